@@ -1,0 +1,1 @@
+export { VantelloApp as default } from '@/app_root';

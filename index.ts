@@ -1,0 +1,4 @@
+// The push background handler must be registered before the router loads any screen,
+// so that a data message arriving while the app is closed is handled without the UI.
+import './src/core/services/background_entry';
+import 'expo-router/entry';

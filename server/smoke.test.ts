@@ -1,0 +1,3 @@
+describe('node project', () => {
+  it('runs', () => expect(1 + 1).toBe(2));
+});
