@@ -1,5 +1,66 @@
-import { Slot } from 'expo-router';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { Provider, useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 
-export function VantelloApp() {
-  return <Slot />;
+import { isRtlLocale } from '@/core/i18n/locale';
+import { appSettingsProvider } from '@/core/settings/app_settings';
+import { startupPorts } from '@/core/startup_ports';
+import { main, type StartedApp } from '@/main';
+
+const BRAND_BACKGROUND = '#07101E';
+
+// Start-up runs once per JS load; a remount of the root (fast refresh) reuses the container.
+let started: Promise<StartedApp> | undefined;
+function startOnce(): Promise<StartedApp> {
+  started ??= main(startupPorts);
+  return started;
 }
+
+/**
+ * The application root: waits for start-up, then provides the state container and turns the
+ * settings into direction, language, colour scheme and text scale for every screen.
+ */
+export function VantelloApp() {
+  const [app, setApp] = useState<StartedApp | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void startOnce().then((value) => alive && setApp(value));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (app === null) return <View style={[styles.fill, { backgroundColor: BRAND_BACKGROUND }]} />;
+  return (
+    <Provider store={app.store}>
+      <RootContent />
+    </Provider>
+  );
+}
+
+function RootContent() {
+  const settings = useAtomValue(appSettingsProvider);
+  const device = useColorScheme();
+  const scheme = settings.themeMode === 'system' ? (device ?? 'light') : settings.themeMode;
+  const dir = isRtlLocale(settings.locale) ? 'rtl' : 'ltr';
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.setAttribute('dir', dir);
+    document.documentElement.setAttribute('lang', settings.locale);
+    document.title = 'Vantello';
+  }, [dir, settings.locale]);
+
+  const background = scheme === 'dark' ? BRAND_BACKGROUND : '#F4F6FA';
+  // react-native-web resolves start/end styles from the nearest View's dir, not from <html>.
+  const dirProps = Platform.OS === 'web' ? ({ dir } as object) : {};
+  return (
+    <View {...dirProps} style={[styles.fill, { backgroundColor: background }]}>
+      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: background } }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

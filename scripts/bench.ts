@@ -1,0 +1,318 @@
+// Decoding speed of a day's fixture list against JSON.parse of the same text, measured in one
+// run so that machine speed cancels out, plus the gzip size of the exported web bundle.
+//
+//   npm run bench [-- --generated] [-- --date YYYY-MM-DD] [-- --rounds N]
+//
+// The body comes from the reference backend (server/app.ts, started in-process) when it is
+// there and serves a day; otherwise from a generator that writes the same keys. Exits 1 when
+// decoding costs more than parsing.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { Fixture, isJsonMap, readList } from '../src/data/models';
+
+const root = path.resolve(__dirname, '..');
+const args = process.argv.slice(2);
+const argValue = (name: string): string | undefined => {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+};
+
+function localDate(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The body
+
+interface InjectResponse {
+  statusCode: number;
+  body: string;
+}
+interface InjectableServer {
+  ready(): Promise<unknown>;
+  inject(opts: {
+    method: string;
+    url: string;
+    headers?: Record<string, string>;
+  }): Promise<InjectResponse>;
+  close(): Promise<unknown>;
+}
+
+async function bodyFromServer(date: string): Promise<string | { skipped: string }> {
+  const file = path.join(root, 'server', 'app.ts');
+  if (!existsSync(file)) return { skipped: 'server/app.ts does not exist' };
+  let app: InjectableServer | undefined;
+  try {
+    const mod = (await import(pathToFileURL(file).href)) as {
+      buildServer?: (opts?: unknown) => InjectableServer | Promise<InjectableServer>;
+    };
+    if (typeof mod.buildServer !== 'function') return { skipped: 'no buildServer export' };
+    app = await mod.buildServer();
+    await app.ready();
+    const res = await app.inject({
+      method: 'GET',
+      url: `/api/v1/fixtures?date=${date}&per_page=100`,
+      headers: { 'accept-language': 'ar' },
+    });
+    if (res.statusCode !== 200) return { skipped: `server answered ${res.statusCode}` };
+    return res.body;
+  } catch (error) {
+    return { skipped: `server failed: ${(error as Error).message}` };
+  } finally {
+    await app?.close().catch(() => undefined);
+  }
+}
+
+/** Deterministic PRNG so that every run measures the same body. */
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A day of 100 matches written with the backend's keys: live, finished and upcoming ones. */
+function generatedBody(date: string): string {
+  const rnd = mulberry32(20240305);
+  const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
+  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)];
+  const first = ['محمد', 'أحمد', 'يوسف', 'عمر', 'خالد', 'Karim', 'Lucas', 'Mateo', 'Ivan', 'Noah'];
+  const last = ['الحربي', 'السالم', 'بن علي', 'Haddad', 'Silva', 'Moreau', 'Kovač', 'Okafor'];
+  const cities = ['الرياض', 'جدة', 'القاهرة', 'الدار البيضاء', 'Madrid', 'London', 'Milano'];
+  const person = () => `${pick(first)} ${pick(last)}`;
+  const base = 'https://media.example.test';
+  const team = (id: number) => ({
+    id,
+    name: `نادي ${pick(cities)} ${id}`,
+    short_name: `T${id}`,
+    slug: `team-${id}`,
+    logo: `${base}/teams/${id}.png`,
+    is_national: id % 17 === 0,
+    is_top: id % 5 === 0,
+    founded: int(1880, 1990),
+    country: { name: 'السعودية', code: 'SA', flag: `${base}/flags/sa.svg` },
+    venue: {
+      name: `ملعب ${pick(cities)}`,
+      city: pick(cities),
+      capacity: int(8000, 90000),
+      surface: 'grass',
+      image: `${base}/venues/${id}.jpg`,
+    },
+  });
+  const competitions = Array.from({ length: 12 }, (_, i) => ({
+    id: 100 + i,
+    slug: `league-${i}`,
+    name: `الدوري ${i + 1}`,
+    logo: `${base}/competitions/${100 + i}.png`,
+    sort_order: i + 1,
+  }));
+  const positions = ['G', 'D', 'D', 'D', 'D', 'M', 'M', 'M', 'F', 'F', 'F'];
+  const grids = ['1:1', '2:4', '2:3', '2:2', '2:1', '3:3', '3:2', '3:1', '4:3', '4:2', '4:1'];
+  const dayStart = Date.parse(`${date}T00:00:00Z`);
+
+  const fixtures = Array.from({ length: 100 }, (_, i) => {
+    const id = 500000 + i;
+    const home = team(2 * i + 1);
+    const away = team(2 * i + 2);
+    const kickoff = new Date(dayStart + (12 + (i % 10)) * 3600_000 - 3 * 3600_000);
+    const phase = i % 3; // 0 finished, 1 live, 2 upcoming
+    const elapsed = phase === 0 ? 90 : phase === 1 ? int(1, 89) : null;
+    const scored = phase === 2 ? null : [int(0, 4), int(0, 3)];
+    const events =
+      phase === 2
+        ? []
+        : Array.from({ length: int(8, 16) }, (_, e) => {
+            const type = pick(['Goal', 'Card', 'subst', 'Var']);
+            return {
+              minute: int(1, elapsed ?? 90),
+              extra_minute: e % 7 === 0 ? int(1, 5) : null,
+              type,
+              detail:
+                type === 'Goal' ? 'Normal Goal' : type === 'Card' ? 'Yellow Card' : 'Substitution',
+              comments: e % 5 === 0 ? 'Foul' : null,
+              team_id: e % 2 === 0 ? home.id : away.id,
+              player: { id: int(1, 99999), name: person(), photo: `${base}/players/${e}.png` },
+              assist:
+                type === 'Goal' || type === 'subst' ? { id: int(1, 99999), name: person() } : null,
+            };
+          });
+    const side = (t: { id: number }, formation: string) => [
+      ...positions.map((pos, n) => ({
+        team_id: t.id,
+        formation,
+        grid: grids[n],
+        position: pos,
+        number: n + 1,
+        is_starter: true,
+        is_captain: n === 4,
+        player: {
+          id: t.id * 100 + n,
+          name: person(),
+          photo: `${base}/players/${t.id * 100 + n}.png`,
+        },
+      })),
+      ...Array.from({ length: 9 }, (_, n) => ({
+        team_id: t.id,
+        formation,
+        grid: null,
+        position: pick(positions),
+        number: 12 + n,
+        is_starter: false,
+        is_captain: false,
+        player: { id: t.id * 100 + 20 + n, name: person(), photo: null },
+      })),
+      { team_id: t.id, formation, is_starter: false, is_captain: false, coach: { name: person() } },
+    ];
+    return {
+      id,
+      kickoff_at: kickoff.toISOString().replace('.000Z', '+00:00'),
+      round: `Regular Season - ${int(1, 38)}`,
+      status: {
+        short: phase === 0 ? 'FT' : phase === 1 ? (elapsed! > 45 ? '2H' : '1H') : 'NS',
+        long: phase === 0 ? 'انتهت' : phase === 1 ? 'جارية' : 'لم تبدأ',
+        elapsed,
+        elapsed_extra: null,
+        elapsed_at: phase === 1 ? new Date(dayStart + 15 * 3600_000).toISOString() : null,
+        is_live: phase === 1,
+        is_finished: phase === 0,
+      },
+      score: {
+        home: scored?.[0] ?? null,
+        away: scored?.[1] ?? null,
+        ht_home: scored ? Math.min(scored[0], 1) : null,
+        ht_away: scored ? Math.min(scored[1], 1) : null,
+        pen_home: null,
+        pen_away: null,
+      },
+      competition: pick(competitions),
+      home,
+      away,
+      venue: { name: home.venue.name, city: home.venue.city },
+      referee: { name: person() },
+      first_leg_score: i % 9 === 0 ? { home: int(0, 3), away: int(0, 3) } : null,
+      events,
+      lineups: phase === 2 && i % 2 === 0 ? [] : [...side(home, '4-3-3'), ...side(away, '4-4-2')],
+      broadcasts: Array.from({ length: int(0, 3) }, (_, b) => ({
+        channel: { name: `قناة ${b + 1}`, logo: `${base}/channels/${b + 1}.png` },
+        commentator: { name: person() },
+      })),
+    };
+  });
+  return JSON.stringify({
+    data: fixtures,
+    meta: { current_page: 1, last_page: 1, per_page: 100, total: fixtures.length },
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The measurement
+
+function decodeDay(body: unknown): readonly Fixture[] {
+  // What the repository does with a day body: unwrap the envelope, decode every element.
+  const data = isJsonMap(body) ? body.data : body;
+  return readList(Array.isArray(data) ? data : [], 'fixtures', Fixture.fromJson);
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+function measure(text: string, rounds: number) {
+  let sink = 0;
+  for (let i = 0; i < Math.max(20, rounds >> 2); i++) sink += decodeDay(JSON.parse(text)).length;
+  const parseMs: number[] = [];
+  const decodeMs: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const t0 = performance.now();
+    const parsed: unknown = JSON.parse(text);
+    const t1 = performance.now();
+    const fixtures = decodeDay(parsed);
+    const t2 = performance.now();
+    sink += fixtures.length;
+    parseMs.push(t1 - t0);
+    decodeMs.push(t2 - t1);
+    ratios.push((t2 - t1) / (t1 - t0));
+  }
+  return { parse: median(parseMs), decode: median(decodeMs), ratio: median(ratios), sink };
+}
+
+function bundleReport(): void {
+  const dir = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
+  const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
+  if (files.length === 0) {
+    console.log('web bundle: no dist/ build found; run `npx expo export --platform web` first');
+    return;
+  }
+  let raw = 0;
+  let gz = 0;
+  for (const f of files.sort()) {
+    const buf = readFileSync(path.join(dir, f));
+    const size = gzipSync(buf).length;
+    raw += buf.length;
+    gz += size;
+    console.log(
+      `  ${f}: ${(buf.length / 1024).toFixed(1)} KiB, gzip ${(size / 1024).toFixed(1)} KiB`,
+    );
+  }
+  console.log(
+    `web bundle: ${files.length} file(s), ${(raw / 1024).toFixed(1)} KiB, gzip ${(gz / 1024).toFixed(1)} KiB`,
+  );
+}
+
+async function main(): Promise<void> {
+  const date = argValue('--date') ?? localDate(new Date());
+  const rounds = Number(argValue('--rounds') ?? 201);
+  let text: string;
+  let source: string;
+  const served = args.includes('--generated')
+    ? { skipped: '--generated given' }
+    : await bodyFromServer(date);
+  if (typeof served === 'string') {
+    text = served;
+    source = `reference backend, GET /api/v1/fixtures?date=${date}&per_page=100`;
+  } else {
+    text = generatedBody(date);
+    source = `generated (${served.skipped})`;
+  }
+
+  const fixtures = decodeDay(JSON.parse(text));
+  const events = fixtures.reduce((n, f) => n + f.events.length, 0);
+  const lineups = fixtures.reduce((n, f) => n + f.lineups.length, 0);
+  console.log(`body: ${source}`);
+  console.log(
+    `  ${(text.length / 1024).toFixed(1)} KiB text, ${fixtures.length} fixtures, ${events} events, ${lineups} line-up entries`,
+  );
+  if (fixtures.length < 100) console.log(`  note: the day has fewer than 100 fixtures`);
+
+  const r = measure(text, rounds);
+  console.log(
+    `decode vs JSON.parse over ${rounds} rounds: parse ${r.parse.toFixed(3)} ms, decode ${r.decode.toFixed(3)} ms (medians)`,
+  );
+  console.log(`median ratio decode/parse: ${r.ratio.toFixed(3)} (limit 1.0)`);
+  bundleReport();
+  if (r.ratio > 1) {
+    console.error('decoding costs more than parsing');
+    process.exitCode = 1;
+  }
+}
+
+main().then(
+  // The backend may leave simulator timers behind; the numbers are out, so stop here.
+  () => process.exit(),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

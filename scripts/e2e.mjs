@@ -1,0 +1,40 @@
+// `npm run test:e2e`: the browser tests, each file against its own reference backend and
+// Chromium. Needs the exported web app in dist/ (made here when it is missing).
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromiumMissingMessage, ensureInstalled, exportWeb, findChromium, root, run } from './lib.mjs';
+
+ensureInstalled();
+const chromium = findChromium();
+if (!chromium) {
+  console.error(chromiumMissingMessage);
+  process.exit(1);
+}
+if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) exportWeb();
+fs.mkdirSync(path.join(root, 'test-results'), { recursive: true });
+
+const files = fs
+  .readdirSync(path.join(root, 'e2e'))
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => path.join('e2e', f));
+
+try {
+  run(
+    'node',
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      '--test-reporter-destination=test-results/e2e.tap',
+      ...files,
+    ],
+    { env: { ...process.env, CHROME_PATH: chromium } },
+  );
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}

@@ -1,0 +1,58 @@
+// Shared by the start and test entry points: both must work on a fresh clone.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Installs dependencies when node_modules is missing or older than the lock file. */
+export function ensureInstalled() {
+  const marker = path.join(root, 'node_modules', '.package-lock.json');
+  const lock = path.join(root, 'package-lock.json');
+  const fresh =
+    fs.existsSync(marker) && fs.statSync(marker).mtimeMs >= fs.statSync(lock).mtimeMs - 1000;
+  if (fresh) return;
+  console.log('› Installing dependencies (npm ci)…');
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+/** Runs a command in the project root and throws if it fails. */
+export function run(cmd, args, options = {}) {
+  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.status !== 0) {
+    const err = new Error(`${cmd} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`);
+    err.exitCode = result.status ?? 1;
+    throw err;
+  }
+  return result;
+}
+
+export function bin(name) {
+  return path.join(root, 'node_modules', '.bin', name);
+}
+
+/** Finds the system Chromium: CHROME_PATH first, then the usual names on PATH. */
+export function findChromium() {
+  if (process.env.CHROME_PATH) {
+    return fs.existsSync(process.env.CHROME_PATH) ? process.env.CHROME_PATH : null;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+      const candidate = path.join(dir, name);
+      if (dir && fs.existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+export const chromiumMissingMessage =
+  'No Chromium found for the browser tests.\n' +
+  '  Install it (Debian/Ubuntu): sudo apt-get install -y chromium\n' +
+  '  or point CHROME_PATH at a Chromium or Chrome binary: CHROME_PATH=/path/to/chrome npm test';
+
+export function exportWeb() {
+  run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist']);
+}
+
+export { spawn };

@@ -1,0 +1,84 @@
+// `npm test`: every check CI runs, in the order that fails fastest. Results of the unit and
+// browser tests land in test-results/ so CI can add them up.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  bin,
+  chromiumMissingMessage,
+  ensureInstalled,
+  exportWeb,
+  findChromium,
+  root,
+  run,
+} from './lib.mjs';
+
+const step = (name) => console.log(`\n━━ ${name}`);
+
+try {
+  ensureInstalled();
+  if (!findChromium()) {
+    console.error(chromiumMissingMessage);
+    process.exit(1);
+  }
+  fs.mkdirSync(path.join(root, 'test-results'), { recursive: true });
+
+  step('typecheck');
+  run(bin('tsc'), ['--noEmit']);
+
+  step('lint');
+  run(bin('eslint'), ['.', '--max-warnings', '0']);
+
+  step('unit tests');
+  run(bin('jest'), ['--ci', '--json', '--outputFile=test-results/unit.json'], {
+    env: { ...process.env, FORCE_COLOR: '0' },
+  });
+
+  step('web export');
+  exportWeb();
+
+  step('android export (Hermes)');
+  const androidOut = fs.mkdtempSync(path.join(os.tmpdir(), 'vantello-android-'));
+  run(bin('expo'), ['export', '--platform', 'android', '--output-dir', androidOut]);
+  const bundles = fs
+    .readdirSync(path.join(androidOut, '_expo/static/js/android'))
+    .filter((f) => f.endsWith('.hbc'));
+  if (bundles.length === 0) throw new Error('the Android bundle was not compiled to Hermes bytecode');
+  const magic = fs
+    .readFileSync(path.join(androidOut, '_expo/static/js/android', bundles[0]))
+    .subarray(0, 8)
+    .readBigUInt64LE();
+  if (magic !== 0x1f1903c103bc1fc6n) throw new Error(`${bundles[0]} is not Hermes bytecode`);
+  fs.rmSync(androidOut, { recursive: true, force: true });
+
+  step('android prebuild (config plugins)');
+  prebuildInTempCopy();
+
+  step('browser tests');
+  run('node', ['scripts/e2e.mjs']);
+  console.log('\nAll checks passed.');
+} catch (error) {
+  console.error(`\n✖ ${error.message}`);
+  process.exit(error.exitCode || 1);
+}
+
+/** Prebuild writes android/; doing it in a throwaway copy keeps the working tree clean. */
+function prebuildInTempCopy() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantello-prebuild-'));
+  const skip = new Set(['node_modules', 'android', 'ios', 'dist', '.git', 'test-results', '.expo']);
+  for (const entry of fs.readdirSync(root)) {
+    if (skip.has(entry)) continue;
+    fs.cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  run(bin('expo'), ['prebuild', '--platform', 'android', '--no-install'], {
+    cwd: dir,
+    env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
+  });
+  const manifest = fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  if (!manifest.includes('com.google.android.gms.ads.APPLICATION_ID')) {
+    throw new Error('prebuild did not apply the ads config plugin');
+  }
+  fs.rmSync(dir, { recursive: true, force: true });
+}

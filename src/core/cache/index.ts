@@ -1,0 +1,1 @@
+export { VTCache } from './vt_cache';

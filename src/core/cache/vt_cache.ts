@@ -1,0 +1,45 @@
+interface _Entry {
+  readonly value: unknown;
+  /** Wall-clock milliseconds; the entry is still valid at exactly this instant. */
+  readonly expiresAt: number;
+}
+
+/**
+ * The process-wide in-memory response cache: decoded records kept by reference, each with an
+ * expiry time. No size limit and no sweeping: an expired entry goes when it is next read or
+ * invalidated, which is cheap because the keys are few (one per screen's request).
+ */
+export class VTCache {
+  static readonly instance = new VTCache();
+
+  private readonly entries = new Map<string, _Entry>();
+
+  /** `now` is read on every call (not captured), so fake timers move it too. */
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  /** The value, typed as the caller stored it; undefined when missing or expired. */
+  get<T>(key: string): T | undefined {
+    const entry = this.entries.get(key);
+    if (entry === undefined) return undefined;
+    if (entry.expiresAt < this.now()) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return entry.value as T;
+  }
+
+  /** Stores or replaces the entry, valid for `ttlMs` milliseconds from now. */
+  set(key: string, value: unknown, ttlMs: number): void {
+    this.entries.set(key, { value, expiresAt: this.now() + ttlMs });
+  }
+
+  invalidate(key: string): void {
+    this.entries.delete(key);
+  }
+
+  invalidatePrefix(prefix: string): void {
+    for (const key of [...this.entries.keys()]) {
+      if (key.startsWith(prefix)) this.entries.delete(key);
+    }
+  }
+}

@@ -1,0 +1,18 @@
+import * as Updates from 'expo-updates';
+import { DevSettings, I18nManager } from 'react-native';
+
+import { isRtlLocale } from './locale';
+
+/**
+ * Android applies a forced direction only to the next JS bundle load, so a mismatch between
+ * the stored locale and the running direction is fixed by one reload; forceRTL persists
+ * natively, which is what stops this from looping.
+ */
+export function applyLayoutDirection(locale: string): void {
+  const rtl = isRtlLocale(locale);
+  I18nManager.allowRTL(true);
+  if (I18nManager.isRTL === rtl) return;
+  I18nManager.forceRTL(rtl);
+  if (__DEV__) DevSettings.reload();
+  else void Updates.reloadAsync().catch(() => undefined);
+}

@@ -1,0 +1,19 @@
+import type { SecureStore } from '@/core/platform/secure_store/types';
+
+/**
+ * The optional bearer token in the secure store. Nothing in the app writes it; the client
+ * sends whatever is there and removes it when the backend rejects it.
+ */
+export class AuthTokenStorage {
+  static readonly key = 'vt.auth_token';
+
+  constructor(private readonly store: SecureStore) {}
+
+  read(): Promise<string | null> {
+    return this.store.getItem(AuthTokenStorage.key);
+  }
+
+  clear(): Promise<void> {
+    return this.store.deleteItem(AuthTokenStorage.key);
+  }
+}

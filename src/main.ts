@@ -1,0 +1,64 @@
+import type { PreferencesStore } from '@/core/platform/preferences/types';
+import { applyLayoutDirection } from '@/core/i18n/direction';
+import { bindPreferences, loadSettings } from '@/core/settings/app_settings';
+import { buildSettings } from '@/core/settings/build_settings';
+import type { Store } from '@/core/state';
+import { createStore } from 'jotai';
+
+/** The device services start-up brings up, injectable so the order can be tested. */
+export interface StartupPorts {
+  openPreferences(): Promise<PreferencesStore>;
+  initializeFirebase(options: typeof buildSettings.firebase): Promise<void>;
+  initializeAdsSdk(): Promise<void>;
+  /** Fire-and-forget banner preloading; filled in with the ads. */
+  startBannerPreloading?(): void;
+}
+
+export interface StartedApp {
+  store: Store;
+  prefs: PreferencesStore;
+}
+
+/**
+ * Start-up, strictly in order: preferences, then the push/analytics connection, then the ad
+ * SDK, then the state container with the preferences bound into it. The root shows nothing
+ * but the brand background until this resolves.
+ *
+ * The Firebase and ad SDK steps are awaited but not allowed to stop the app: football scores
+ * must still show on a device where either fails, so their failure is logged and start-up
+ * goes on.
+ */
+export async function main(ports: StartupPorts): Promise<StartedApp> {
+  const prefs = await ports.openPreferences();
+  await guarded('push service', () => ports.initializeFirebase(buildSettings.firebase));
+  await guarded('ad SDK', () => ports.initializeAdsSdk());
+  ports.startBannerPreloading?.();
+  const store = createStore();
+  bindPreferences(store, prefs);
+  applyLayoutDirection(loadSettings(prefs).locale);
+  return { store, prefs };
+}
+
+async function guarded(what: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.warn(`Start-up: the ${what} did not initialise`, error);
+  }
+}
+
+/**
+ * Background work after the first screen: each step waits for the one before, and a failure
+ * (immediate or later) is swallowed so the next step still runs and nothing reaches the UI.
+ */
+export async function runNotificationSetup(
+  steps: readonly (() => Promise<unknown> | unknown)[],
+): Promise<void> {
+  for (const step of steps) {
+    try {
+      await step();
+    } catch {
+      // Deliberately silent: topics and notification plumbing retry at the next start.
+    }
+  }
+}
