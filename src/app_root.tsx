@@ -1,12 +1,14 @@
-import { Stack } from 'expo-router';
+import { Stack, useRootNavigationState } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Provider, useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { isRtlLocale } from '@/core/i18n/locale';
+import { markNavigatorReady } from '@/core/routing/navigation';
 import { appSettingsProvider } from '@/core/settings/app_settings';
 import { startupPorts } from '@/core/startup_ports';
+import { useVTColors, useVTFonts, VTThemeProvider } from '@/core/theme';
 import { main, type StartedApp } from '@/main';
 
 const BRAND_BACKGROUND = '#07101E';
@@ -41,8 +43,7 @@ export function VantelloApp() {
 
 function RootContent() {
   const settings = useAtomValue(appSettingsProvider);
-  const device = useColorScheme();
-  const scheme = settings.themeMode === 'system' ? (device ?? 'light') : settings.themeMode;
+  const fontsReady = useVTFonts();
   const dir = isRtlLocale(settings.locale) ? 'rtl' : 'ltr';
 
   useEffect(() => {
@@ -52,14 +53,27 @@ function RootContent() {
     document.title = 'Vantello';
   }, [dir, settings.locale]);
 
-  const background = scheme === 'dark' ? BRAND_BACKGROUND : '#F4F6FA';
   // react-native-web resolves start/end styles from the nearest View's dir, not from <html>.
   const dirProps = Platform.OS === 'web' ? ({ dir } as object) : {};
+  if (!fontsReady) return <View style={[styles.fill, { backgroundColor: BRAND_BACKGROUND }]} />;
   return (
-    <View {...dirProps} style={[styles.fill, { backgroundColor: background }]}>
-      <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: background } }} />
-    </View>
+    <VTThemeProvider {...dirProps} style={styles.fill}>
+      <Navigator />
+    </VTThemeProvider>
+  );
+}
+
+function Navigator() {
+  const colors = useVTColors();
+  const navigationReady = useRootNavigationState()?.key !== undefined;
+  useEffect(() => {
+    if (navigationReady) markNavigatorReady();
+  }, [navigationReady]);
+  return (
+    <>
+      <StatusBar style={colors.isDark ? 'light' : 'dark'} />
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }} />
+    </>
   );
 }
 

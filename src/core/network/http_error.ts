@@ -5,12 +5,7 @@ import type { HttpRequest } from './http_client';
  * for `decode`, got one whose body was not JSON).
  */
 export type HttpErrorKind =
-  | 'status'
-  | 'timeout'
-  | 'network'
-  | 'cancel'
-  | 'decode'
-  | 'too_many_redirects';
+  'status' | 'timeout' | 'network' | 'cancel' | 'decode' | 'too_many_redirects';
 
 /** Which time-out fired, so a log line can tell a dead host from a slow body. */
 export type TimeoutPhase = 'connect' | 'send' | 'receive';

@@ -1,4 +1,9 @@
-export { adConfigTimeouts, apiInterceptor, buildApiClient, type ApiClientOptions } from './api_client';
+export {
+  adConfigTimeouts,
+  apiInterceptor,
+  buildApiClient,
+  type ApiClientOptions,
+} from './api_client';
 export { AuthTokenStorage } from './auth_token_storage';
 export {
   defaultHeaders,

@@ -58,14 +58,14 @@ export function parseIsoDateTime(text: string): Date | undefined {
       const dot = text.charCodeAt(at);
       if (dot === 46 /* . */ || dot === 44 /* , */) {
         at++;
-        let scale = 100;
         const start = at;
         for (let d = _digit(text, at); d >= 0; d = _digit(text, ++at)) {
-          ms += d * scale;
-          scale /= 10;
+          if (at - start < 3) ms = ms * 10 + d;
         }
-        if (at === start) return undefined;
-        ms = Math.trunc(ms);
+        const digits = at - start;
+        if (digits === 0) return undefined;
+        if (digits === 1) ms *= 100;
+        else if (digits === 2) ms *= 10;
       }
     }
     if (hour === 24 && (minute !== 0 || second !== 0 || ms !== 0)) return undefined;

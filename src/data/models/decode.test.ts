@@ -103,7 +103,11 @@ describe('nested records and lists', () => {
   it.each([
     ['missing gives an empty list', undefined, []],
     ['null gives an empty list', null, []],
-    ['non-map elements are skipped', [{ minute: 12 }, 'x', 3, null, [{}], { minute: 40 }], [12, 40]],
+    [
+      'non-map elements are skipped',
+      [{ minute: 12 }, 'x', 3, null, [{}], { minute: 40 }],
+      [12, 40],
+    ],
   ])('readList: %s', (_, value, expected) => {
     expect(readList(value, 'events', minute)).toEqual(expected);
   });
@@ -164,18 +168,20 @@ describe('parseIsoDateTime', () => {
     ['2024-03-05T10:15:30.123Z', Date.UTC(2024, 2, 5, 10, 15, 30, 123)],
     ['2024-03-05T10:15:30.123456Z', Date.UTC(2024, 2, 5, 10, 15, 30, 123)],
     ['2024-03-05T10:15:30.5z', Date.UTC(2024, 2, 5, 10, 15, 30, 500)],
+    ['2024-03-05T10:15:30,25Z', Date.UTC(2024, 2, 5, 10, 15, 30, 250)],
+    ['2024-03-05T10:15:59.99999999999999999Z', Date.UTC(2024, 2, 5, 10, 15, 59, 999)],
     ['2024-03-05T10:15:30+03:00', Date.UTC(2024, 2, 5, 7, 15, 30)],
     ['2024-03-05T01:15:30+0330', Date.UTC(2024, 2, 4, 21, 45, 30)],
     ['2024-03-05T10:15:30-05', Date.UTC(2024, 2, 5, 15, 15, 30)],
     ['2024-03-05 10:15Z', Date.UTC(2024, 2, 5, 10, 15)],
     ['2024-02-29T24:00:00Z', Date.UTC(2024, 2, 1)],
-    ['0050-01-02T00:00:00Z', Date.UTC(2000, 0, 2) - 1950 * 365.2425 * 86400000],
   ])('%s with a zone is that instant', (text, expected) => {
-    if (text.startsWith('0050')) {
-      expect(parseIsoDateTime(text)?.getUTCFullYear()).toBe(50);
-    } else {
-      expect(parseIsoDateTime(text)?.getTime()).toBe(expected);
-    }
+    expect(parseIsoDateTime(text)?.getTime()).toBe(expected);
+  });
+
+  it('keeps two-digit years instead of mapping them onto the 1900s', () => {
+    expect(parseIsoDateTime('0050-01-02T00:00:00Z')?.getUTCFullYear()).toBe(50);
+    expect(parseIsoDateTime('0050-01-02')?.getFullYear()).toBe(50);
   });
 
   it.each([

@@ -10,7 +10,9 @@ import { DecodeError, isJsonMap, type JsonMap } from '@/data/models/decode';
 export async function fetchAdConfigJson(client: HttpClient): Promise<JsonMap> {
   const response = await client.get('/ad-config', { timeouts: adConfigTimeouts });
   if (!isJsonMap(response.data)) {
-    throw new DecodeError('', 'an object', Array.isArray(response.data) ? 'a list' : typeof response.data);
+    const data = response.data;
+    const actual = data === null ? 'null' : Array.isArray(data) ? 'a list' : `a ${typeof data}`;
+    throw new DecodeError('', 'an object', actual);
   }
   return response.data;
 }

@@ -48,7 +48,11 @@ export class FixtureRepository {
     });
   }
 
-  byCompetition(competitionId: number, page: number, status: FixtureListStatus): Promise<FixturePage> {
+  byCompetition(
+    competitionId: number,
+    page: number,
+    status: FixtureListStatus,
+  ): Promise<FixturePage> {
     const id = decimalId(competitionId);
     const key = `fixtures:comp:${id}:${status}:p${decimalId(page)}`;
     return cacheFirst(this.cache, key, _listLifetime(status), () =>
@@ -73,7 +77,9 @@ export class FixtureRepository {
   byRounds(competitionSlug: string): Promise<RoundGroup[]> {
     const key = `fixtures:rounds:${competitionSlug}`;
     return cacheFirst(this.cache, key, seconds(900), async () => {
-      const response = await this.client.get(`/competitions/${pathSegment(competitionSlug)}/rounds`);
+      const response = await this.client.get(
+        `/competitions/${pathSegment(competitionSlug)}/rounds`,
+      );
       return decodeList(response.data, RoundGroup.fromJson);
     });
   }

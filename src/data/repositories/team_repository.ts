@@ -7,8 +7,8 @@ import { asMap, cacheFirst, seconds } from './_helpers';
 
 export class TeamRepository {
   constructor(
-    protected readonly client: HttpClient,
-    protected readonly cache: VTCache = VTCache.instance,
+    private readonly client: HttpClient,
+    private readonly cache: VTCache = VTCache.instance,
   ) {}
 
   showById(teamId: number): Promise<Team> {

@@ -1,12 +1,6 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
-// Only this file may import the SDK: it throws at import where its native module is missing.
-import mobileAds, {
-  AdEventType,
-  BannerAd,
-  InterstitialAd as SdkInterstitialAd,
-  type RequestOptions,
-} from 'react-native-google-mobile-ads';
+import type { RequestOptions } from 'react-native-google-mobile-ads';
 
 import type {
   AdRequestOptions,
@@ -18,8 +12,15 @@ import type {
   LoadInterstitialAd,
 } from './types';
 
+type _Sdk = typeof import('react-native-google-mobile-ads');
+let _sdk: _Sdk | undefined;
+// Only this file may load the SDK, and only on first use: it throws at import where its native
+// module is missing (the web, jest), and this port must stay importable there.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const sdk = (): _Sdk => (_sdk ??= require('react-native-google-mobile-ads') as _Sdk);
+
 export const initializeAdsSdk = (async () => {
-  await mobileAds().initialize();
+  await sdk().default().initialize();
 }) satisfies InitializeAdsSdk;
 
 function _requestOptions(options: AdRequestOptions | undefined): RequestOptions {
@@ -35,6 +36,7 @@ function _asError(value: unknown): Error {
 }
 
 export const loadInterstitialAd = ((unitId, requestOptions, callbacks) => {
+  const { AdEventType, InterstitialAd: SdkInterstitialAd } = sdk();
   const ad = SdkInterstitialAd.createForAdRequest(unitId, _requestOptions(requestOptions));
   // The SDK reports load and show failures as the same ERROR event; the phase tells them apart.
   let phase: 'loading' | 'loaded' | 'showing' | 'done' = 'loading';
@@ -69,11 +71,11 @@ export const loadInterstitialAd = ((unitId, requestOptions, callbacks) => {
       return phase === 'loaded';
     },
     show(callbacks = {}) {
-      shown = callbacks;
       if (phase !== 'loaded') {
-        failShow(new Error('The interstitial is not loaded'));
+        callbacks.onFailedToShow?.(new Error('The interstitial is not loaded'));
         return;
       }
+      shown = callbacks;
       phase = 'showing';
       try {
         ad.show().catch((error: unknown) => {
@@ -101,7 +103,7 @@ export const BannerAdView = (({
   createElement(
     View,
     { testID, style: { width: size.width, height: size.height } },
-    createElement(BannerAd, {
+    createElement(sdk().BannerAd, {
       // A new unit or size is a new ad, not an update of the shown one.
       key: `${unitId}|${size.width}x${size.height}`,
       unitId,

@@ -16,7 +16,8 @@ export const initializeAdsSdk = (async () => {}) satisfies InitializeAdsSdk;
 export const loadInterstitialAd = ((unitId, _requestOptions, callbacks) => {
   let released = false;
   queueMicrotask(() => {
-    if (!released) callbacks.onFailedToLoad?.(new Error('Interstitial ads are not available on the web'));
+    if (!released)
+      callbacks.onFailedToLoad?.(new Error('Interstitial ads are not available on the web'));
   });
   return {
     unitId,

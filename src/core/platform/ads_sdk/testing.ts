@@ -70,11 +70,11 @@ function _fakeInterstitial(
     },
     show(next = {}) {
       showCalls += 1;
-      shown = next;
       if (!live('loaded')) {
         next.onFailedToShow?.(new Error('The interstitial is not loaded'));
         return;
       }
+      shown = next;
       phase = 'showing';
       next.onShown?.();
     },

@@ -6,7 +6,10 @@ export type PreferenceWrite = { key: string; value: string } | { key: string; re
 export interface FakePreferences extends PreferencesStore {
   /** Every write and removal in call order, including the ones made to fail. */
   readonly writes: readonly PreferenceWrite[];
-  /** What the device store would hold now: failed writes are missing here but not in memory. */
+  /**
+   * What the device store would hold now: failed writes are missing here but not in memory.
+   * `createFakePreferences(fake.persisted())` is the store of the next start.
+   */
   persisted(): Record<string, string>;
   /** From now on every write and removal rejects with `error`; `null` makes them succeed again. */
   failWrites(error?: Error | null): void;

@@ -1,0 +1,1 @@
+export { default } from '@/shared/widgets/main_scaffold';

@@ -1,0 +1,1 @@
+export { default } from '@/features/not_found/not_found_screen';

@@ -1,0 +1,223 @@
+import { L10n } from './l10n';
+import {
+  applyTz,
+  arabicWeekday,
+  dayLabel,
+  deviceOffsetHours,
+  fmtDate,
+  fmtTime,
+  formatTime,
+  gmtLabel,
+  kickoffLine,
+  matchDateLine,
+  selectorWeekday,
+  type WallClock,
+  type ZoneOffset,
+} from './time_display';
+
+const zone =
+  (minutes: number): ZoneOffset =>
+  () =>
+    minutes;
+const utc = zone(0);
+const at = (iso: string) => new Date(iso);
+
+function wall(hour: number, minute: number): WallClock {
+  return { year: 2025, month: 3, day: 5, hour, minute, second: 0, weekday: 3 };
+}
+
+describe('applyTz and fmtTime', () => {
+  it.each([
+    // instant, chosen offset, device zone (minutes), 24-hour text
+    ['2025-03-05T23:30:00Z', 2, 0, '01:30'],
+    ['2025-03-05T10:00:00Z', -12, 0, '22:00'],
+    ['2025-03-05T10:00:00Z', 14, 0, '00:00'],
+    ['2025-03-05T07:05:00Z', 0, 180, '07:05'],
+    ['2025-03-05T07:05:00Z', undefined, 180, '10:05'],
+    ['2025-03-05T07:05:00Z', null, 330, '12:35'],
+    ['2025-03-05T07:05:00Z', undefined, -300, '02:05'],
+  ])('%s at offset %s (device %s min) is %s', (iso, offset, device, text) => {
+    expect(fmtTime(at(iso), true, offset, 'en', zone(device))).toBe(text);
+  });
+
+  it('moves the date with the offset, not only the hour', () => {
+    expect(applyTz(at('2025-03-05T10:00:00Z'), -12)).toEqual({
+      year: 2025,
+      month: 3,
+      day: 4,
+      hour: 22,
+      minute: 0,
+      second: 0,
+      weekday: 2,
+    });
+    expect(applyTz(at('2024-12-31T23:00:00Z'), 3)).toMatchObject({ year: 2025, month: 1, day: 1 });
+  });
+
+  it('reads the device zone by default', () => {
+    const t = at('2025-07-01T18:45:00Z');
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect(fmtTime(t, true, undefined, 'en')).toBe(`${pad(t.getHours())}:${pad(t.getMinutes())}`);
+  });
+
+  it.each([null, undefined, new Date(NaN)])('shows --:-- for a missing time (%s)', (t) => {
+    expect(fmtTime(t, true, 3, 'ar')).toBe('--:--');
+    expect(fmtTime(t, false, undefined, 'en')).toBe('--:--');
+  });
+});
+
+describe('formatTime', () => {
+  it.each([
+    [15, 5, '3:05 PM'],
+    [0, 30, '12:30 AM'],
+    [12, 0, '12:00 PM'],
+    [9, 7, '9:07 AM'],
+  ])('12-hour English %i:%i is %s', (h, m, text) => {
+    expect(formatTime(wall(h, m), false, 'en')).toBe(text);
+  });
+
+  it('gives the platform 12-hour form in Arabic with its morning and evening markers', () => {
+    // The digit shapes follow the platform's locale data: Latin or Arabic-Indic.
+    expect(formatTime(wall(15, 5), false, 'ar')).toMatch(/^(3:05|٣:٠٥) م$/);
+    expect(formatTime(wall(9, 7), false, 'ar')).toMatch(/^(9:07|٩:٠٧) ص$/);
+  });
+
+  it('writes the 24-hour clock with ASCII digits in every language', () => {
+    expect(formatTime(wall(7, 5), true, 'ar')).toBe('07:05');
+    expect(formatTime(wall(21, 30), true, 'en')).toBe('21:30');
+  });
+
+  it('formats an unsupported language as Arabic, the fallback language', () => {
+    expect(formatTime(wall(15, 5), false, 'fr')).toBe(formatTime(wall(15, 5), false, 'ar'));
+  });
+});
+
+describe('formatTime on a platform with other Intl behaviour', () => {
+  const realIntl = Intl.DateTimeFormat;
+  afterEach(() => {
+    Intl.DateTimeFormat = realIntl;
+  });
+
+  function freshModule(): typeof import('./time_display') {
+    let mod: typeof import('./time_display') | undefined;
+    jest.isolateModules(() => {
+      mod = require('./time_display');
+    });
+    return mod!;
+  }
+
+  it('replaces the narrow no-break space before the marker by a plain space', () => {
+    Intl.DateTimeFormat = jest.fn(() => ({
+      format: () => '3:05\u202fPM',
+    })) as unknown as typeof Intl.DateTimeFormat;
+    expect(freshModule().formatTime(wall(15, 5), false, 'en')).toBe('3:05 PM');
+  });
+
+  it('builds the 12-hour text itself when Intl cannot format', () => {
+    Intl.DateTimeFormat = jest.fn(() => {
+      throw new RangeError('timeZone');
+    }) as unknown as typeof Intl.DateTimeFormat;
+    const { formatTime: format } = freshModule();
+    expect(format(wall(15, 5), false, 'en')).toBe('3:05 PM');
+    expect(format(wall(0, 30), false, 'en')).toBe('12:30 AM');
+    expect(format(wall(15, 5), false, 'ar')).toBe('3:05 م');
+    expect(format(wall(9, 7), false, 'ar')).toBe('9:07 ص');
+  });
+});
+
+describe('dates and weekdays', () => {
+  it.each([
+    [{ year: 2025, month: 3, day: 5 }, '05-03-2025'],
+    [{ year: 2025, month: 12, day: 31 }, '31-12-2025'],
+    [{ year: 987, month: 1, day: 9 }, '09-01-987'],
+  ])('fmtDate %j is %s', (fields, text) => {
+    expect(fmtDate({ ...wall(0, 0), ...fields })).toBe(text);
+  });
+
+  it.each([
+    [1, 'الإثنين', 'الاثنين', 'Mon'],
+    [2, 'الثلاثاء', 'الثلاثاء', 'Tue'],
+    [3, 'الأربعاء', 'الأربعاء', 'Wed'],
+    [4, 'الخميس', 'الخميس', 'Thu'],
+    [5, 'الجمعة', 'الجمعة', 'Fri'],
+    [6, 'السبت', 'السبت', 'Sat'],
+    [7, 'الأحد', 'الأحد', 'Sun'],
+    [0, 'الإثنين', 'الاثنين', 'Mon'],
+    [9, 'الأحد', 'الأحد', 'Sun'],
+  ])('weekday %i', (weekday, dateLine, selectorAr, selectorEn) => {
+    const w = { ...wall(0, 0), weekday };
+    expect(arabicWeekday(w)).toBe(dateLine);
+    expect(selectorWeekday(w, true)).toBe(selectorAr);
+    expect(selectorWeekday(w, false)).toBe(selectorEn);
+  });
+
+  it('computes weekdays from the instant (Monday first)', () => {
+    expect(applyTz(at('2025-03-03T12:00:00Z'), 0).weekday).toBe(1);
+    expect(applyTz(at('2025-03-09T12:00:00Z'), 0).weekday).toBe(7);
+  });
+});
+
+describe('offset label', () => {
+  it.each([
+    [3, 0, 'GMT+3'],
+    [-5, 0, 'GMT-5'],
+    [0, 180, 'GMT+0'],
+    [14, 0, 'GMT+14'],
+    [undefined, 330, 'GMT+5'],
+    [null, -330, 'GMT-5'],
+    [undefined, -30, 'GMT+0'],
+    [undefined, 0, 'GMT+0'],
+    [undefined, 180, 'GMT+3'],
+  ])('offset %s with the device at %s min is %s', (offset, device, label) => {
+    expect(gmtLabel(offset, new Date(), zone(device))).toBe(label);
+  });
+
+  it('reads the device offset at the given moment', () => {
+    const summerAware: ZoneOffset = (t) => (t.getUTCMonth() >= 3 && t.getUTCMonth() < 9 ? 60 : 0);
+    expect(deviceOffsetHours(at('2025-07-01T00:00:00Z'), summerAware)).toBe(1);
+    expect(gmtLabel(undefined, at('2025-01-01T00:00:00Z'), summerAware)).toBe('GMT+0');
+  });
+});
+
+describe('match detail lines', () => {
+  const kickoff = at('2025-03-05T23:30:00Z');
+
+  it('shows the kick-off in the chosen offset and the date in the device zone', () => {
+    expect(kickoffLine(kickoff, true, 2, 'ar', new Date(), utc)).toBe('01:30 ( GMT+2 )');
+    expect(matchDateLine(kickoff, utc)).toBe('الأربعاء ( 05-03-2025 )');
+    expect(kickoffLine(kickoff, false, 2, 'en', new Date(), utc)).toBe('1:30 AM ( GMT+2 )');
+  });
+
+  it('uses the device zone for both lines without a chosen offset', () => {
+    expect(kickoffLine(kickoff, true, undefined, 'en', kickoff, zone(180))).toBe('02:30 ( GMT+3 )');
+    expect(matchDateLine(kickoff, zone(180))).toBe('الخميس ( 06-03-2025 )');
+  });
+
+  it.each([null, undefined])('shows placeholders for a missing kick-off (%s)', (t) => {
+    expect(kickoffLine(t, true, 3, 'ar')).toBe('--:--');
+    expect(matchDateLine(t)).toBe('—');
+  });
+});
+
+describe('dayLabel', () => {
+  const ar = L10n.of('ar');
+  const en = L10n.of('en');
+  const plus3 = zone(180);
+  // Local midnight of Wednesday 5 March 2025 at UTC+3.
+  const wednesday = at('2025-03-04T21:00:00Z');
+
+  it.each([
+    [ar, '2025-03-05T12:00:00Z', 'اليوم · الأربعاء'],
+    [en, '2025-03-05T12:00:00Z', 'Today · Wed'],
+    [en, '2025-03-05T20:59:59Z', 'Today · Wed'],
+    [en, '2025-03-05T21:00:00Z', 'Wed · 05/03/2025'],
+    [ar, '2025-03-06T09:00:00Z', 'الأربعاء · 05/03/2025'],
+  ])('%#: %s', (l10n, now, label) => {
+    expect(dayLabel(l10n, wednesday, at(now), plus3)).toBe(label);
+  });
+
+  it('spells Monday as the day selector does', () => {
+    const monday = at('2025-03-02T21:00:00Z');
+    expect(dayLabel(ar, monday, at('2025-03-05T12:00:00Z'), plus3)).toBe('الاثنين · 03/03/2025');
+    expect(dayLabel(en, monday, at('2025-03-05T12:00:00Z'), plus3)).toBe('Mon · 03/03/2025');
+  });
+});
