@@ -3,9 +3,9 @@
 //
 //   npm run bench [-- --generated] [-- --date YYYY-MM-DD] [-- --rounds N]
 //
-// The body comes from the reference backend (server/app.ts, started in-process) when it is
-// there and serves a day; otherwise from a generator that writes the same keys. Exits 1 when
-// decoding costs more than parsing.
+// The body comes from the reference backend (server/app.ts, started in-process with inject,
+// so nothing listens) when it is there and serves a day; otherwise, or with --generated, from
+// a generator that writes the same keys. Exits 1 when decoding costs more than parsing.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -43,7 +43,22 @@ interface InjectableServer {
   close(): Promise<unknown>;
 }
 
-async function bodyFromServer(date: string): Promise<string | { skipped: string }> {
+function shiftDate(date: string, days: number): string {
+  const [y, m, d] = date.split('-').map(Number);
+  return localDate(new Date(y, m - 1, d + days));
+}
+
+interface ServedBody {
+  text: string;
+  source: string;
+}
+
+/**
+ * The day body from the reference backend. A day there can hold fewer than 100 matches; then
+ * the following and preceding days' bodies are fetched too and their fixtures joined, in the
+ * same envelope, until there are 100: every fixture is still exactly what the backend served.
+ */
+async function bodyFromServer(date: string): Promise<ServedBody | { skipped: string }> {
   const file = path.join(root, 'server', 'app.ts');
   if (!existsSync(file)) return { skipped: 'server/app.ts does not exist' };
   let app: InjectableServer | undefined;
@@ -54,13 +69,32 @@ async function bodyFromServer(date: string): Promise<string | { skipped: string 
     if (typeof mod.buildServer !== 'function') return { skipped: 'no buildServer export' };
     app = await mod.buildServer();
     await app.ready();
-    const res = await app.inject({
-      method: 'GET',
-      url: `/api/v1/fixtures?date=${date}&per_page=100`,
-      headers: { 'accept-language': 'ar' },
+    const days: string[] = [];
+    const fixtures: unknown[] = [];
+    let first: string | undefined;
+    for (const shift of [0, 1, -1, 2, -2, 3, -3, 4, -4, 5, -5, 6, -6, 7, -7]) {
+      if (fixtures.length >= 100) break;
+      const day = shiftDate(date, shift);
+      const res = await app.inject({
+        method: 'GET',
+        url: `/api/v1/fixtures?date=${day}&per_page=100`,
+        headers: { 'accept-language': 'ar' },
+      });
+      if (res.statusCode !== 200) return { skipped: `server answered ${res.statusCode}` };
+      first ??= res.body;
+      const body = JSON.parse(res.body) as { data?: unknown[] };
+      if (!Array.isArray(body.data)) return { skipped: 'the day body has no "data" list' };
+      days.push(day);
+      fixtures.push(...body.data.slice(0, 100 - fixtures.length));
+    }
+    const url = '/api/v1/fixtures?date=…&per_page=100';
+    if (days.length === 1)
+      return { text: first!, source: `reference backend, GET ${url} (${date})` };
+    const text = JSON.stringify({
+      data: fixtures,
+      meta: { current_page: 1, last_page: 1, per_page: 100, total: fixtures.length },
     });
-    if (res.statusCode !== 200) return { skipped: `server answered ${res.statusCode}` };
-    return res.body;
+    return { text, source: `reference backend, GET ${url}, days ${days.join(', ')} joined` };
   } catch (error) {
     return { skipped: `server failed: ${(error as Error).message}` };
   } finally {
@@ -90,23 +124,15 @@ function generatedBody(date: string): string {
   const cities = ['الرياض', 'جدة', 'القاهرة', 'الدار البيضاء', 'Madrid', 'London', 'Milano'];
   const person = () => `${pick(first)} ${pick(last)}`;
   const base = 'https://media.example.test';
+  // Matches embed compact teams; country and venue come only with a team's own record.
   const team = (id: number) => ({
     id,
+    slug: `team-${id}`,
     name: `نادي ${pick(cities)} ${id}`,
     short_name: `T${id}`,
-    slug: `team-${id}`,
     logo: `${base}/teams/${id}.png`,
     is_national: id % 17 === 0,
     is_top: id % 5 === 0,
-    founded: int(1880, 1990),
-    country: { name: 'السعودية', code: 'SA', flag: `${base}/flags/sa.svg` },
-    venue: {
-      name: `ملعب ${pick(cities)}`,
-      city: pick(cities),
-      capacity: int(8000, 90000),
-      surface: 'grass',
-      image: `${base}/venues/${id}.jpg`,
-    },
   });
   const competitions = Array.from({ length: 12 }, (_, i) => ({
     id: 100 + i,
@@ -159,6 +185,8 @@ function generatedBody(date: string): string {
           name: person(),
           photo: `${base}/players/${t.id * 100 + n}.png`,
         },
+        // The coach rides on the first entry of each side.
+        ...(n === 0 ? { coach: { name: person() } } : {}),
       })),
       ...Array.from({ length: 9 }, (_, n) => ({
         team_id: t.id,
@@ -170,7 +198,6 @@ function generatedBody(date: string): string {
         is_captain: false,
         player: { id: t.id * 100 + 20 + n, name: person(), photo: null },
       })),
-      { team_id: t.id, formation, is_starter: false, is_captain: false, coach: { name: person() } },
     ];
     return {
       id,
@@ -196,13 +223,13 @@ function generatedBody(date: string): string {
       competition: pick(competitions),
       home,
       away,
-      venue: { name: home.venue.name, city: home.venue.city },
+      venue: { name: `ملعب ${pick(cities)}`, city: pick(cities) },
       referee: { name: person() },
       first_leg_score: i % 9 === 0 ? { home: int(0, 3), away: int(0, 3) } : null,
       events,
       lineups: phase === 2 && i % 2 === 0 ? [] : [...side(home, '4-3-3'), ...side(away, '4-4-2')],
       broadcasts: Array.from({ length: int(0, 3) }, (_, b) => ({
-        channel: { name: `قناة ${b + 1}`, logo: `${base}/channels/${b + 1}.png` },
+        channel: { id: b + 1, name: `قناة ${b + 1}`, logo: `${base}/channels/${b + 1}.png` },
         commentator: { name: person() },
       })),
     };
@@ -279,9 +306,8 @@ async function main(): Promise<void> {
   const served = args.includes('--generated')
     ? { skipped: '--generated given' }
     : await bodyFromServer(date);
-  if (typeof served === 'string') {
-    text = served;
-    source = `reference backend, GET /api/v1/fixtures?date=${date}&per_page=100`;
+  if ('text' in served) {
+    ({ text, source } = served);
   } else {
     text = generatedBody(date);
     source = `generated (${served.skipped})`;

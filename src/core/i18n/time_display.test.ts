@@ -97,10 +97,11 @@ describe('formatTime on a platform with other Intl behaviour', () => {
     Intl.DateTimeFormat = realIntl;
   });
 
+  // A module instance of its own, so its formatter cache starts empty under the fake Intl.
   function freshModule(): typeof import('./time_display') {
     let mod: typeof import('./time_display') | undefined;
     jest.isolateModules(() => {
-      mod = require('./time_display');
+      mod = jest.requireActual<typeof import('./time_display')>('./time_display');
     });
     return mod!;
   }
@@ -110,6 +111,7 @@ describe('formatTime on a platform with other Intl behaviour', () => {
       format: () => '3:05\u202fPM',
     })) as unknown as typeof Intl.DateTimeFormat;
     expect(freshModule().formatTime(wall(15, 5), false, 'en')).toBe('3:05 PM');
+    expect(Intl.DateTimeFormat).toHaveBeenCalled();
   });
 
   it('builds the 12-hour text itself when Intl cannot format', () => {
@@ -121,6 +123,7 @@ describe('formatTime on a platform with other Intl behaviour', () => {
     expect(format(wall(0, 30), false, 'en')).toBe('12:30 AM');
     expect(format(wall(15, 5), false, 'ar')).toBe('3:05 م');
     expect(format(wall(9, 7), false, 'ar')).toBe('9:07 ص');
+    expect(Intl.DateTimeFormat).toHaveBeenCalledTimes(2);
   });
 });
 

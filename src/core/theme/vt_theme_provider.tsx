@@ -1,11 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, useColorScheme, type ViewProps } from 'react-native';
+import { Animated, Easing, StyleSheet, type ViewProps } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 
 import { appSettingsProvider } from '@/core/settings/app_settings';
 
 import type { VTThemeColors } from './colors';
+import { useDeviceColorScheme } from './device_scheme';
 import { vtPaperTheme } from './paper_theme';
 import type { VTTextTheme } from './typography';
 import {
@@ -39,7 +40,7 @@ function _paperThemeOf(theme: VTThemeData): MD3Theme {
 /** The brightness chosen by the settings, with "system" following the device. */
 export function useVTBrightness(): VTBrightness {
   const mode = useAtomValue(appSettingsProvider).themeMode;
-  return resolveBrightness(mode, useColorScheme());
+  return resolveBrightness(mode, useDeviceColorScheme());
 }
 
 export type VTThemeProviderProps = ViewProps & { readonly children?: ReactNode };

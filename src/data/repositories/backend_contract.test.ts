@@ -9,6 +9,7 @@
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Platform } from 'react-native';
 
 import { VTCache } from '@/core/cache/vt_cache';
 import { apiInterceptor } from '@/core/network/api_client';
@@ -24,6 +25,10 @@ import { fetchAdConfigJson } from './ad_config_api';
 import { CompetitionRepository } from './competition_repository';
 import { FixtureRepository } from './fixture_repository';
 import { TeamRepository } from './team_repository';
+
+// The exported web app is not part of this contract, and @fastify/static pulls in an ESM-only
+// package that the app's Jest presets do not transform; the server is started without it.
+jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
 
 const nodeFetch: FetchLike = (url, init) =>
   new Promise((resolve, reject) => {
@@ -59,7 +64,8 @@ let app: App;
 let baseUrl: string;
 
 beforeAll(async () => {
-  app = await buildServer();
+  if (Platform.OS !== 'android') return;
+  app = await buildServer({ distDir: '/nonexistent' });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address() as AddressInfo;
   baseUrl = `http://127.0.0.1:${address.port}/api/v1`;
@@ -108,7 +114,10 @@ async function allPages(
   return ids;
 }
 
-describe('the reference backend, through the app repositories', () => {
+// One run is enough: the code under test is the same in both app projects.
+const describeOnce = Platform.OS === 'android' ? describe : describe.skip;
+
+describeOnce('the reference backend, through the app repositories', () => {
   it('serves today with live, finished and upcoming matches, and the live list', async () => {
     const repos = repositories();
     const today = await repos.fixtures.byDate(new Date());
@@ -196,7 +205,13 @@ describe('the reference backend, through the app repositories', () => {
     ['an unknown team', (r) => r.teams.showById(987_654_321)],
     ['an unknown competition slug', (r) => r.competitions.show('no-such-competition')],
     ['an unknown match', (r) => r.fixtures.show(987_654_321)],
-    ['an unknown status', (r) => r.fixtures.byTeam(1, 'sometime')],
+    [
+      'an unknown status',
+      async (r) => {
+        const [competition] = await r.competitions.list();
+        return r.fixtures.byCompetition(competition.id, 1, 'sometime');
+      },
+    ],
     ['a page that is not a number', (r) => r.client.get('/fixtures', { query: { page: 'x' } })],
   ])('answers %s with a 4xx JSON error that fails the operation', async (_label, call) => {
     const repos = repositories();

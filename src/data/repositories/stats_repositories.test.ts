@@ -1,4 +1,4 @@
-import { createStore } from 'jotai';
+import { createStore, type Atom } from 'jotai';
 
 import { VTCache } from '@/core/cache/vt_cache';
 import { HttpClient } from '@/core/network/http_client';
@@ -228,11 +228,12 @@ describe('providers', () => {
       topScorerRepositoryProvider,
       searchRepositoryProvider,
       teamStatsRepositoryProvider,
-    ] as const;
-    const before = providers.map((p) => store.get(p));
+    ] as const satisfies readonly Atom<unknown>[];
+    const read = (p: Atom<unknown>) => store.get(p);
+    const before = providers.map(read);
     await store.get(searchRepositoryProvider).search('x');
     await appSettingsController(store).setLocale('en');
-    const after = providers.map((p) => store.get(p));
+    const after = providers.map(read);
     after.forEach((repo, i) => expect(repo).not.toBe(before[i]));
     await store.get(searchRepositoryProvider).search('x');
     expect(fetch.requests.map((r) => r.headers['accept-language'])).toEqual(['ar', 'en']);

@@ -1,6 +1,12 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export type VTImageFit = 'contain' | 'cover';
 
@@ -76,7 +82,8 @@ export const VTNetworkImage = memo(function VTNetworkImage({
       <View
         testID={testID ? `${testID}-fallback` : undefined}
         accessibilityLabel={accessibilityLabel}
-        style={[box, styles.centre, style]}
+        // Without a given size the fallback sizes itself rather than sitting in a 1-pixel box.
+        style={[width === undefined && height === undefined ? null : box, styles.centre, style]}
       >
         {fallback}
       </View>
@@ -87,7 +94,7 @@ export const VTNetworkImage = memo(function VTNetworkImage({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       source={{ uri: address }}
-      style={[box, style]}
+      style={[box, style] as StyleProp<ImageStyle>}
       contentFit={fit}
       cachePolicy="memory-disk"
       transition={_transition}

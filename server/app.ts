@@ -1,0 +1,210 @@
+/**
+ * The reference backend: REST under /api/v1, the live-score socket /ws, the development push
+ * transport /push, generated images under /images, the exported web app, and (for tests
+ * only) a control interface.
+ */
+import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { Socket } from 'node:net';
+import { registerApi } from './api';
+import { registerControl } from './control';
+import { DEFAULT_SEED } from './dataset';
+import { FaultSet, wrongTypes } from './faults';
+import { errorBody, HttpError, sendJsonText } from './http_util';
+import { renderImage, type ImageKind } from './images';
+import { LiveHub } from './live_socket';
+import { PushHub, pushMessage } from './push';
+import { SearchIndex } from './search';
+import { MAX_FRAME_BYTES, type WebSocket } from './sockets';
+import { World } from './world';
+
+export interface ServerOptions {
+  seed?: number;
+  control?: boolean;
+  simSpeed?: number;
+  now?: () => number;
+  distDir?: string;
+  logger?: boolean;
+  /** How often the simulator catches up with the clock, in real milliseconds. */
+  tickMs?: number;
+}
+
+export interface VantelloRuntime {
+  world: World;
+  clock: () => number;
+  /** Applies everything due up to the current clock now, without waiting for the timer. */
+  tick: () => void;
+  live: LiveHub;
+  push: PushHub;
+  faults: FaultSet;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    vantello: VantelloRuntime;
+  }
+}
+
+const IMAGE_KINDS = new Set<ImageKind>(['teams', 'competitions', 'channels', 'players', 'flags']);
+const NON_APP_PREFIXES = ['/api/', '/images/', '/__control', '/ws', '/push'];
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const seed = opts.seed ?? DEFAULT_SEED;
+  const simSpeed = opts.simSpeed ?? 1;
+  if (!(simSpeed > 0 && simSpeed <= 1000)) throw new Error('simSpeed must be above 0 and at most 1000');
+  const real = opts.now ?? Date.now;
+  const t0 = real();
+  let offset = 0;
+  const clock = () => t0 + (real() - t0) * simSpeed + offset;
+
+  const world = new World(seed, t0);
+  const search = new SearchIndex(world);
+  const faults = new FaultSet();
+  const live = new LiveHub((id) => world.fixtureById.has(id), clock);
+  const push = new PushHub();
+  world.sim.onChange((change) => {
+    live.publish(change);
+    const msg = pushMessage(world, change, clock());
+    if (msg) for (const topic of msg.topics) push.publish(topic, msg.data);
+  });
+  const tick = () => world.sim.advance(clock());
+
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    forceCloseConnections: true,
+    bodyLimit: 64 * 1024,
+    routerOptions: { maxParamLength: 200 },
+    return503OnClosing: true,
+  });
+  app.decorate('vantello', { world, clock, tick, live, push, faults });
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    if (err instanceof HttpError) return sendJsonText(reply, errorBody(err.status, err.message), err.status);
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) req.log.error(err);
+    return sendJsonText(reply, errorBody(status, status === 500 ? 'internal error' : err.message), status);
+  });
+
+  // Faults first, so they also cover images and the socket upgrades.
+  const hung = new Set<Socket>();
+  const delays = new Set<ReturnType<typeof setTimeout>>();
+  const wrongTyped = new WeakSet<FastifyRequest>();
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    const url = req.url.split('?')[0];
+    if (url.startsWith('/__control')) return;
+    const fault = faults.take(url);
+    if (!fault) return;
+    switch (fault.mode) {
+      case 'status':
+        return sendJsonText(reply, errorBody(fault.status, 'injected fault'), fault.status);
+      case 'malformed':
+        return reply.code(200).type('application/json; charset=utf-8').send('{"data":[{"id":1,"name":"trunc');
+      case 'wrong_type':
+        wrongTyped.add(req);
+        return;
+      case 'delay':
+        await new Promise<void>((resolve) => {
+          const t = setTimeout(() => {
+            delays.delete(t);
+            resolve();
+          }, fault.ms);
+          delays.add(t);
+        });
+        return;
+      case 'hang':
+        reply.hijack();
+        hung.add(req.raw.socket);
+        req.raw.socket.once('close', () => hung.delete(req.raw.socket));
+        return;
+    }
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!wrongTyped.has(req)) return payload;
+    if (typeof payload === 'string') {
+      try {
+        return JSON.stringify(wrongTypes(JSON.parse(payload)));
+      } catch {
+        return payload;
+      }
+    }
+    reply.type('image/png');
+    return Buffer.from('this is not an image');
+  });
+
+  const timer = setInterval(tick, opts.tickMs ?? 250);
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+    for (const t of delays) clearTimeout(t);
+    for (const s of hung) s.destroy();
+    live.closeAll();
+    push.closeAll();
+  });
+
+  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
+  app.register(async (scope) => {
+    scope.get('/ws', { websocket: true }, (socket, req) => live.accept(socket as WebSocket, req));
+    scope.get('/push', { websocket: true }, (socket, req) => push.accept(socket as WebSocket, req));
+  });
+
+  registerApi(app, { w: world, now: clock, search });
+
+  app.get<{ Params: { kind: string; file: string } }>('/images/:kind/:file', (req, reply) => {
+    const kind = req.params.kind as ImageKind;
+    const m = /^([a-z0-9]{1,12})\.png$/.exec(req.params.file);
+    const pathname = `/images/${req.params.kind}/${req.params.file}`;
+    const missing = () => sendJsonText(reply, errorBody(404, 'no such image'), 404);
+    if (!IMAGE_KINDS.has(kind) || !m || world.ds.brokenImages.has(pathname)) return missing();
+    const key = m[1];
+    let national = false;
+    if (kind !== 'flags') {
+      const id = Number(key);
+      const known =
+        kind === 'teams' ? world.teamById.get(id)?.logo === pathname
+        : kind === 'competitions' ? world.compById.get(id)?.logo === pathname
+        : kind === 'channels' ? world.channelById.get(id)?.logo === pathname
+        : world.playerById.get(id)?.photo === pathname;
+      if (!known) return missing();
+      national = kind === 'teams' && world.teamById.get(id)!.isNational;
+    }
+    const png = renderImage(kind, key, national);
+    if (!png) return missing();
+    return reply.code(200).type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+  });
+
+  if (opts.control) {
+    registerControl(app, {
+      w: world,
+      clock,
+      advanceClock: (ms) => {
+        offset += ms;
+        tick();
+      },
+      live,
+      push,
+      faults,
+      seed,
+      simSpeed,
+      startedAt: t0,
+    });
+  }
+
+  const distDir = opts.distDir ?? path.resolve(__dirname, '..', 'dist');
+  const hasApp = existsSync(path.join(distDir, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, { root: distDir, wildcard: true, index: ['index.html'] });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url.split('?')[0];
+    const isPage = (req.method === 'GET' || req.method === 'HEAD') && !NON_APP_PREFIXES.some((p) => url.startsWith(p));
+    if (hasApp && isPage) {
+      // Deep links (/fixture/12) are routes of the web app, not files.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return sendJsonText(reply, errorBody(404, 'not found'), 404);
+  });
+
+  return app;
+}

@@ -1,0 +1,325 @@
+import { atom, useStore } from 'jotai';
+import { atomWithLazy } from 'jotai/utils';
+import { useEffect } from 'react';
+
+import { isConnectedProvider, isOffline } from '@/core/connectivity/is_connected';
+import { appLifecycleProvider, appLifecycleSourceProvider } from '@/core/lifecycle/app_lifecycle';
+import {
+  favoriteCompetitionsProvider,
+  favoriteFixturesProvider,
+  favoriteTeamsProvider,
+} from '@/core/services/favorites';
+import {
+  asyncProvider,
+  controllerProvider,
+  familyProvider,
+  refresh as refreshEntry,
+  type AsyncProvider,
+  type AsyncValue,
+  type Store,
+} from '@/core/state';
+import { restartStream, streamProvider } from '@/core/state/stream';
+import type { Fixture } from '@/data/models';
+import { localDateKey } from '@/data/repositories/_helpers';
+import { FixtureRepository } from '@/data/repositories/fixture_repository';
+import { fixtureRepositoryProvider } from '@/data/repositories/providers';
+
+import {
+  arrangeHomeSections,
+  emptyListTextKey,
+  visibleFixtures,
+  type HomeRow,
+} from './home_sections';
+
+/** The local calendar day of `date`, at 00:00. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/**
+ * Steps by calendar day, not by 24 hours: across a daylight-saving change a day lasts 23 or
+ * 25 hours, and adding 24 hours to midnight would land on the same day or skip one.
+ */
+export function addDays(day: Date, days: number): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
+}
+
+const _selectedDay = atomWithLazy(() => startOfDay(new Date()));
+
+/** The day the list shows; today when first read. Every write keeps the date part only. */
+export const selectedDateProvider = atom(
+  (get) => get(_selectedDay),
+  (_get, set, day: Date) => set(_selectedDay, startOfDay(day)),
+);
+
+/** Live mode: every match now in play instead of the selected day. */
+export const liveOnlyFilterProvider = atom(false);
+export const topMatchesFilterProvider = atom(false);
+/** When a return to the foreground last refreshed the lists; null until the first. */
+export const lastHomeRefreshProvider = atom<Date | null>(null);
+
+// Loaders by day key, so operations can restart the member a screen watches without
+// creating one nobody watches.
+const _dayLoaders = new Map<string, AsyncProvider<Fixture[]>>();
+
+function _dayLoader(key: string): AsyncProvider<Fixture[]> {
+  let loader = _dayLoaders.get(key);
+  if (loader === undefined) {
+    const [year, month, day] = key.split('-').map(Number);
+    const date = new Date(year, month - 1, day);
+    loader = asyncProvider((get) => get(fixtureRepositoryProvider).byDate(date));
+    _dayLoaders.set(key, loader);
+  }
+  return loader;
+}
+
+const _dayFamily = familyProvider((key: string) => _dayLoader(key), {
+  dispose: (key) => _dayLoaders.delete(key),
+});
+
+/** The fixtures of one day (any time of that day names the same member). */
+export function fixturesByDateProvider(day: Date) {
+  return _dayFamily(localDateKey(day));
+}
+
+const _livePeriod = 30_000;
+
+/**
+ * Matches in play, polled while the home screen is shown: 30 s after the previous tick's
+ * work, skipped (without a request) while the app is in the background, and ended by an
+ * empty list: the first delivery never ends it, so with nothing live one more request goes
+ * out 30 s later and polling then stops until the next restart.
+ */
+export const liveAutoRefreshProvider = streamProvider<Fixture[]>((run) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  run.onStop(() => clearTimeout(timer));
+
+  const fetchLive = () => {
+    FixtureRepository.invalidateLiveCache();
+    return run.get(fixtureRepositoryProvider).live();
+  };
+  const deliver = async (first: boolean) => {
+    let list: Fixture[];
+    try {
+      list = await fetchLive();
+    } catch (error) {
+      run.fail(error);
+      return;
+    }
+    if (!run.active) return;
+    run.emit(list);
+    if (first || list.length > 0) schedule();
+  };
+  const tick = () => {
+    const state = run.get(appLifecycleSourceProvider).current();
+    if (state !== null && state !== 'resumed') schedule();
+    else void deliver(false);
+  };
+  const schedule = () => {
+    timer = setTimeout(tick, _livePeriod);
+  };
+  void deliver(true);
+});
+
+/** In live mode the live stream, otherwise the selected day. */
+export const homeListProvider = atom<AsyncValue<Fixture[]>>((get) =>
+  get(liveOnlyFilterProvider)
+    ? get(liveAutoRefreshProvider)
+    : get(fixturesByDateProvider(get(selectedDateProvider))),
+);
+
+/** Matches in the live stream's latest list; 0 while it has none. */
+export const liveCountProvider = atom((get) => {
+  const live = get(liveAutoRefreshProvider);
+  return live.state === 'error' ? 0 : (live.value?.length ?? 0);
+});
+
+/** What the home screen draws in place of its list. */
+export type HomeView =
+  | { readonly kind: 'offline' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error'; readonly error: unknown }
+  | {
+      readonly kind: 'empty';
+      readonly textKey: 'no_live_matches' | 'no_matches';
+      readonly reloading: boolean;
+    }
+  | { readonly kind: 'list'; readonly rows: readonly HomeRow[]; readonly reloading: boolean };
+
+/**
+ * The list as the home screen shows it. While a list reloads the previous one stays, with
+ * `reloading` set; a failed load shows the error even when an older list existed.
+ */
+export const homeViewProvider = atom<HomeView>((get) => {
+  if (isOffline(get(isConnectedProvider))) return { kind: 'offline' };
+  const source = get(homeListProvider);
+  if (source.state === 'error') return { kind: 'error', error: source.error };
+  if (source.value === undefined) return { kind: 'loading' };
+  const liveOnly = get(liveOnlyFilterProvider);
+  const topOnly = get(topMatchesFilterProvider);
+  const reloading = source.state === 'loading';
+  const sorted = visibleFixtures(source.value, { liveOnly, topOnly });
+  if (sorted.length === 0) return { kind: 'empty', textKey: emptyListTextKey(liveOnly), reloading };
+  const favorites = {
+    teams: get(favoriteTeamsProvider),
+    competitions: get(favoriteCompetitionsProvider),
+    fixtures: get(favoriteFixturesProvider),
+  };
+  return { kind: 'list', rows: arrangeHomeSections(sorted, favorites, topOnly), reloading };
+});
+
+const _resumeRefreshAfterSeconds = 119;
+
+/** The operations on the day, the filters and the two lists. */
+export class DayFixturesController {
+  private readonly pendingRestarts = new Map<string, Promise<void>>();
+  private attachments = 0;
+  private detach: (() => void) | undefined;
+
+  constructor(private readonly store: Store) {}
+
+  get selectedDay(): Date {
+    return this.store.get(selectedDateProvider);
+  }
+
+  setDay(day: Date): void {
+    this.store.set(selectedDateProvider, day);
+  }
+
+  nextDay(): void {
+    this.setDay(addDays(this.selectedDay, 1));
+  }
+
+  previousDay(): void {
+    this.setDay(addDays(this.selectedDay, -1));
+  }
+
+  goToToday(): void {
+    this.setDay(new Date());
+    this.store.set(liveOnlyFilterProvider, false);
+  }
+
+  toggleLiveMode(): void {
+    const on = !this.store.get(liveOnlyFilterProvider);
+    if (on) this.restartLive();
+    this.store.set(liveOnlyFilterProvider, on);
+  }
+
+  toggleTopMatches(): void {
+    this.store.set(topMatchesFilterProvider, (on) => !on);
+  }
+
+  /** Pull to refresh: reloads both lists; resolves once the selected day has been fetched. */
+  async refresh(): Promise<void> {
+    const day = this.selectedDay;
+    FixtureRepository.invalidateDateCache(day);
+    const restarted = this.restartDay(day);
+    this.restartLive();
+    await restarted;
+    const loader = _dayLoaders.get(localDateKey(day));
+    // In live mode nobody watches the day: fetch it anyway, so the list is fresh (and
+    // cached) when the user leaves live mode.
+    const reloaded = loader
+      ? this.store.get(loader.future)
+      : this.store.get(fixtureRepositoryProvider).byDate(day);
+    await reloaded.catch(() => undefined);
+  }
+
+  /** The error state's retry: the live stream in live mode, otherwise the day and today. */
+  retry(): void {
+    if (this.store.get(liveOnlyFilterProvider)) {
+      this.restartLive();
+      return;
+    }
+    const day = this.selectedDay;
+    FixtureRepository.invalidateDateCache(day);
+    void this.restartDay(day);
+    void this.restartDay(new Date());
+  }
+
+  /**
+   * Starts what the shown home screen needs: the live stream, the day reloads it drives and
+   * the refresh on return to the foreground. Returns the release step; the last release
+   * stops them all.
+   */
+  attach(): () => void {
+    if (this.attachments++ === 0) {
+      const { store } = this;
+      const stopLive = store.sub(liveAutoRefreshProvider, () => {
+        const live = store.get(liveAutoRefreshProvider);
+        if (live.value !== undefined && live.value.length > 0) this.reloadDay();
+      });
+      const stopLifecycle = store.sub(appLifecycleProvider, () => {
+        const state = store.get(appLifecycleProvider);
+        if (state.state === 'data' && state.value === 'resumed') this.onResume();
+      });
+      this.detach = () => {
+        stopLive();
+        stopLifecycle();
+      };
+    }
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this.attachments === 0) {
+        this.detach?.();
+        this.detach = undefined;
+      }
+    };
+  }
+
+  private onResume(): void {
+    const last = this.store.get(lastHomeRefreshProvider);
+    const now = new Date();
+    if (
+      last !== null &&
+      Math.floor((now.getTime() - last.getTime()) / 1000) <= _resumeRefreshAfterSeconds
+    ) {
+      return;
+    }
+    this.store.set(lastHomeRefreshProvider, now);
+    this.reloadDay();
+    this.restartLive();
+  }
+
+  private reloadDay(): void {
+    const day = this.selectedDay;
+    FixtureRepository.invalidateDateCache(day);
+    void this.restartDay(day);
+  }
+
+  private restartLive(): void {
+    FixtureRepository.invalidateLiveCache();
+    restartStream(this.store, liveAutoRefreshProvider);
+  }
+
+  /**
+   * Restarts a day's member if a screen watches it. Requests from one event (a resume
+   * restarts the day directly and again through the live stream's restart) are merged into
+   * one reload.
+   */
+  private restartDay(day: Date): Promise<void> {
+    const key = localDateKey(day);
+    let pending = this.pendingRestarts.get(key);
+    if (pending === undefined) {
+      pending = Promise.resolve().then(() => {
+        this.pendingRestarts.delete(key);
+        const loader = _dayLoaders.get(key);
+        if (loader !== undefined) refreshEntry(this.store, loader);
+      });
+      this.pendingRestarts.set(key, pending);
+    }
+    return pending;
+  }
+}
+
+export const dayFixturesController = controllerProvider(
+  (store) => new DayFixturesController(store),
+);
+
+/** For the home screen: keeps the live stream and its follow-up reloads running while shown. */
+export function useDayFixturesEffects(): void {
+  const store = useStore();
+  useEffect(() => dayFixturesController(store).attach(), [store]);
+}

@@ -1,0 +1,82 @@
+import { render } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
+
+import {
+  boxSizeOf,
+  failImage,
+  getHostByTestId,
+  getHostByText,
+  imageUriOf,
+  loadImage,
+  queryHostByTestId,
+  queryHostByText,
+} from './widget_testing';
+import { VTNetworkImage } from './vt_network_image';
+
+describe('VTNetworkImage', () => {
+  it('loads the address into a box of the given size', () => {
+    render(<VTNetworkImage testID="img" url="https://img.test/a.png" width={36} height={24} />);
+    expect(imageUriOf('img')).toBe('https://img.test/a.png');
+    expect(boxSizeOf('img')).toEqual({ width: 36, height: 24 });
+  });
+
+  if (Platform.OS !== 'web') {
+    it('asks the loader for its caches and a 120 ms fade', () => {
+      render(<VTNetworkImage testID="img" url="https://img.test/a.png" width={36} height={24} />);
+      const image = getHostByTestId('img');
+      expect(image.props.cachePolicy).toBe('memory-disk');
+      expect(image.props.transition).toEqual(expect.objectContaining({ duration: 120 }));
+    });
+  }
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['blank', '   '],
+  ])('shows the fallback for a %s address without trying to load', (_, url) => {
+    render(
+      <VTNetworkImage testID="img" url={url} width={22} height={22} fallback={<Text>F</Text>} />,
+    );
+    expect(queryHostByTestId('img')).toBeNull();
+    expect(getHostByText('F')).toBeTruthy();
+    expect(boxSizeOf('img-fallback')).toEqual({ width: 22, height: 22 });
+  });
+
+  it('shows the fallback when the picture fails to load', () => {
+    render(
+      <VTNetworkImage
+        testID="img"
+        url="https://img.test/404.png"
+        width={22}
+        height={22}
+        fallback={<Text>F</Text>}
+      />,
+    );
+    expect(queryHostByText('F')).toBeNull();
+    failImage('img');
+    expect(getHostByText('F')).toBeTruthy();
+  });
+
+  it('keeps its box when the picture fails and there is no fallback', () => {
+    render(<VTNetworkImage testID="img" url="https://img.test/404.png" width={40} height={30} />);
+    failImage('img');
+    expect(queryHostByTestId('img')).toBeNull();
+    expect(boxSizeOf('img-fallback')).toEqual({ width: 40, height: 30 });
+  });
+
+  it('tries again when the address changes after a failure', () => {
+    const { rerender } = render(
+      <VTNetworkImage testID="img" url="https://img.test/a.png" width={10} height={10} />,
+    );
+    failImage('img');
+    rerender(<VTNetworkImage testID="img" url="https://img.test/b.png" width={10} height={10} />);
+    expect(imageUriOf('img')).toBe('https://img.test/b.png');
+  });
+
+  it('takes the picture’s own proportions for a missing side once it has loaded', () => {
+    render(<VTNetworkImage testID="img" url="https://img.test/flag.png" height={20} />);
+    expect(boxSizeOf('img')).toEqual({ width: 20, height: 20 });
+    loadImage('img', 300, 200);
+    expect(boxSizeOf('img')).toEqual({ width: 30, height: 20 });
+  });
+});
