@@ -20,6 +20,8 @@ const esmPackages = [
   '@notifee/.*',
   '@react-native-firebase/.*',
   'react-native-google-mobile-ads',
+  // @fastify/static depends on this ESM-only package; server tests load the real plugin.
+  'content-disposition',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(${esmPackages.join('|')}))`];
 const appTests = ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'];

@@ -22,7 +22,13 @@ function arg(name: string): string | undefined {
 
 export function renderLogoPng(size: number): Uint8Array {
   const image = rasteriseLogo(logoGeometry(size, size, size / DRAWN_SIZE), vtLogoColors);
-  return encode({ width: image.width, height: image.height, data: image.data, channels: 4, depth: 8 });
+  return encode({
+    width: image.width,
+    height: image.height,
+    data: image.data,
+    channels: 4,
+    depth: 8,
+  });
 }
 
 function main(): void {
@@ -34,7 +40,9 @@ function main(): void {
   const started = Date.now();
   const png = renderLogoPng(size);
   writeFileSync(out, png);
-  console.log(`${path.relative(process.cwd(), out)}: ${size}x${size}, ${png.length} bytes, ${Date.now() - started} ms`);
+  console.log(
+    `${path.relative(process.cwd(), out)}: ${size}x${size}, ${png.length} bytes, ${Date.now() - started} ms`,
+  );
 }
 
 main();

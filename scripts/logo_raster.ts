@@ -1,6 +1,10 @@
 // Rasterises the brand mark's geometry into RGBA pixels in plain TypeScript, so the packaged
 // logo is produced from the same numbers as the drawn fallback, on any machine, with no canvas.
-import { type VTLogoColors, type VTLogoGeometry, type VTPoint } from '../src/core/theme/logo_geometry';
+import {
+  type VTLogoColors,
+  type VTLogoGeometry,
+  type VTPoint,
+} from '../src/core/theme/logo_geometry';
 
 export interface RgbaImage {
   readonly width: number;
@@ -74,9 +78,10 @@ export function rasteriseLogo(g: VTLogoGeometry, colors: VTLogoColors, samples =
     {
       color: rgb(colors.trail),
       // One layer for the three trails, so where they overlap the edge is not doubled.
-      inside: ((tests: Inside[]) => (x: number, y: number) => tests.some((t) => t(x, y)))(
-        g.trails.map(insidePolygon),
-      ),
+      inside: (
+        (tests: Inside[]) => (x: number, y: number) =>
+          tests.some((t) => t(x, y))
+      )(g.trails.map(insidePolygon)),
     },
   ];
   // Premultiplied floats while compositing.

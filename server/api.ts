@@ -2,12 +2,30 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CompetitionRec, TeamRec } from './dataset';
 import {
-  badRequest, HttpError, idParam, intParam, langOf, notFound, originOf, param, ResponseCache, sendJsonText,
+  badRequest,
+  HttpError,
+  idParam,
+  intParam,
+  langOf,
+  notFound,
+  originOf,
+  param,
+  ResponseCache,
+  sendJsonText,
   withOrigin,
 } from './http_util';
 import { SearchIndex } from './search';
 import { FINISHED_CODES, LIVE_CODES } from './script';
-import { compJson, fixtureText, img, playerBase, teamCompact, teamFull, tx, type Lang } from './serialize';
+import {
+  compJson,
+  fixtureText,
+  img,
+  playerBase,
+  teamCompact,
+  teamFull,
+  tx,
+  type Lang,
+} from './serialize';
 import { isLive, type FixtureState } from './sim';
 import { playerStats, standingsRows, teamStandings, teamStats, topScorers } from './stats';
 import type { World } from './world';
@@ -42,7 +60,8 @@ function dateRange(v: string): string {
   if (!m) throw badRequest('"date" must be written YYYY-MM-DD');
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const dt = new Date(y, mo - 1, d);
-  if (dt.getFullYear() !== y || dt.getMonth() !== mo - 1 || dt.getDate() !== d) throw badRequest('"date" is not a calendar day');
+  if (dt.getFullYear() !== y || dt.getMonth() !== mo - 1 || dt.getDate() !== d)
+    throw badRequest('"date" is not a calendar day');
   return v;
 }
 
@@ -62,7 +81,12 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
    * Runs a body builder behind the response cache. `key` must identify the answer fully
    * (it is computed from validated parameters only, never from raw query text).
    */
-  const cached = (req: FastifyRequest, reply: FastifyReply, key: string, build: (lang: Lang) => string) => {
+  const cached = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    build: (lang: Lang) => string,
+  ) => {
     const lang = langOf(req);
     const origin = originOf(req);
     const k = `${lang}|${origin}|${key}`;
@@ -100,7 +124,8 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
     const compId = intParam(q, 'competition_id', { min: 1 });
     const teamId = intParam(q, 'team_id', { min: 1 });
     const status = param(q, 'status');
-    if (status !== undefined && !STATUSES.has(status)) throw badRequest('"status" must be live, past or upcoming');
+    if (status !== undefined && !STATUSES.has(status))
+      throw badRequest('"status" must be live, past or upcoming');
     const page = intParam(q, 'page', { min: 1, max: 100000 }) ?? 1;
     const perPage = intParam(q, 'per_page', { min: 1, max: 100, clampMax: true }) ?? 20;
     if (compId !== undefined) compById(compId);
@@ -109,16 +134,23 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
     return cached(req, reply, key, (lang) => {
       const now = ctx.now();
       let list: FixtureState[] =
-        date !== undefined ? w.byDay.get(date) ?? []
-        : teamId !== undefined ? w.byTeam.get(teamId) ?? []
-        : compId !== undefined ? w.byComp.get(compId) ?? []
-        : w.all;
+        date !== undefined
+          ? (w.byDay.get(date) ?? [])
+          : teamId !== undefined
+            ? (w.byTeam.get(teamId) ?? [])
+            : compId !== undefined
+              ? (w.byComp.get(compId) ?? [])
+              : w.all;
       list = list.filter(
         (st) =>
           (compId === undefined || st.rec.competitionId === compId) &&
           (teamId === undefined || st.rec.homeId === teamId || st.rec.awayId === teamId) &&
           (status === undefined ||
-            (status === 'live' ? isLive(st) : status === 'past' ? past(st, now) : upcoming(st, now))),
+            (status === 'live'
+              ? isLive(st)
+              : status === 'past'
+                ? past(st, now)
+                : upcoming(st, now))),
       );
       if (status === 'past') list = [...list].reverse();
       const total = list.length;
@@ -138,8 +170,10 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
       const live = w.all.filter((st) => LIVE_CODES.has(st.code));
       live.sort(
         (a, b) =>
-          w.compById.get(a.rec.competitionId)!.sortOrder - w.compById.get(b.rec.competitionId)!.sortOrder ||
-          a.rec.kickoff - b.rec.kickoff || a.rec.id - b.rec.id,
+          w.compById.get(a.rec.competitionId)!.sortOrder -
+            w.compById.get(b.rec.competitionId)!.sortOrder ||
+          a.rec.kickoff - b.rec.kickoff ||
+          a.rec.id - b.rec.id,
       );
       return listBody(live.map((st) => fixtureText(w, st, lang, false, now)));
     }),
@@ -149,7 +183,12 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
     const id = idParam(req.params.id);
     const st = w.state(id);
     if (!st) throw notFound('no such fixture');
-    return cached(req, reply, `fixture|${id}`, (lang) => `{"data":${fixtureText(w, st, lang, true, ctx.now())}}`);
+    return cached(
+      req,
+      reply,
+      `fixture|${id}`,
+      (lang) => `{"data":${fixtureText(w, st, lang, true, ctx.now())}}`,
+    );
   });
 
   app.get('/api/v1/competitions', (req, reply) => {
@@ -159,7 +198,12 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
     return cached(req, reply, `comps|${page}|${perPage}`, (lang) => {
       const all = [...w.ds.competitions].sort((a, b) => a.sortOrder - b.sortOrder);
       const items = all.slice((page - 1) * perPage, page * perPage).map((c) => compJson(c, lang));
-      const meta = { current_page: page, last_page: Math.max(1, Math.ceil(all.length / perPage)), per_page: perPage, total: all.length };
+      const meta = {
+        current_page: page,
+        last_page: Math.max(1, Math.ceil(all.length / perPage)),
+        per_page: perPage,
+        total: all.length,
+      };
       return JSON.stringify({ data: items, meta });
     });
   });
@@ -185,7 +229,8 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
         else rounds.set(st.rec.round, [st]);
       }
       const parts = [...rounds].map(
-        ([round, list]) => `{"round":${JSON.stringify(round)},"fixtures":[${list.map((st) => fixtureText(w, st, lang, false, now)).join(',')}]}`,
+        ([round, list]) =>
+          `{"round":${JSON.stringify(round)},"fixtures":[${list.map((st) => fixtureText(w, st, lang, false, now)).join(',')}]}`,
       );
       return `{"data":[${parts.join(',')}]}`;
     });
@@ -222,7 +267,12 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
         ...playerBase(w, p, lang),
         team: teamCompact(w.teamById.get(p.teamId)!, lang),
         stats: playerStats(w, p.id, lang),
-        transfers: p.transfers.map((tr) => ({ date: tr.date, type: tr.type, from_team: ref(tr.fromId), to_team: ref(tr.toId) })),
+        transfers: p.transfers.map((tr) => ({
+          date: tr.date,
+          type: tr.type,
+          from_team: ref(tr.fromId),
+          to_team: ref(tr.toId),
+        })),
       });
     });
   });
@@ -231,7 +281,8 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
     const q = req.query as Q;
     const compId = intParam(q, 'competition_id', { min: 1 });
     const teamId = intParam(q, 'team_id', { min: 1 });
-    if ((compId === undefined) === (teamId === undefined)) throw badRequest('give exactly one of "competition_id" and "team_id"');
+    if ((compId === undefined) === (teamId === undefined))
+      throw badRequest('give exactly one of "competition_id" and "team_id"');
     if (compId !== undefined) {
       const c = compById(compId);
       return cached(req, reply, `stand|c|${c.id}`, (lang) => data(standingsRows(w, c, lang)));
@@ -248,18 +299,27 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
     const type = param(q, 'type') ?? 'goals';
     if (type !== 'goals' && type !== 'assists') throw badRequest('"type" must be goals or assists');
     const c = compById(compId);
-    return cached(req, reply, `scorers|${c.id}|${type}`, (lang) => data(topScorers(w, c, type, lang)));
+    return cached(req, reply, `scorers|${c.id}|${type}`, (lang) =>
+      data(topScorers(w, c, type, lang)),
+    );
   });
 
   const topTeams = () =>
-    w.ds.teams.filter((t) => t.isTop).sort((a, b) => Number(a.isNational) - Number(b.isNational) || b.strength - a.strength);
+    w.ds.teams
+      .filter((t) => t.isTop)
+      .sort((a, b) => Number(a.isNational) - Number(b.isNational) || b.strength - a.strength);
 
   app.get('/api/v1/top', (req, reply) =>
     cached(req, reply, 'top', (lang) => {
       const comps = w.ds.competitions.filter((c) => c.sortOrder <= 8);
       const onboarding: TeamRec[] = [];
       for (const c of w.ds.competitions.filter((x) => x.kind === 'league')) {
-        onboarding.push(...c.teamIds.map((id) => w.teamById.get(id)!).sort((a, b) => b.strength - a.strength).slice(0, 2));
+        onboarding.push(
+          ...c.teamIds
+            .map((id) => w.teamById.get(id)!)
+            .sort((a, b) => b.strength - a.strength)
+            .slice(0, 2),
+        );
       }
       onboarding.push(...w.ds.teams.filter((t) => t.isNational && t.isTop).slice(0, 4));
       return data({
@@ -274,7 +334,10 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
     cached(req, reply, 'featured', (lang) =>
       data({
         competitions: w.ds.competitions.slice(0, 6).map((c) => compJson(c, lang)),
-        teams: topTeams().filter((t) => !t.isNational).slice(0, 12).map((t) => teamFull(w, t, lang)),
+        teams: topTeams()
+          .filter((t) => !t.isNational)
+          .slice(0, 12)
+          .map((t) => teamFull(w, t, lang)),
         players: [],
       }),
     ),

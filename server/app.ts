@@ -3,10 +3,9 @@
  * transport /push, generated images under /images, the exported web app, and (for tests
  * only) a control interface.
  */
-import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { existsSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Socket } from 'node:net';
 import { registerApi } from './api';
@@ -49,12 +48,35 @@ declare module 'fastify' {
 }
 
 const IMAGE_KINDS = new Set<ImageKind>(['teams', 'competitions', 'channels', 'players', 'flags']);
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+};
 const NON_APP_PREFIXES = ['/api/', '/images/', '/__control', '/ws', '/push'];
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const seed = opts.seed ?? DEFAULT_SEED;
   const simSpeed = opts.simSpeed ?? 1;
-  if (!(simSpeed > 0 && simSpeed <= 1000)) throw new Error('simSpeed must be above 0 and at most 1000');
+  if (!(simSpeed > 0 && simSpeed <= 1000))
+    throw new Error('simSpeed must be above 0 and at most 1000');
   const real = opts.now ?? Date.now;
   const t0 = real();
   let offset = 0;
@@ -82,10 +104,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate('vantello', { world, clock, tick, live, push, faults });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
-    if (err instanceof HttpError) return sendJsonText(reply, errorBody(err.status, err.message), err.status);
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (err instanceof HttpError)
+      return sendJsonText(reply, errorBody(err.status, err.message), err.status);
+    const status =
+      err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) req.log.error(err);
-    return sendJsonText(reply, errorBody(status, status === 500 ? 'internal error' : err.message), status);
+    return sendJsonText(
+      reply,
+      errorBody(status, status === 500 ? 'internal error' : err.message),
+      status,
+    );
   });
 
   // Faults first, so they also cover images and the socket upgrades.
@@ -101,7 +129,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       case 'status':
         return sendJsonText(reply, errorBody(fault.status, 'injected fault'), fault.status);
       case 'malformed':
-        return reply.code(200).type('application/json; charset=utf-8').send('{"data":[{"id":1,"name":"trunc');
+        return reply
+          .code(200)
+          .type('application/json; charset=utf-8')
+          .send('{"data":[{"id":1,"name":"trunc');
       case 'wrong_type':
         wrongTyped.add(req);
         return;
@@ -162,16 +193,23 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (kind !== 'flags') {
       const id = Number(key);
       const known =
-        kind === 'teams' ? world.teamById.get(id)?.logo === pathname
-        : kind === 'competitions' ? world.compById.get(id)?.logo === pathname
-        : kind === 'channels' ? world.channelById.get(id)?.logo === pathname
-        : world.playerById.get(id)?.photo === pathname;
+        kind === 'teams'
+          ? world.teamById.get(id)?.logo === pathname
+          : kind === 'competitions'
+            ? world.compById.get(id)?.logo === pathname
+            : kind === 'channels'
+              ? world.channelById.get(id)?.logo === pathname
+              : world.playerById.get(id)?.photo === pathname;
       if (!known) return missing();
       national = kind === 'teams' && world.teamById.get(id)!.isNational;
     }
     const png = renderImage(kind, key, national);
     if (!png) return missing();
-    return reply.code(200).type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    return reply
+      .code(200)
+      .type('image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send(png);
   });
 
   if (opts.control) {
@@ -191,19 +229,37 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     });
   }
 
-  const distDir = opts.distDir ?? path.resolve(__dirname, '..', 'dist');
+  const distDir = path.resolve(opts.distDir ?? path.resolve(__dirname, '..', 'dist'));
   const hasApp = existsSync(path.join(distDir, 'index.html'));
-  if (hasApp) {
-    await app.register(fastifyStatic, { root: distDir, wildcard: true, index: ['index.html'] });
-  }
+  const sendFile = (reply: FastifyReply, file: string) => {
+    const ext = path.extname(file).toLowerCase();
+    reply.type(MIME[ext] ?? 'application/octet-stream');
+    // Exported bundles carry content hashes in their names; the page itself must revalidate.
+    reply.header('cache-control', ext === '.html' ? 'no-cache' : 'public, max-age=3600');
+    return reply.send(createReadStream(file));
+  };
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0];
-    const isPage = (req.method === 'GET' || req.method === 'HEAD') && !NON_APP_PREFIXES.some((p) => url.startsWith(p));
-    if (hasApp && isPage) {
-      // Deep links (/fixture/12) are routes of the web app, not files.
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    const isPage =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !NON_APP_PREFIXES.some((p) => url.startsWith(p));
+    if (!hasApp || !isPage) return sendJsonText(reply, errorBody(404, 'not found'), 404);
+    let rel: string;
+    try {
+      rel = decodeURIComponent(url);
+    } catch {
+      rel = '/';
     }
-    return sendJsonText(reply, errorBody(404, 'not found'), 404);
+    const file = path.resolve(distDir, '.' + path.posix.normalize(rel));
+    if (file.startsWith(distDir + path.sep) && !rel.includes('\0')) {
+      try {
+        if (statSync(file).isFile()) return sendFile(reply, file);
+      } catch {
+        // not a file of the export: a route of the app
+      }
+    }
+    // Deep links (/fixture/12) are routes of the web app, not files.
+    return sendFile(reply, path.join(distDir, 'index.html'));
   });
 
   return app;

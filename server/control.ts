@@ -11,7 +11,10 @@ import type { World } from './world';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export function isLoopback(address: string | undefined): boolean {
-  return address !== undefined && (LOOPBACK.has(address) || address.startsWith('127.') || address.startsWith('::ffff:127.'));
+  return (
+    address !== undefined &&
+    (LOOPBACK.has(address) || address.startsWith('127.') || address.startsWith('::ffff:127.'))
+  );
 }
 
 export interface ControlCtx {
@@ -26,7 +29,8 @@ export interface ControlCtx {
   startedAt: number;
 }
 
-const fail = (reply: FastifyReply, status: number, message: string) => sendJsonText(reply, errorBody(status, message), status);
+const fail = (reply: FastifyReply, status: number, message: string) =>
+  sendJsonText(reply, errorBody(status, message), status);
 
 export function registerControl(app: FastifyInstance, ctx: ControlCtx): void {
   const { w } = ctx;
@@ -36,7 +40,10 @@ export function registerControl(app: FastifyInstance, ctx: ControlCtx): void {
         return fail(reply, 404, 'not found');
       }
     });
-    const body = (req: FastifyRequest) => (req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
+    const body = (req: FastifyRequest) =>
+      req.body !== null && typeof req.body === 'object'
+        ? (req.body as Record<string, unknown>)
+        : {};
     const fixtureOf = (req: FastifyRequest) => {
       const id = body(req).fixture_id;
       return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
@@ -47,7 +54,8 @@ export function registerControl(app: FastifyInstance, ctx: ControlCtx): void {
     scope.post('/__control/goal', (req, reply) => {
       const id = fixtureOf(req);
       const side = body(req).side;
-      if (id === undefined || (side !== 'home' && side !== 'away')) return fail(reply, 400, 'need "fixture_id" and "side" home|away');
+      if (id === undefined || (side !== 'home' && side !== 'away'))
+        return fail(reply, 400, 'need "fixture_id" and "side" home|away');
       const r = w.sim.forceGoal(id, side === 'home' ? 0 : 1, ctx.clock());
       if (r === 'not_found') return fail(reply, 404, 'no such fixture');
       if (r === 'not_running') return fail(reply, 409, 'the match is not in play');
@@ -67,11 +75,17 @@ export function registerControl(app: FastifyInstance, ctx: ControlCtx): void {
 
     scope.post('/__control/push', (req, reply) => {
       const { topic, data } = body(req);
-      if (typeof topic !== 'string' || !TOPIC_RE.test(topic)) return fail(reply, 400, 'need a valid "topic"');
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) return fail(reply, 400, '"data" must be an object');
+      if (typeof topic !== 'string' || !TOPIC_RE.test(topic))
+        return fail(reply, 400, 'need a valid "topic"');
+      if (data === null || typeof data !== 'object' || Array.isArray(data))
+        return fail(reply, 400, '"data" must be an object');
       const entries = Object.entries(data as Record<string, unknown>);
-      if (!entries.every(([, v]) => typeof v === 'string')) return fail(reply, 400, 'every "data" value must be a string');
-      const delivered = ctx.push.publish(topic, Object.fromEntries(entries) as Record<string, string>);
+      if (!entries.every(([, v]) => typeof v === 'string'))
+        return fail(reply, 400, 'every "data" value must be a string');
+      const delivered = ctx.push.publish(
+        topic,
+        Object.fromEntries(entries) as Record<string, string>,
+      );
       return sendJsonText(reply, JSON.stringify({ delivered }));
     });
 
@@ -86,8 +100,12 @@ export function registerControl(app: FastifyInstance, ctx: ControlCtx): void {
       return sendJsonText(reply, '{"faults":[]}');
     });
 
-    scope.post('/__control/ws/drop', (_req, reply) => sendJsonText(reply, JSON.stringify({ closed: ctx.live.dropAll() })));
-    scope.post('/__control/push/drop', (_req, reply) => sendJsonText(reply, JSON.stringify({ closed: ctx.push.dropAll() })));
+    scope.post('/__control/ws/drop', (_req, reply) =>
+      sendJsonText(reply, JSON.stringify({ closed: ctx.live.dropAll() })),
+    );
+    scope.post('/__control/push/drop', (_req, reply) =>
+      sendJsonText(reply, JSON.stringify({ closed: ctx.push.dropAll() })),
+    );
 
     scope.post('/__control/time', (req, reply) => {
       const ms = body(req).advance_ms;
@@ -95,7 +113,10 @@ export function registerControl(app: FastifyInstance, ctx: ControlCtx): void {
         return fail(reply, 400, '"advance_ms" must be 0 to 30 days in milliseconds');
       }
       ctx.advanceClock(ms);
-      return sendJsonText(reply, JSON.stringify({ clock: ctx.clock(), clock_iso: iso(ctx.clock()) }));
+      return sendJsonText(
+        reply,
+        JSON.stringify({ clock: ctx.clock(), clock_iso: iso(ctx.clock()) }),
+      );
     });
 
     scope.get('/__control/state', (_req, reply) => {
@@ -111,7 +132,12 @@ export function registerControl(app: FastifyInstance, ctx: ControlCtx): void {
           sockets: ctx.live.snapshot(),
           push_clients: ctx.push.snapshot(),
           faults: ctx.faults.list,
-          live_fixture_ids: w.all.filter((st) => st.code !== 'NS' && st.code !== 'PST' && !['FT', 'AET', 'PEN'].includes(st.code)).map((st) => st.rec.id),
+          live_fixture_ids: w.all
+            .filter(
+              (st) =>
+                st.code !== 'NS' && st.code !== 'PST' && !['FT', 'AET', 'PEN'].includes(st.code),
+            )
+            .map((st) => st.rec.id),
           showcase: w.ds.showcase,
         }),
       );

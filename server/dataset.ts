@@ -4,8 +4,16 @@
  * start time (which fixes "today" and the matches anchored around the start moment).
  */
 import {
-  ARAB_CLUB_WORDS, ARAB_FIRST, ARAB_LAST, CHANNELS, COUNTRIES, EURO_FIRST, EURO_LAST,
-  EURO_PATTERNS, type LocalText, type Region,
+  ARAB_CLUB_WORDS,
+  ARAB_FIRST,
+  ARAB_LAST,
+  CHANNELS,
+  COUNTRIES,
+  EURO_FIRST,
+  EURO_LAST,
+  EURO_PATTERNS,
+  type LocalText,
+  type Region,
 } from './names';
 import { Rng, subSeed } from './rng';
 import { generateScript, MINUTE, type Pos, type Script, type SideCtx } from './script';
@@ -143,13 +151,50 @@ export interface Dataset {
 export const DEFAULT_SEED = 20240601;
 
 const SQUAD_SHAPE: Pos[] = [
-  'G', 'G', 'G', 'D', 'D', 'D', 'D', 'D', 'D', 'D', 'D',
-  'M', 'M', 'M', 'M', 'M', 'M', 'M', 'F', 'F', 'F', 'F', 'F',
+  'G',
+  'G',
+  'G',
+  'D',
+  'D',
+  'D',
+  'D',
+  'D',
+  'D',
+  'D',
+  'D',
+  'M',
+  'M',
+  'M',
+  'M',
+  'M',
+  'M',
+  'M',
+  'F',
+  'F',
+  'F',
+  'F',
+  'F',
 ];
 const FORMATIONS = ['4-3-3', '4-3-3', '4-2-3-1', '4-2-3-1', '4-4-2', '3-5-2', '3-4-3', '5-3-2'];
 const SHORT3: Record<string, string> = {
-  SA: 'KSA', EG: 'EGY', GB: 'ENG', ES: 'ESP', IT: 'ITA', DE: 'GER', FR: 'FRA', MA: 'MAR', AE: 'UAE',
-  QA: 'QAT', PT: 'POR', NL: 'NED', TN: 'TUN', DZ: 'ALG', JO: 'JOR', IQ: 'IRQ', BR: 'BRA', AR: 'ARG',
+  SA: 'KSA',
+  EG: 'EGY',
+  GB: 'ENG',
+  ES: 'ESP',
+  IT: 'ITA',
+  DE: 'GER',
+  FR: 'FRA',
+  MA: 'MAR',
+  AE: 'UAE',
+  QA: 'QAT',
+  PT: 'POR',
+  NL: 'NED',
+  TN: 'TUN',
+  DZ: 'ALG',
+  JO: 'JOR',
+  IQ: 'IRQ',
+  BR: 'BRA',
+  AR: 'ARG',
 };
 
 type ZoneSet = 'euro' | 'gulf' | 'africa';
@@ -162,34 +207,148 @@ interface LeagueDef {
 }
 
 const LEAGUES: LeagueDef[] = [
-  { cc: 'SA', n: 20, slug: 'saudi-league', name: { en: 'Saudi League', ar: 'الدوري السعودي' }, zones: 'gulf' },
-  { cc: 'GB', n: 20, slug: 'english-league', name: { en: 'English League', ar: 'الدوري الإنجليزي' }, zones: 'euro' },
-  { cc: 'ES', n: 20, slug: 'spanish-league', name: { en: 'Spanish League', ar: 'الدوري الإسباني' }, zones: 'euro' },
-  { cc: 'IT', n: 20, slug: 'italian-league', name: { en: 'Italian League', ar: 'الدوري الإيطالي' }, zones: 'euro' },
-  { cc: 'DE', n: 18, slug: 'german-league', name: { en: 'German League', ar: 'الدوري الألماني' }, zones: 'euro' },
-  { cc: 'FR', n: 18, slug: 'french-league', name: { en: 'French League', ar: 'الدوري الفرنسي' }, zones: 'euro' },
-  { cc: 'EG', n: 18, slug: 'egyptian-league', name: { en: 'Egyptian League', ar: 'الدوري المصري' }, zones: 'africa' },
-  { cc: 'MA', n: 16, slug: 'moroccan-league', name: { en: 'Moroccan League', ar: 'الدوري المغربي' }, zones: 'africa' },
-  { cc: 'AE', n: 16, slug: 'emirati-league', name: { en: 'Emirati League', ar: 'الدوري الإماراتي' }, zones: 'gulf' },
-  { cc: 'QA', n: 16, slug: 'qatari-league', name: { en: 'Qatari League', ar: 'الدوري القطري' }, zones: 'gulf' },
+  {
+    cc: 'SA',
+    n: 20,
+    slug: 'saudi-league',
+    name: { en: 'Saudi League', ar: 'الدوري السعودي' },
+    zones: 'gulf',
+  },
+  {
+    cc: 'GB',
+    n: 20,
+    slug: 'english-league',
+    name: { en: 'English League', ar: 'الدوري الإنجليزي' },
+    zones: 'euro',
+  },
+  {
+    cc: 'ES',
+    n: 20,
+    slug: 'spanish-league',
+    name: { en: 'Spanish League', ar: 'الدوري الإسباني' },
+    zones: 'euro',
+  },
+  {
+    cc: 'IT',
+    n: 20,
+    slug: 'italian-league',
+    name: { en: 'Italian League', ar: 'الدوري الإيطالي' },
+    zones: 'euro',
+  },
+  {
+    cc: 'DE',
+    n: 18,
+    slug: 'german-league',
+    name: { en: 'German League', ar: 'الدوري الألماني' },
+    zones: 'euro',
+  },
+  {
+    cc: 'FR',
+    n: 18,
+    slug: 'french-league',
+    name: { en: 'French League', ar: 'الدوري الفرنسي' },
+    zones: 'euro',
+  },
+  {
+    cc: 'EG',
+    n: 18,
+    slug: 'egyptian-league',
+    name: { en: 'Egyptian League', ar: 'الدوري المصري' },
+    zones: 'africa',
+  },
+  {
+    cc: 'MA',
+    n: 16,
+    slug: 'moroccan-league',
+    name: { en: 'Moroccan League', ar: 'الدوري المغربي' },
+    zones: 'africa',
+  },
+  {
+    cc: 'AE',
+    n: 16,
+    slug: 'emirati-league',
+    name: { en: 'Emirati League', ar: 'الدوري الإماراتي' },
+    zones: 'gulf',
+  },
+  {
+    cc: 'QA',
+    n: 16,
+    slug: 'qatari-league',
+    name: { en: 'Qatari League', ar: 'الدوري القطري' },
+    zones: 'gulf',
+  },
 ];
 /** Generated names that would read as well-known real clubs get a suffix. */
 const FAMOUS = new Set([
-  'Real Madrid', 'Atlético Madrid', 'Manchester City', 'Manchester United', 'Liverpool FC', 'AS Roma', 'AC Milano',
-  'Inter Milano', 'Borussia Dortmund', 'Olympique Marseille', 'Olympique Lyon', 'Real Betis', 'Valencia CF',
-  'Sevilla FC', 'Al-Hilal', 'Al-Nasr', 'Al-Ahli', 'Al-Ittihad', 'Al-Shabab', 'Al-Wahda', 'Al-Jazira',
+  'Real Madrid',
+  'Atlético Madrid',
+  'Manchester City',
+  'Manchester United',
+  'Liverpool FC',
+  'AS Roma',
+  'AC Milano',
+  'Inter Milano',
+  'Borussia Dortmund',
+  'Olympique Marseille',
+  'Olympique Lyon',
+  'Real Betis',
+  'Valencia CF',
+  'Sevilla FC',
+  'Al-Hilal',
+  'Al-Nasr',
+  'Al-Ahli',
+  'Al-Ittihad',
+  'Al-Shabab',
+  'Al-Wahda',
+  'Al-Jazira',
 ]);
-const NATIONS = ['SA', 'EG', 'GB', 'ES', 'IT', 'DE', 'FR', 'MA', 'QA', 'PT', 'NL', 'TN', 'DZ', 'JO', 'IQ', 'BR'];
+const NATIONS = [
+  'SA',
+  'EG',
+  'GB',
+  'ES',
+  'IT',
+  'DE',
+  'FR',
+  'MA',
+  'QA',
+  'PT',
+  'NL',
+  'TN',
+  'DZ',
+  'JO',
+  'IQ',
+  'BR',
+];
 
-const z = (from: number, to: number, en: string, ar: string): ZoneRule => ({ from, to, text: { en, ar } });
+const z = (from: number, to: number, en: string, ar: string): ZoneRule => ({
+  from,
+  to,
+  text: { en, ar },
+});
 
 function leagueZones(kind: ZoneSet, n: number): ZoneRule[] {
   const releg = z(n - 2, n, 'Relegation', 'الهبوط إلى الدرجة الثانية');
   if (kind === 'euro') {
     return [
-      z(1, 4, 'Promotion - Champions League (Group Stage)', 'التأهل إلى دوري أبطال أوروبا (دور المجموعات)'),
-      z(5, 5, 'Promotion - Europa League (Group Stage)', 'التأهل إلى الدوري الأوروبي (دور المجموعات)'),
-      z(6, 6, 'Promotion - Conference League (Qualification)', 'التأهل إلى تصفيات دوري المؤتمر الأوروبي'),
+      z(
+        1,
+        4,
+        'Promotion - Champions League (Group Stage)',
+        'التأهل إلى دوري أبطال أوروبا (دور المجموعات)',
+      ),
+      z(
+        5,
+        5,
+        'Promotion - Europa League (Group Stage)',
+        'التأهل إلى الدوري الأوروبي (دور المجموعات)',
+      ),
+      z(
+        6,
+        6,
+        'Promotion - Conference League (Qualification)',
+        'التأهل إلى تصفيات دوري المؤتمر الأوروبي',
+      ),
       releg,
     ];
   }
@@ -241,9 +400,9 @@ interface Draft {
 }
 
 export function buildDataset(seed: number, t0: number): Dataset {
-  const rng = new Rng(subSeed(seed, 1));
   const start = new Date(t0);
-  const dayStart = (k: number) => new Date(start.getFullYear(), start.getMonth(), start.getDate() + k).getTime();
+  const dayStart = (k: number) =>
+    new Date(start.getFullYear(), start.getMonth(), start.getDate() + k).getTime();
   const season = start.getFullYear() - (start.getMonth() < 6 ? 1 : 0);
 
   const countries: Country[] = COUNTRIES.map((c, i) => ({
@@ -267,8 +426,19 @@ export function buildDataset(seed: number, t0: number): Dataset {
   };
 
   const addVenue = (name: LocalText, city: LocalText, r: Rng): number => {
-    const surface = ['grass', 'grass', 'grass', 'grass', 'grass', 'grass', 'hybrid', 'artificial turf'][r.int(0, 7)];
-    const capacity = r.chance(0.1) ? r.int(5, 9) * 100 + r.int(0, 99) : Math.round(r.int(8000, 80000) / 100) * 100;
+    const surface = [
+      'grass',
+      'grass',
+      'grass',
+      'grass',
+      'grass',
+      'grass',
+      'hybrid',
+      'artificial turf',
+    ][r.int(0, 7)];
+    const capacity = r.chance(0.1)
+      ? r.int(5, 9) * 100 + r.int(0, 99)
+      : Math.round(r.int(8000, 80000) / 100) * 100;
     venues.push({ id: venues.length + 1, name, city, capacity, surface });
     return venues.length;
   };
@@ -288,13 +458,17 @@ export function buildDataset(seed: number, t0: number): Dataset {
       let short: LocalText;
       if (def.region === 'arab') {
         const w = words[i % words.length];
-        name = i % 2 === 0 || usedNames.has(`Al-${w.en}`)
-          ? { en: `${w.en} ${city.en}`, ar: `${w.ar} ${city.ar}` }
-          : { en: `Al-${w.en}`, ar: `ال${w.ar}` };
-        if (usedNames.has(name.en)) name = { en: `${w.en} ${city.en} SC`, ar: `${w.ar} ${city.ar} الرياضي` };
+        name =
+          i % 2 === 0 || usedNames.has(`Al-${w.en}`)
+            ? { en: `${w.en} ${city.en}`, ar: `${w.ar} ${city.ar}` }
+            : { en: `Al-${w.en}`, ar: `ال${w.ar}` };
+        if (usedNames.has(name.en))
+          name = { en: `${w.en} ${city.en} SC`, ar: `${w.ar} ${city.ar} الرياضي` };
         short = { en: w.en, ar: w.ar };
       } else {
-        const pat = patterns[Math.floor(i / def.cities.length) * 3 + (i % patterns.length)] ?? patterns[i % patterns.length];
+        const pat =
+          patterns[Math.floor(i / def.cities.length) * 3 + (i % patterns.length)] ??
+          patterns[i % patterns.length];
         name = { en: pat.en(city.en), ar: pat.ar(city.ar) };
         if (usedNames.has(name.en)) {
           const alt = patterns[(i + 3) % patterns.length];
@@ -303,7 +477,10 @@ export function buildDataset(seed: number, t0: number): Dataset {
         short = city;
       }
       if (usedNames.has(name.en) || FAMOUS.has(name.en)) {
-        name = { en: `${name.en} ${league.cc === 'GB' ? 'FC' : 'SC'}`, ar: `${name.ar} ${def.region === 'arab' ? 'الرياضي' : 'إف سي'}` };
+        name = {
+          en: `${name.en} ${league.cc === 'GB' ? 'FC' : 'SC'}`,
+          ar: `${name.ar} ${def.region === 'arab' ? 'الرياضي' : 'إف سي'}`,
+        };
       }
       usedNames.add(name.en);
       const id = teams.length + 1;
@@ -340,12 +517,29 @@ export function buildDataset(seed: number, t0: number): Dataset {
     leagueTeams.push(ids);
   }
   const teamById = new Map(teams.map((t) => [t.id, t]));
-  const byStrength = (ids: number[]) => [...ids].sort((a, b) => teamById.get(b)!.strength - teamById.get(a)!.strength);
+  const byStrength = (ids: number[]) =>
+    [...ids].sort((a, b) => teamById.get(b)!.strength - teamById.get(a)!.strength);
   // Deliberate gaps: a few clubs without a crest, a few whose crest address answers 404.
-  for (const [li, idx] of [[9, 15], [7, 15], [8, 15]] as const) teamById.get(leagueTeams[li][idx])!.logo = null;
-  for (const [li, idx] of [[6, 17], [9, 14]] as const) brokenImages.add(teamById.get(leagueTeams[li][idx])!.logo!);
+  for (const [li, idx] of [
+    [9, 15],
+    [7, 15],
+    [8, 15],
+  ] as const)
+    teamById.get(leagueTeams[li][idx])!.logo = null;
+  for (const [li, idx] of [
+    [6, 17],
+    [9, 14],
+  ] as const)
+    brokenImages.add(teamById.get(leagueTeams[li][idx])!.logo!);
   LEAGUES.forEach((league, li) => {
-    const top = byStrength(leagueTeams[li]).slice(0, ['GB', 'ES', 'IT', 'DE'].includes(league.cc) ? 3 : league.cc === 'SA' || league.cc === 'EG' ? 2 : 0);
+    const top = byStrength(leagueTeams[li]).slice(
+      0,
+      ['GB', 'ES', 'IT', 'DE'].includes(league.cc)
+        ? 3
+        : league.cc === 'SA' || league.cc === 'EG'
+          ? 2
+          : 0,
+    );
     for (const id of top) teamById.get(id)!.isTop = true;
   });
 
@@ -357,7 +551,9 @@ export function buildDataset(seed: number, t0: number): Dataset {
   for (const team of teams) {
     const country = countries[team.countryId - 1];
     const r = new Rng(subSeed(seed, 3, team.id));
-    const numbers = r.shuffle(Array.from({ length: 38 }, (_, i) => i + 2).filter((n) => n !== 13 && n !== 23));
+    const numbers = r.shuffle(
+      Array.from({ length: 38 }, (_, i) => i + 2).filter((n) => n !== 13 && n !== 23),
+    );
     let ni = 0;
     SQUAD_SHAPE.forEach((pos, i) => {
       const foreign = r.chance(0.3);
@@ -401,8 +597,20 @@ export function buildDataset(seed: number, t0: number): Dataset {
     for (let i = 0; i < count; i++) {
       let from = r.int(1, teams.length);
       if (from === to) from = (from % teams.length) + 1;
-      const type = r.pick(['Free', 'Loan', 'N/A', `€ ${r.int(1, 60)}M`, `€ ${r.int(1, 9)}.${r.int(1, 9)}M`, 'Free']);
-      p.transfers.push({ date: `${year}-${String(r.pick([1, 7, 8])).padStart(2, '0')}-${String(r.int(1, 28)).padStart(2, '0')}`, type, fromId: from, toId: to });
+      const type = r.pick([
+        'Free',
+        'Loan',
+        'N/A',
+        `€ ${r.int(1, 60)}M`,
+        `€ ${r.int(1, 9)}.${r.int(1, 9)}M`,
+        'Free',
+      ]);
+      p.transfers.push({
+        date: `${year}-${String(r.pick([1, 7, 8])).padStart(2, '0')}-${String(r.int(1, 28)).padStart(2, '0')}`,
+        type,
+        fromId: from,
+        toId: to,
+      });
       to = from;
       year -= r.int(1, 3);
     }
@@ -463,7 +671,9 @@ export function buildDataset(seed: number, t0: number): Dataset {
 
   // Competitions.
   const competitions: CompetitionRec[] = [];
-  const addComp = (c: Omit<CompetitionRec, 'id' | 'logo' | 'groupOf' | 'season'> & { logo?: string | null }) => {
+  const addComp = (
+    c: Omit<CompetitionRec, 'id' | 'logo' | 'groupOf' | 'season'> & { logo?: string | null },
+  ) => {
     const id = competitions.length + 1;
     const rec: CompetitionRec = {
       ...c,
@@ -479,46 +689,110 @@ export function buildDataset(seed: number, t0: number): Dataset {
     }
     return rec;
   };
-  const ucl = byStrength(leagueTeams[1]).slice(0, 4)
-    .concat(byStrength(leagueTeams[2]).slice(0, 4), byStrength(leagueTeams[3]).slice(0, 4), byStrength(leagueTeams[4]).slice(0, 4));
+  const ucl = byStrength(leagueTeams[1])
+    .slice(0, 4)
+    .concat(
+      byStrength(leagueTeams[2]).slice(0, 4),
+      byStrength(leagueTeams[3]).slice(0, 4),
+      byStrength(leagueTeams[4]).slice(0, 4),
+    );
   const cl = addComp({
-    slug: 'champions-league', name: { en: 'Champions League', ar: 'دوري أبطال أوروبا' }, sortOrder: 1, kind: 'cup',
-    national: false, teamIds: ucl, lineups: true, grids: true,
-    zones: [z(1, 2, 'Promotion - Champions League (Quarter-finals)', 'التأهل إلى ربع النهائي - دوري أبطال أوروبا')],
+    slug: 'champions-league',
+    name: { en: 'Champions League', ar: 'دوري أبطال أوروبا' },
+    sortOrder: 1,
+    kind: 'cup',
+    national: false,
+    teamIds: ucl,
+    lineups: true,
+    grids: true,
+    zones: [
+      z(
+        1,
+        2,
+        'Promotion - Champions League (Quarter-finals)',
+        'التأهل إلى ربع النهائي - دوري أبطال أوروبا',
+      ),
+    ],
   });
   const nc = addComp({
-    slug: 'nations-cup', name: { en: 'Nations Cup', ar: 'كأس الأمم' }, sortOrder: 2, kind: 'cup', national: true,
-    teamIds: nationTeams, lineups: true, grids: false,
+    slug: 'nations-cup',
+    name: { en: 'Nations Cup', ar: 'كأس الأمم' },
+    sortOrder: 2,
+    kind: 'cup',
+    national: true,
+    teamIds: nationTeams,
+    lineups: true,
+    grids: false,
     zones: [z(1, 2, 'Promotion - Nations Cup (Quarter-finals)', 'التأهل إلى ربع النهائي')],
   });
   const leagues = LEAGUES.map((l, li) =>
     addComp({
-      slug: l.slug, name: l.name, sortOrder: 3 + li, kind: 'league', national: false, teamIds: leagueTeams[li],
-      zones: leagueZones(l.zones, l.n), lineups: l.cc !== 'MA', grids: l.cc !== 'QA',
+      slug: l.slug,
+      name: l.name,
+      sortOrder: 3 + li,
+      kind: 'league',
+      national: false,
+      teamIds: leagueTeams[li],
+      zones: leagueZones(l.zones, l.n),
+      lineups: l.cc !== 'MA',
+      grids: l.cc !== 'QA',
     }),
   );
   const saCup = addComp({
-    slug: 'saudi-cup', name: { en: 'Saudi Cup', ar: 'كأس السعودية' }, sortOrder: 13, kind: 'cup', national: false,
-    teamIds: new Rng(subSeed(seed, 6, 1)).shuffle([...leagueTeams[0]]).slice(0, 16), zones: [], lineups: true, grids: true,
+    slug: 'saudi-cup',
+    name: { en: 'Saudi Cup', ar: 'كأس السعودية' },
+    sortOrder: 13,
+    kind: 'cup',
+    national: false,
+    teamIds: new Rng(subSeed(seed, 6, 1)).shuffle([...leagueTeams[0]]).slice(0, 16),
+    zones: [],
+    lineups: true,
+    grids: true,
   });
   const egCup = addComp({
-    slug: 'egypt-cup', name: { en: 'Egypt Cup', ar: 'كأس مصر' }, sortOrder: 14, kind: 'cup', national: false,
-    teamIds: new Rng(subSeed(seed, 6, 2)).shuffle([...leagueTeams[6]]).slice(0, 16), zones: [], lineups: true, grids: true,
+    slug: 'egypt-cup',
+    name: { en: 'Egypt Cup', ar: 'كأس مصر' },
+    sortOrder: 14,
+    kind: 'cup',
+    national: false,
+    teamIds: new Rng(subSeed(seed, 6, 2)).shuffle([...leagueTeams[6]]).slice(0, 16),
+    zones: [],
+    lineups: true,
+    grids: true,
   });
   brokenImages.add(egCup.logo!);
   const saTop = byStrength(leagueTeams[0]);
   const superCup = addComp({
-    slug: 'saudi-super-cup', name: { en: 'Saudi Super Cup', ar: 'كأس السوبر السعودي' }, sortOrder: 15, kind: 'cup',
-    national: false, teamIds: [saTop[1], saTop[2]], zones: [], lineups: true, grids: true,
+    slug: 'saudi-super-cup',
+    name: { en: 'Saudi Super Cup', ar: 'كأس السوبر السعودي' },
+    sortOrder: 15,
+    kind: 'cup',
+    national: false,
+    teamIds: [saTop[1], saTop[2]],
+    zones: [],
+    lineups: true,
+    grids: true,
   });
   const tops = (li: number) => byStrength(leagueTeams[li]);
   const friendlyPairs: [number, number][] = [
-    [tops(1)[0], tops(2)[0]], [tops(3)[0], tops(4)[0]], [tops(5)[0], tops(1)[1]], [tops(0)[0], tops(6)[0]],
-    [tops(2)[1], tops(3)[1]], [tops(4)[1], tops(5)[1]],
+    [tops(1)[0], tops(2)[0]],
+    [tops(3)[0], tops(4)[0]],
+    [tops(5)[0], tops(1)[1]],
+    [tops(0)[0], tops(6)[0]],
+    [tops(2)[1], tops(3)[1]],
+    [tops(4)[1], tops(5)[1]],
   ];
   const friendlies = addComp({
-    slug: 'club-friendlies', name: { en: 'Club Friendlies', ar: 'مباريات ودية للأندية' }, sortOrder: 16, kind: 'friendly',
-    national: false, teamIds: [...new Set(friendlyPairs.flat())], zones: [], lineups: true, grids: true, logo: null,
+    slug: 'club-friendlies',
+    name: { en: 'Club Friendlies', ar: 'مباريات ودية للأندية' },
+    sortOrder: 16,
+    kind: 'friendly',
+    national: false,
+    teamIds: [...new Set(friendlyPairs.flat())],
+    zones: [],
+    lineups: true,
+    grids: true,
+    logo: null,
   });
 
   // Fixtures.
@@ -551,9 +825,19 @@ export function buildDataset(seed: number, t0: number): Dataset {
       decider: d.decider ?? false,
       firstLeg: first ? { home: first.script.away, away: first.script.home } : undefined,
     };
-    let script = generateScript(new Rng(subSeed(seed, 7, id)), sideCtx(d.homeId), sideCtx(d.awayId), opts);
+    let script = generateScript(
+      new Rng(subSeed(seed, 7, id)),
+      sideCtx(d.homeId),
+      sideCtx(d.awayId),
+      opts,
+    );
     for (let k = 1; d.accept && !d.accept(script) && k < 2000; k++) {
-      script = generateScript(new Rng(subSeed(seed, 7, id, k)), sideCtx(d.homeId), sideCtx(d.awayId), opts);
+      script = generateScript(
+        new Rng(subSeed(seed, 7, id, k)),
+        sideCtx(d.homeId),
+        sideCtx(d.awayId),
+        opts,
+      );
     }
     const draft: Draft = {
       ...d,
@@ -576,22 +860,52 @@ export function buildDataset(seed: number, t0: number): Dataset {
   const showcase: Record<string, number> = {};
   const fr = (i: number, at: number, accept?: (s: Script) => boolean, postponed = false) =>
     addDraft({
-      competitionId: friendlies.id, round: 'Friendlies', group: null, homeId: friendlyPairs[i][0],
-      awayId: friendlyPairs[i][1], day: 0, at, accept, postponed,
+      competitionId: friendlies.id,
+      round: 'Friendlies',
+      group: null,
+      homeId: friendlyPairs[i][0],
+      awayId: friendlyPairs[i][1],
+      day: 0,
+      at,
+      accept,
+      postponed,
     }).id;
   showcase.finished = fr(0, anchor - 180 * MINUTE, (s) => {
-    const evs = s.steps.filter((st) => st.k === 'event').map((st) => (st as { ev: { type: string } }).ev.type);
+    const evs = s.steps
+      .filter((st) => st.k === 'event')
+      .map((st) => (st as { ev: { type: string } }).ev.type);
     const assisted = s.steps.some((st) => st.k === 'goal' && st.ev.assistId !== null);
-    return s.home + s.away >= 3 && s.winner !== null && assisted && evs.includes('Card') && evs.includes('subst');
+    return (
+      s.home + s.away >= 3 &&
+      s.winner !== null &&
+      assisted &&
+      evs.includes('Card') &&
+      evs.includes('subst')
+    );
   });
-  showcase.live_first_half = fr(1, anchor - 20 * MINUTE, (s) => goalsBefore(s, 0, 17 * MINUTE) >= 1);
-  showcase.live_second_half = fr(2, anchor - 75 * MINUTE, (s) => goalsBefore(s, 0, 40 * MINUTE) + goalsBefore(s, 1, 40 * MINUTE) >= 1);
+  showcase.live_first_half = fr(
+    1,
+    anchor - 20 * MINUTE,
+    (s) => goalsBefore(s, 0, 17 * MINUTE) >= 1,
+  );
+  showcase.live_second_half = fr(
+    2,
+    anchor - 75 * MINUTE,
+    (s) => goalsBefore(s, 0, 40 * MINUTE) + goalsBefore(s, 1, 40 * MINUTE) >= 1,
+  );
   showcase.upcoming_with_lineups = fr(3, anchor + 45 * MINUTE);
   showcase.upcoming = fr(4, anchor + 300 * MINUTE);
   showcase.postponed = fr(5, anchor + 120 * MINUTE, undefined, true);
   showcase.finished_penalties = addDraft({
-    competitionId: superCup.id, round: 'Final', group: null, homeId: saTop[1], awayId: saTop[2], day: 0,
-    at: anchor - 240 * MINUTE, decider: true, accept: (s) => s.final === 'PEN',
+    competitionId: superCup.id,
+    round: 'Final',
+    group: null,
+    homeId: saTop[1],
+    awayId: saTop[2],
+    day: 0,
+    at: anchor - 240 * MINUTE,
+    decider: true,
+    accept: (s) => s.final === 'PEN',
   }).id;
 
   // Leagues: double round robin, a round every three days, today near mid-season.
@@ -620,7 +934,15 @@ export function buildDataset(seed: number, t0: number): Dataset {
       if (day > 21) return;
       for (const [h, a] of pairs) {
         const postponed = day >= -10 && day <= 10 && pr.chance(1 / 150);
-        addDraft({ competitionId: comp.id, round: `Regular Season - ${round}`, group: null, homeId: h, awayId: a, day, postponed });
+        addDraft({
+          competitionId: comp.id,
+          round: `Regular Season - ${round}`,
+          group: null,
+          homeId: h,
+          awayId: a,
+          day,
+          postponed,
+        });
       }
     });
   });
@@ -637,16 +959,36 @@ export function buildDataset(seed: number, t0: number): Dataset {
     const names = ['Group A', 'Group B', 'Group C', 'Group D'];
     groups.forEach((g, gi) => g.forEach((t) => comp.groupOf.set(t, names[gi])));
     const schedule: [number, number][][] = [
-      [[0, 1], [2, 3]], [[3, 0], [1, 2]], [[0, 2], [3, 1]],
+      [
+        [0, 1],
+        [2, 3],
+      ],
+      [
+        [3, 0],
+        [1, 2],
+      ],
+      [
+        [0, 2],
+        [3, 1],
+      ],
     ];
-    const mds = doubleRound ? schedule.concat(schedule.map((md) => md.map(([a, b]) => [b, a] as [number, number]))) : schedule;
+    const mds = doubleRound
+      ? schedule.concat(schedule.map((md) => md.map(([a, b]) => [b, a] as [number, number])))
+      : schedule;
     const played: Draft[] = [];
     mds.forEach((md, mi) => {
       groups.forEach((g, gi) => {
         for (const [a, b] of md) {
-          played.push(addDraft({
-            competitionId: comp.id, round: `Group Stage - ${mi + 1}`, group: names[gi], homeId: g[a], awayId: g[b], day: mdDays[mi],
-          }));
+          played.push(
+            addDraft({
+              competitionId: comp.id,
+              round: `Group Stage - ${mi + 1}`,
+              group: names[gi],
+              homeId: g[a],
+              awayId: g[b],
+              day: mdDays[mi],
+            }),
+          );
         }
       });
     });
@@ -658,8 +1000,16 @@ export function buildDataset(seed: number, t0: number): Dataset {
         const ar = rows.get(d.awayId);
         if (!hr || !ar) continue;
         const { home, away } = d.script;
-        hr.gf += home; ar.gf += away; hr.gd += home - away; ar.gd += away - home;
-        if (home > away) hr.pts += 3; else if (home < away) ar.pts += 3; else { hr.pts++; ar.pts++; }
+        hr.gf += home;
+        ar.gf += away;
+        hr.gd += home - away;
+        ar.gd += away - home;
+        if (home > away) hr.pts += 3;
+        else if (home < away) ar.pts += 3;
+        else {
+          hr.pts++;
+          ar.pts++;
+        }
       }
       return [...g].sort((a, b) => {
         const x = rows.get(a)!;
@@ -668,34 +1018,86 @@ export function buildDataset(seed: number, t0: number): Dataset {
       });
     });
   };
-  const tie = (comp: CompetitionRec, round: string, a: number, b: number, days: number[], neutralVenueId?: number): Draft => {
+  const tie = (
+    comp: CompetitionRec,
+    round: string,
+    a: number,
+    b: number,
+    days: number[],
+    neutralVenueId?: number,
+  ): Draft => {
     if (days.length === 1) {
-      return addDraft({ competitionId: comp.id, round, group: null, homeId: a, awayId: b, day: days[0], decider: true, neutralVenueId });
+      return addDraft({
+        competitionId: comp.id,
+        round,
+        group: null,
+        homeId: a,
+        awayId: b,
+        day: days[0],
+        decider: true,
+        neutralVenueId,
+      });
     }
-    const leg1 = addDraft({ competitionId: comp.id, round, group: null, homeId: b, awayId: a, day: days[0] });
-    return addDraft({ competitionId: comp.id, round, group: null, homeId: a, awayId: b, day: days[1], decider: true, firstLegId: leg1.id });
+    const leg1 = addDraft({
+      competitionId: comp.id,
+      round,
+      group: null,
+      homeId: b,
+      awayId: a,
+      day: days[0],
+    });
+    return addDraft({
+      competitionId: comp.id,
+      round,
+      group: null,
+      homeId: a,
+      awayId: b,
+      day: days[1],
+      decider: true,
+      firstLegId: leg1.id,
+    });
   };
   const bigVenue = (ids: number[]) => teamById.get(byStrength(ids)[0])!.venueId ?? undefined;
 
   {
     const g = groupStage(cl, [-30, -27, -24, -21, -18, -15], true);
-    const qf = [[g[0][0], g[1][1]], [g[1][0], g[0][1]], [g[2][0], g[3][1]], [g[3][0], g[2][1]]].map(([a, b]) =>
-      winnerOf(tie(cl, 'Quarter-finals', a, b, [-3, 0])));
-    const sf = [[qf[0], qf[1]], [qf[2], qf[3]]].map(([a, b]) => winnerOf(tie(cl, 'Semi-finals', a, b, [4, 8])));
+    const qf = [
+      [g[0][0], g[1][1]],
+      [g[1][0], g[0][1]],
+      [g[2][0], g[3][1]],
+      [g[3][0], g[2][1]],
+    ].map(([a, b]) => winnerOf(tie(cl, 'Quarter-finals', a, b, [-3, 0])));
+    const sf = [
+      [qf[0], qf[1]],
+      [qf[2], qf[3]],
+    ].map(([a, b]) => winnerOf(tie(cl, 'Semi-finals', a, b, [4, 8])));
     tie(cl, 'Final', sf[0], sf[1], [15], bigVenue(leagueTeams[2]));
   }
   {
     const g = groupStage(nc, [-9, -6, -3], false);
-    const qf = [[g[0][0], g[1][1]], [g[1][0], g[0][1]], [g[2][0], g[3][1]], [g[3][0], g[2][1]]].map(([a, b]) =>
-      winnerOf(tie(nc, 'Quarter-finals', a, b, [1])));
-    const sf = [[qf[0], qf[1]], [qf[2], qf[3]]].map(([a, b]) => winnerOf(tie(nc, 'Semi-finals', a, b, [4])));
+    const qf = [
+      [g[0][0], g[1][1]],
+      [g[1][0], g[0][1]],
+      [g[2][0], g[3][1]],
+      [g[3][0], g[2][1]],
+    ].map(([a, b]) => winnerOf(tie(nc, 'Quarter-finals', a, b, [1])));
+    const sf = [
+      [qf[0], qf[1]],
+      [qf[2], qf[3]],
+    ].map(([a, b]) => winnerOf(tie(nc, 'Semi-finals', a, b, [4])));
     tie(nc, 'Final', sf[0], sf[1], [8], teamById.get(nationTeams[8])!.venueId ?? undefined);
   }
   for (const cup of [saCup, egCup]) {
     let left = byStrength(cup.teamIds);
     left = [...left.slice(0, 8), ...new Rng(subSeed(seed, 11, cup.id)).shuffle(left.slice(8))];
-    const pairsOf = (ids: number[]) => ids.slice(0, ids.length / 2).map((t, i) => [t, ids[ids.length - 1 - i]]);
-    const rounds: [string, number][] = [['Round of 16', -7], ['Quarter-finals', 0], ['Semi-finals', 7], ['Final', 14]];
+    const pairsOf = (ids: number[]) =>
+      ids.slice(0, ids.length / 2).map((t, i) => [t, ids[ids.length - 1 - i]]);
+    const rounds: [string, number][] = [
+      ['Round of 16', -7],
+      ['Quarter-finals', 0],
+      ['Semi-finals', 7],
+      ['Final', 14],
+    ];
     for (const [round, day] of rounds) {
       const neutral = round === 'Final' ? bigVenue(cup.teamIds) : undefined;
       const pairs = round === 'Round of 16' ? pairsOf(left) : chunk(left);
@@ -720,7 +1122,10 @@ export function buildDataset(seed: number, t0: number): Dataset {
     list.forEach((d, i) => {
       const slot = Math.min(95, Math.floor(((i + 0.5) * 96) / list.length));
       const dt = new Date(startMs);
-      kickoff.set(d.id, new Date(dt.getFullYear(), dt.getMonth(), dt.getDate(), 0, slot * 15).getTime());
+      kickoff.set(
+        d.id,
+        new Date(dt.getFullYear(), dt.getMonth(), dt.getDate(), 0, slot * 15).getTime(),
+      );
     });
   }
 
@@ -728,7 +1133,11 @@ export function buildDataset(seed: number, t0: number): Dataset {
   const referees: LocalText[] = [];
   const rr = new Rng(subSeed(seed, 13));
   for (let i = 0; i < 40; i++) referees.push(personName(rr, i % 2 === 0 ? 'arab' : 'euro'));
-  const channels: Channel[] = CHANNELS.map((name, i) => ({ id: i + 1, name, logo: i === 9 ? null : `/images/channels/${i + 1}.png` }));
+  const channels: Channel[] = CHANNELS.map((name, i) => ({
+    id: i + 1,
+    name,
+    logo: i === 9 ? null : `/images/channels/${i + 1}.png`,
+  }));
   brokenImages.add(channels[7].logo!);
 
   const fixtures: FixtureRec[] = drafts.map((d) => {
@@ -763,7 +1172,18 @@ export function buildDataset(seed: number, t0: number): Dataset {
   fixtures.sort((a, b) => a.kickoff - b.kickoff || a.id - b.id);
 
   return {
-    seed, t0, countries, venues, teams, players, competitions, channels, referees, fixtures, brokenImages, showcase,
+    seed,
+    t0,
+    countries,
+    venues,
+    teams,
+    players,
+    competitions,
+    channels,
+    referees,
+    fixtures,
+    brokenImages,
+    showcase,
   };
 }
 

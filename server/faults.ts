@@ -20,17 +20,28 @@ export class FaultSet {
     if (body === null || typeof body !== 'object') return 'body must be a JSON object';
     const b = body as Record<string, unknown>;
     const prefix = b.path_prefix;
-    if (typeof prefix !== 'string' || !prefix.startsWith('/') || prefix.length > 200) return '"path_prefix" must be a path starting with /';
+    if (typeof prefix !== 'string' || !prefix.startsWith('/') || prefix.length > 200)
+      return '"path_prefix" must be a path starting with /';
     if (typeof b.mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(b.mode)) {
       return `"mode" must be one of ${FAULT_MODES.join(', ')}`;
     }
     const status = b.status ?? 500;
-    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) return '"status" must be an HTTP status';
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
+      return '"status" must be an HTTP status';
     const ms = b.ms ?? 1000;
-    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 120_000) return '"ms" must be 0 to 120000';
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 120_000)
+      return '"ms" must be 0 to 120000';
     const count = b.count ?? null;
-    if (count !== null && (typeof count !== 'number' || !Number.isInteger(count) || count < 1)) return '"count" must be a positive integer';
-    const fault: Fault = { id: this._next++, path_prefix: prefix, mode: b.mode as FaultMode, status, ms, remaining: count };
+    if (count !== null && (typeof count !== 'number' || !Number.isInteger(count) || count < 1))
+      return '"count" must be a positive integer';
+    const fault: Fault = {
+      id: this._next++,
+      path_prefix: prefix,
+      mode: b.mode as FaultMode,
+      status,
+      ms,
+      remaining: count,
+    };
     this._list.unshift(fault);
     return fault;
   }
@@ -50,7 +61,10 @@ export class FaultSet {
   take(path: string): Fault | undefined {
     if (this._list.length === 0) return undefined;
     const short = path.startsWith('/api/v1/') ? path.slice(7) : undefined;
-    const f = this._list.find((x) => path.startsWith(x.path_prefix) || (short !== undefined && short.startsWith(x.path_prefix)));
+    const f = this._list.find(
+      (x) =>
+        path.startsWith(x.path_prefix) || (short !== undefined && short.startsWith(x.path_prefix)),
+    );
     if (f && f.remaining !== null) {
       f.remaining--;
       if (f.remaining <= 0) this._list = this._list.filter((x) => x !== f);
@@ -65,7 +79,11 @@ export function wrongTypes(value: unknown): unknown {
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = typeof v === 'number' && (k === 'id' || k === 'current_page' || k === 'last_page' || k.endsWith('_id')) ? String(v) : wrongTypes(v);
+      out[k] =
+        typeof v === 'number' &&
+        (k === 'id' || k === 'current_page' || k === 'last_page' || k.endsWith('_id'))
+          ? String(v)
+          : wrongTypes(v);
     }
     return out;
   }

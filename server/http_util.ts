@@ -15,7 +15,14 @@ export const badRequest = (message: string) => new HttpError(400, message);
 export const notFound = (message: string) => new HttpError(404, message);
 
 export function errorBody(status: number, message: string): string {
-  const code = status === 404 ? 'not_found' : status === 400 ? 'bad_request' : status === 409 ? 'conflict' : 'error';
+  const code =
+    status === 404
+      ? 'not_found'
+      : status === 400
+        ? 'bad_request'
+        : status === 409
+          ? 'conflict'
+          : 'error';
   return JSON.stringify({ error: code, message, status });
 }
 
@@ -29,13 +36,21 @@ export function param(q: Query, name: string): string | undefined {
 }
 
 /** A whole decimal number, as ids, pages and sizes are written; anything else is refused. */
-export function intParam(q: Query, name: string, opts: { min?: number; max?: number; clampMax?: boolean } = {}): number | undefined {
+export function intParam(
+  q: Query,
+  name: string,
+  opts: { min?: number; max?: number; clampMax?: boolean } = {},
+): number | undefined {
   const v = param(q, name);
   if (v === undefined) return undefined;
   return parseIntText(v, name, opts);
 }
 
-export function parseIntText(v: string, name: string, opts: { min?: number; max?: number; clampMax?: boolean } = {}): number {
+export function parseIntText(
+  v: string,
+  name: string,
+  opts: { min?: number; max?: number; clampMax?: boolean } = {},
+): number {
   if (!/^\d{1,15}$/.test(v)) throw badRequest(`"${name}" must be a whole number`);
   let n = Number(v);
   const min = opts.min ?? 0;
@@ -74,7 +89,8 @@ export function langOf(req: FastifyRequest): Lang {
   return best;
 }
 
-const HOST_RE = /^(?:[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+const HOST_RE =
+  /^(?:[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 
 /**
  * The scheme and host the client used, for absolute image addresses (an emulator reaches the
@@ -109,7 +125,8 @@ export class ResponseCache {
   }
 
   set(key: string, changes: number, text: string): void {
-    if (this._map.size >= this._max && !this._map.has(key)) this._map.delete(this._map.keys().next().value!);
+    if (this._map.size >= this._max && !this._map.has(key))
+      this._map.delete(this._map.keys().next().value!);
     this._map.set(key, { changes, text });
   }
 }

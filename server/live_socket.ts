@@ -35,7 +35,12 @@ export class LiveHub {
   }
 
   accept(socket: WebSocket, req: FastifyRequest): void {
-    const client: Client = { id: this._nextId++, lang: langOf(req), subs: new Set(), budget: new FrameBudget() };
+    const client: Client = {
+      id: this._nextId++,
+      lang: langOf(req),
+      subs: new Set(),
+      budget: new FrameBudget(),
+    };
     this._clients.set(socket, client);
     socket.on('message', (raw, isBinary) => this._onFrame(socket, client, raw, isBinary));
     socket.on('close', () => this._forget(socket, client));
@@ -73,12 +78,18 @@ export class LiveHub {
       return;
     }
     if (!this._known(id)) {
-      sendText(socket, JSON.stringify({ type: 'error', message: 'unknown fixture', fixture_id: id }));
+      sendText(
+        socket,
+        JSON.stringify({ type: 'error', message: 'unknown fixture', fixture_id: id }),
+      );
       return;
     }
     if (!client.subs.has(id)) {
       if (client.subs.size >= MAX_SUBSCRIPTIONS) {
-        sendText(socket, JSON.stringify({ type: 'error', message: 'too many subscriptions', fixture_id: id }));
+        sendText(
+          socket,
+          JSON.stringify({ type: 'error', message: 'too many subscriptions', fixture_id: id }),
+        );
         return;
       }
       client.subs.add(id);
@@ -134,6 +145,9 @@ export class LiveHub {
   }
 
   snapshot() {
-    return [...this._clients.values()].map((c) => ({ id: c.id, subscriptions: [...c.subs].sort((a, b) => a - b) }));
+    return [...this._clients.values()].map((c) => ({
+      id: c.id,
+      subscriptions: [...c.subs].sort((a, b) => a - b),
+    }));
   }
 }

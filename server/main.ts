@@ -11,7 +11,7 @@ interface Args {
   simSpeed: number;
 }
 
-export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
+export function parseArgs(argv: string[], env: Record<string, string | undefined>): Args {
   const args: Args = {
     port: env.PORT !== undefined && env.PORT !== '' ? Number(env.PORT) : 8080,
     host: '127.0.0.1',
@@ -21,7 +21,9 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
   };
   for (let i = 0; i < argv.length; i++) {
     const raw = argv[i];
-    const [flag, inline] = raw.includes('=') ? [raw.slice(0, raw.indexOf('=')), raw.slice(raw.indexOf('=') + 1)] : [raw, undefined];
+    const [flag, inline] = raw.includes('=')
+      ? [raw.slice(0, raw.indexOf('=')), raw.slice(raw.indexOf('=') + 1)]
+      : [raw, undefined];
     const value = () => {
       const v = inline ?? argv[++i];
       if (v === undefined) throw new Error(`${flag} needs a value`);
@@ -52,7 +54,8 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Args {
         throw new Error(`unknown option ${raw}`);
     }
   }
-  if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535) throw new Error('--port must be 0 to 65535');
+  if (!Number.isInteger(args.port) || args.port < 0 || args.port > 65535)
+    throw new Error('--port must be 0 to 65535');
   if (!Number.isInteger(args.seed)) throw new Error('--seed must be an integer');
   if (args.control && !isLoopback(args.host) && args.host !== 'localhost') {
     throw new Error('--control is only available when bound to a loopback address');
@@ -68,12 +71,18 @@ async function main(): Promise<void> {
     console.error(String((err as Error).message));
     process.exit(2);
   }
-  const app = await buildServer({ seed: args.seed, control: args.control, simSpeed: args.simSpeed });
+  const app = await buildServer({
+    seed: args.seed,
+    control: args.control,
+    simSpeed: args.simSpeed,
+  });
   await app.listen({ port: args.port, host: args.host });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : args.port;
   const shownHost = args.host.includes(':') ? `[${args.host}]` : args.host;
-  console.log(`Vantello reference backend listening on http://${shownHost}:${port}/ (API http://${shownHost}:${port}/api/v1)`);
+  console.log(
+    `Vantello reference backend listening on http://${shownHost}:${port}/ (API http://${shownHost}:${port}/api/v1)`,
+  );
   const stop = () => {
     app.close().finally(() => process.exit(0));
   };

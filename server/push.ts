@@ -35,7 +35,12 @@ export class PushHub {
   }
 
   accept(socket: WebSocket, req: FastifyRequest): void {
-    const device: Device = { id: this._nextId++, origin: originOf(req), topics: new Set(), budget: new FrameBudget() };
+    const device: Device = {
+      id: this._nextId++,
+      origin: originOf(req),
+      topics: new Set(),
+      budget: new FrameBudget(),
+    };
     this._devices.set(socket, device);
     socket.on('message', (raw, isBinary) => this._onFrame(socket, device, raw, isBinary));
     socket.on('close', () => this._forget(socket, device));
@@ -65,7 +70,12 @@ export class PushHub {
       return;
     }
     const topic = msg.topic;
-    if ((action !== 'subscribe' && action !== 'unsubscribe') || typeof topic !== 'string' || !TOPIC_RE.test(topic)) return;
+    if (
+      (action !== 'subscribe' && action !== 'unsubscribe') ||
+      typeof topic !== 'string' ||
+      !TOPIC_RE.test(topic)
+    )
+      return;
     if (action === 'unsubscribe') {
       if (device.topics.delete(topic)) this._unlink(topic, socket);
       sendText(socket, JSON.stringify({ type: 'unsubscribed', topic }));
@@ -92,7 +102,13 @@ export class PushHub {
     const subs = this._byTopic.get(topic);
     if (!subs || subs.size === 0) return 0;
     const id = `m${++this._messages}`;
-    const text = JSON.stringify({ type: 'message', topic, message_id: id, sent_at: Date.now(), data });
+    const text = JSON.stringify({
+      type: 'message',
+      topic,
+      message_id: id,
+      sent_at: Date.now(),
+      data,
+    });
     const byOrigin = new Map<string, string>();
     for (const socket of subs) {
       const origin = this._devices.get(socket)?.origin ?? '';
@@ -130,12 +146,22 @@ const CHANNEL: Record<string, [string, string]> = {
 };
 
 const KIND: Record<PushKind, keyof typeof CHANNEL> = {
-  goal_home: 'goal', goal_away: 'goal', penalty_missed: 'miss', goal_cancelled: 'miss',
-  match_start: 'status', half_time: 'status', second_half: 'status', match_end: 'status',
+  goal_home: 'goal',
+  goal_away: 'goal',
+  penalty_missed: 'miss',
+  goal_cancelled: 'miss',
+  match_start: 'status',
+  half_time: 'status',
+  second_half: 'status',
+  match_end: 'status',
 };
 
 /** The message for a change of a match, or null when the change sends none. */
-export function pushMessage(w: World, change: Change, now: number): { topics: string[]; data: PushData } | null {
+export function pushMessage(
+  w: World,
+  change: Change,
+  now: number,
+): { topics: string[]; data: PushData } | null {
   const kind = change.push;
   if (!kind) return null;
   const st = change.fx;
@@ -144,11 +170,19 @@ export function pushMessage(w: World, change: Change, now: number): { topics: st
   const away = w.teamById.get(rec.awayId)!;
   const h = st.home ?? 0;
   const a = st.away ?? 0;
-  const line = { en: `${home.name.en} ${h} - ${a} ${away.name.en}`, ar: `${home.name.ar} ${h} - ${a} ${away.name.ar}` };
-  const minute = change.ev ? change.ev.minute + (change.ev.extra ?? 0) : (elapsedOf(st, now).elapsed ?? 0);
+  const line = {
+    en: `${home.name.en} ${h} - ${a} ${away.name.en}`,
+    ar: `${home.name.ar} ${h} - ${a} ${away.name.ar}`,
+  };
+  const minute = change.ev
+    ? change.ev.minute + (change.ev.extra ?? 0)
+    : (elapsedOf(st, now).elapsed ?? 0);
   const actor = change.ev?.playerId ? w.playerById.get(change.ev.playerId) : undefined;
   const sideTeam = change.side === 1 ? away : home;
-  const who = { en: actor ? `${actor.name.en} (${sideTeam.name.en})` : sideTeam.name.en, ar: actor ? `${actor.name.ar} (${sideTeam.name.ar})` : sideTeam.name.ar };
+  const who = {
+    en: actor ? `${actor.name.en} (${sideTeam.name.en})` : sideTeam.name.en,
+    ar: actor ? `${actor.name.ar} (${sideTeam.name.ar})` : sideTeam.name.ar,
+  };
   let title: { en: string; ar: string };
   let body: { en: string; ar: string };
   switch (kind) {
@@ -159,11 +193,17 @@ export function pushMessage(w: World, change: Change, now: number): { topics: st
       break;
     case 'penalty_missed':
       title = { en: '❌ Penalty missed', ar: '❌ ركلة جزاء ضائعة' };
-      body = { en: `${minute}' ${who.en} · ${line.en}`, ar: `الدقيقة ${minute}: ${who.ar} · ${line.ar}` };
+      body = {
+        en: `${minute}' ${who.en} · ${line.en}`,
+        ar: `الدقيقة ${minute}: ${who.ar} · ${line.ar}`,
+      };
       break;
     case 'goal_cancelled':
       title = { en: '🚫 Goal disallowed', ar: '🚫 هدف ملغى' };
-      body = { en: `VAR: ${sideTeam.name.en} goal ruled out · ${line.en}`, ar: `تقنية الفيديو: إلغاء هدف ${sideTeam.name.ar} · ${line.ar}` };
+      body = {
+        en: `VAR: ${sideTeam.name.en} goal ruled out · ${line.en}`,
+        ar: `تقنية الفيديو: إلغاء هدف ${sideTeam.name.ar} · ${line.ar}`,
+      };
       break;
     case 'match_start':
       title = { en: '🟢 Kick-off', ar: '🟢 انطلاق المباراة' };
@@ -181,7 +221,10 @@ export function pushMessage(w: World, change: Change, now: number): { topics: st
       title = { en: '🏁 Full time', ar: '🏁 نهاية المباراة' };
       const pens = st.penHome !== null && st.penAway !== null && st.code === 'PEN';
       body = pens
-        ? { en: `${line.en} (penalties ${st.penHome} - ${st.penAway})`, ar: `${line.ar} (ركلات الترجيح ${st.penHome} - ${st.penAway})` }
+        ? {
+            en: `${line.en} (penalties ${st.penHome} - ${st.penAway})`,
+            ar: `${line.ar} (ركلات الترجيح ${st.penHome} - ${st.penAway})`,
+          }
         : line;
       break;
     }

@@ -11,13 +11,24 @@ export const MINUTE = 60_000;
 export type Pos = 'G' | 'D' | 'M' | 'F';
 export type Side = 0 | 1;
 export type StatusCode =
-  | 'TBD' | 'NS' | '1H' | 'HT' | '2H' | 'ET' | 'BT' | 'P' | 'FT' | 'AET' | 'PEN' | 'PST';
+  'TBD' | 'NS' | '1H' | 'HT' | '2H' | 'ET' | 'BT' | 'P' | 'FT' | 'AET' | 'PEN' | 'PST';
 
 export const LIVE_CODES: ReadonlySet<string> = new Set(['1H', 'HT', '2H', 'ET', 'BT', 'P']);
 export const FINISHED_CODES: ReadonlySet<string> = new Set(['FT', 'AET', 'PEN']);
 export const RUNNING_CODES: ReadonlySet<string> = new Set(['1H', '2H', 'ET']);
 export const ALL_CODES: ReadonlySet<string> = new Set([
-  'TBD', 'NS', '1H', 'HT', '2H', 'ET', 'BT', 'P', 'FT', 'AET', 'PEN', 'PST',
+  'TBD',
+  'NS',
+  '1H',
+  'HT',
+  '2H',
+  'ET',
+  'BT',
+  'P',
+  'FT',
+  'AET',
+  'PEN',
+  'PST',
 ]);
 
 export interface SquadPlayer {
@@ -63,8 +74,14 @@ export interface EventRec {
 }
 
 export type PushKind =
-  | 'goal_home' | 'goal_away' | 'penalty_missed' | 'goal_cancelled'
-  | 'match_start' | 'half_time' | 'second_half' | 'match_end';
+  | 'goal_home'
+  | 'goal_away'
+  | 'penalty_missed'
+  | 'goal_cancelled'
+  | 'match_start'
+  | 'half_time'
+  | 'second_half'
+  | 'match_end';
 
 export type Step =
   | { off: number; k: 'status'; code: StatusCode; base: number; len: number }
@@ -108,21 +125,37 @@ export function buildSheet(rng: Rng, side: SideCtx): TeamSheet {
   const available = side.squad.filter((p) => !p.injured);
   const used = new Set<number>();
   const take = (pos: Pos): SquadPlayer | undefined => {
-    const p = available.find((q) => q.pos === pos && !used.has(q.id)) ??
+    const p =
+      available.find((q) => q.pos === pos && !used.has(q.id)) ??
       available.find((q) => q.pos !== 'G' && !used.has(q.id));
     if (p) used.add(p.id);
     return p;
   };
   const entries: LineupEntry[] = [];
   const gk = take('G');
-  if (gk) entries.push({ playerId: gk.id, pos: 'G', grid: '1:1', number: gk.number, starter: true, captain: false });
+  if (gk)
+    entries.push({
+      playerId: gk.id,
+      pos: 'G',
+      grid: '1:1',
+      number: gk.number,
+      starter: true,
+      captain: false,
+    });
   const ls = lines(side.formation);
   ls.forEach((count, li) => {
     const role = lineRole(li, ls.length);
     for (let c = 1; c <= count; c++) {
       const p = take(role);
       if (p) {
-        entries.push({ playerId: p.id, pos: role, grid: `${li + 2}:${c}`, number: p.number, starter: true, captain: false });
+        entries.push({
+          playerId: p.id,
+          pos: role,
+          grid: `${li + 2}:${c}`,
+          number: p.number,
+          starter: true,
+          captain: false,
+        });
       }
     }
   });
@@ -134,7 +167,14 @@ export function buildSheet(rng: Rng, side: SideCtx): TeamSheet {
   rng.shuffle(rest);
   const chosen = (benchGk ? [benchGk] : []).concat(rest.slice(0, 8));
   for (const p of chosen) {
-    entries.push({ playerId: p.id, pos: p.pos, grid: null, number: p.number, starter: false, captain: false });
+    entries.push({
+      playerId: p.id,
+      pos: p.pos,
+      grid: null,
+      number: p.number,
+      starter: false,
+      captain: false,
+    });
   }
   return { teamId: side.teamId, formation: side.formation, entries };
 }
@@ -150,7 +190,12 @@ interface Moment {
  * 45 + 2..7; deciders level after 90 minutes get a 5-minute break, 30 + 1..3 minutes of extra
  * time and, still level, a shoot-out.
  */
-export function generateScript(rng: Rng, home: SideCtx, away: SideCtx, opts: ScriptOptions): Script {
+export function generateScript(
+  rng: Rng,
+  home: SideCtx,
+  away: SideCtx,
+  opts: ScriptOptions,
+): Script {
   const sheets: [TeamSheet, TeamSheet] = [buildSheet(rng, home), buildSheet(rng, away)];
   const a1 = rng.int(1, 5);
   const a2 = rng.int(2, 7);
@@ -167,7 +212,8 @@ export function generateScript(rng: Rng, home: SideCtx, away: SideCtx, opts: Scr
   const moment = (minute: number, extra: number | null): Moment => {
     const sec = rng.int(0, 59) * 1000;
     if (minute <= 45) return { minute, extra, off: (minute - 1 + (extra ?? 0)) * MINUTE + sec };
-    if (minute <= 90) return { minute, extra, off: s2 + (minute - 46 + (extra ?? 0)) * MINUTE + sec };
+    if (minute <= 90)
+      return { minute, extra, off: s2 + (minute - 46 + (extra ?? 0)) * MINUTE + sec };
     return { minute, extra, off: 0 }; // extra time: placed once its start is known
   };
   const regularMoment = (): Moment => {
@@ -180,7 +226,11 @@ export function generateScript(rng: Rng, home: SideCtx, away: SideCtx, opts: Scr
   // What happens, in order of time; players are assigned afterwards, so that nobody acts
   // after being substituted or sent off.
   type Kind = 'goal' | 'disallowed' | 'missed' | 'yellow' | 'red' | 'sub' | 'var';
-  interface Planned { m: Moment; side: Side; kind: Kind }
+  interface Planned {
+    m: Moment;
+    side: Side;
+    kind: Kind;
+  }
   const planned: Planned[] = [];
   const diff = (home.strength - away.strength) / 100;
   const lam = [Math.max(0.35, 1.45 + diff * 1.6), Math.max(0.3, 1.15 - diff * 1.6)];
@@ -200,7 +250,8 @@ export function generateScript(rng: Rng, home: SideCtx, away: SideCtx, opts: Scr
     }
   }
 
-  const goalsIn = (list: Planned[], side: Side) => list.filter((p) => p.side === side && p.kind === 'goal').length;
+  const goalsIn = (list: Planned[], side: Side) =>
+    list.filter((p) => p.side === side && p.kind === 'goal').length;
   let h = goalsIn(planned, 0);
   let a = goalsIn(planned, 1);
   const aggregate = (hh: number, aa: number) =>
@@ -229,7 +280,11 @@ export function generateScript(rng: Rng, home: SideCtx, away: SideCtx, opts: Scr
       }
       if (rng.chance(0.6)) {
         const minute = rng.int(92, 118);
-        planned.push({ m: { minute, extra: null, off: s3 + (minute - 91) * MINUTE + 20_000 }, side, kind: 'yellow' });
+        planned.push({
+          m: { minute, extra: null, off: s3 + (minute - 91) * MINUTE + 20_000 },
+          side,
+          kind: 'yellow',
+        });
       }
     }
     h = goalsIn(planned, 0);
@@ -307,14 +362,36 @@ export function generateScript(rng: Rng, home: SideCtx, away: SideCtx, opts: Scr
         if (roll < 0.04) {
           const other: Side = p.side === 0 ? 1 : 0;
           const player = choose(other, { G: 0.5, D: 5, M: 2, F: 0.5 });
-          steps.push({ off, k: 'goal', side: p.side, ev: { ...base, type: 'Goal', detail: 'Own Goal', playerId: player } });
+          steps.push({
+            off,
+            k: 'goal',
+            side: p.side,
+            ev: { ...base, type: 'Goal', detail: 'Own Goal', playerId: player },
+          });
         } else if (roll < 0.12) {
           const player = choose(p.side, { G: 0, D: 0.5, M: 2, F: 4 });
-          steps.push({ off, k: 'goal', side: p.side, ev: { ...base, type: 'Goal', detail: 'Penalty', playerId: player } });
+          steps.push({
+            off,
+            k: 'goal',
+            side: p.side,
+            ev: { ...base, type: 'Goal', detail: 'Penalty', playerId: player },
+          });
         } else {
           const player = choose(p.side, scorerW);
-          const assist = rng.chance(0.7) && player !== null ? choose(p.side, assistW, player) : null;
-          steps.push({ off, k: 'goal', side: p.side, ev: { ...base, type: 'Goal', detail: 'Normal Goal', playerId: player, assistId: assist } });
+          const assist =
+            rng.chance(0.7) && player !== null ? choose(p.side, assistW, player) : null;
+          steps.push({
+            off,
+            k: 'goal',
+            side: p.side,
+            ev: {
+              ...base,
+              type: 'Goal',
+              detail: 'Normal Goal',
+              playerId: player,
+              assistId: assist,
+            },
+          });
         }
         break;
       }
@@ -323,13 +400,28 @@ export function generateScript(rng: Rng, home: SideCtx, away: SideCtx, opts: Scr
         const goal: EventRec = { ...base, type: 'Goal', detail: 'Normal Goal', playerId: player };
         steps.push({ off, k: 'goal', side: p.side, ev: goal });
         const reason = rng.pick(['offside', 'offside', 'handball', 'foul']);
-        const review: EventRec = { ...base, type: 'Var', detail: `Goal Disallowed - ${reason}`, playerId: player };
-        steps.push({ off: off + rng.int(50, 110) * 1000, k: 'cancel', side: p.side, ev: review, goal });
+        const review: EventRec = {
+          ...base,
+          type: 'Var',
+          detail: `Goal Disallowed - ${reason}`,
+          playerId: player,
+        };
+        steps.push({
+          off: off + rng.int(50, 110) * 1000,
+          k: 'cancel',
+          side: p.side,
+          ev: review,
+          goal,
+        });
         break;
       }
       case 'missed': {
         const player = choose(p.side, { G: 0, D: 0.5, M: 2, F: 4 });
-        steps.push({ off, k: 'event', ev: { ...base, type: 'Goal', detail: 'Missed Penalty', playerId: player } });
+        steps.push({
+          off,
+          k: 'event',
+          ev: { ...base, type: 'Goal', detail: 'Missed Penalty', playerId: player },
+        });
         break;
       }
       case 'yellow':
@@ -339,14 +431,24 @@ export function generateScript(rng: Rng, home: SideCtx, away: SideCtx, opts: Scr
         steps.push({
           off,
           k: 'event',
-          ev: { ...base, type: 'Card', detail: red ? 'Red Card' : 'Yellow Card', comments: rng.pick(red ? RED_COMMENTS : YELLOW_COMMENTS), playerId: player },
+          ev: {
+            ...base,
+            type: 'Card',
+            detail: red ? 'Red Card' : 'Yellow Card',
+            comments: rng.pick(red ? RED_COMMENTS : YELLOW_COMMENTS),
+            playerId: player,
+          },
         });
         if (red && player !== null) onPitch[p.side].delete(player);
         break;
       }
       case 'var': {
         const detail = rng.pick(['Goal OK', 'Penalty cancelled', 'Penalty OK']);
-        steps.push({ off, k: 'event', ev: { ...base, type: 'Var', detail, playerId: choose(p.side, scorerW) } });
+        steps.push({
+          off,
+          k: 'event',
+          ev: { ...base, type: 'Var', detail, playerId: choose(p.side, scorerW) },
+        });
         break;
       }
       case 'sub': {
@@ -354,12 +456,25 @@ export function generateScript(rng: Rng, home: SideCtx, away: SideCtx, opts: Scr
         const off1 = choose(p.side, { G: 0, D: 2, M: 3, F: 3 });
         if (off1 === null) break;
         const wanted = pos.get(off1);
-        const idx = Math.max(0, bench[p.side].findIndex((id) => pos.get(id) === wanted));
+        const idx = Math.max(
+          0,
+          bench[p.side].findIndex((id) => pos.get(id) === wanted),
+        );
         const on = bench[p.side].splice(idx, 1)[0];
         onPitch[p.side].delete(off1);
         onPitch[p.side].add(on);
         subCount[p.side]++;
-        steps.push({ off, k: 'event', ev: { ...base, type: 'subst', detail: `Substitution ${subCount[p.side]}`, playerId: off1, assistId: on } });
+        steps.push({
+          off,
+          k: 'event',
+          ev: {
+            ...base,
+            type: 'subst',
+            detail: `Substitution ${subCount[p.side]}`,
+            playerId: off1,
+            assistId: on,
+          },
+        });
         break;
       }
     }
@@ -372,10 +487,21 @@ export function generateScript(rng: Rng, home: SideCtx, away: SideCtx, opts: Scr
 
 /** Phase steps only, for a match moved by hand to `code` at offset 0. */
 export function flowFrom(code: StatusCode): Step[] {
-  const st = (off: number, c: StatusCode, base: number, len: number): Step => ({ off, k: 'status', code: c, base, len });
+  const st = (off: number, c: StatusCode, base: number, len: number): Step => ({
+    off,
+    k: 'status',
+    code: c,
+    base,
+    len,
+  });
   switch (code) {
     case '1H':
-      return [st(0, '1H', 0, 45), st(47 * MINUTE, 'HT', 45, 0), st(62 * MINUTE, '2H', 45, 45), st(110 * MINUTE, 'FT', 90, 0)];
+      return [
+        st(0, '1H', 0, 45),
+        st(47 * MINUTE, 'HT', 45, 0),
+        st(62 * MINUTE, '2H', 45, 45),
+        st(110 * MINUTE, 'FT', 90, 0),
+      ];
     case 'HT':
       return [st(0, 'HT', 45, 0), st(15 * MINUTE, '2H', 45, 45), st(63 * MINUTE, 'FT', 90, 0)];
     case '2H':

@@ -61,13 +61,27 @@ export class SearchIndex {
           if (word.startsWith('\u0627\u0644') && word.length > 3) words.add(word.slice(2));
         }
       }
-      this._entries.push({ kind, id, names, words: [...words], compact: names.map((n) => n.replace(/ /g, '')), weight });
+      this._entries.push({
+        kind,
+        id,
+        names,
+        words: [...words],
+        compact: names.map((n) => n.replace(/ /g, '')),
+        weight,
+      });
     };
-    for (const c of w.ds.competitions) add('competition', c.id, [c.name.en, c.name.ar, c.slug], 1000 - c.sortOrder);
+    for (const c of w.ds.competitions)
+      add('competition', c.id, [c.name.en, c.name.ar, c.slug], 1000 - c.sortOrder);
     for (const t of w.ds.teams) {
-      add('team', t.id, [t.name.en, t.name.ar, t.short.en, t.short.ar], (t.isTop ? 1000 : 0) + t.strength + (t.isNational ? 50 : 0));
+      add(
+        'team',
+        t.id,
+        [t.name.en, t.name.ar, t.short.en, t.short.ar],
+        (t.isTop ? 1000 : 0) + t.strength + (t.isNational ? 50 : 0),
+      );
     }
-    for (const p of w.ds.players) add('player', p.id, [p.name.en, p.name.ar], w.teamById.get(p.teamId)!.strength);
+    for (const p of w.ds.players)
+      add('player', p.id, [p.name.en, p.name.ar], w.teamById.get(p.teamId)!.strength);
   }
 
   /** Matching ids per kind, best first. */
@@ -81,7 +95,13 @@ export class SearchIndex {
       const r = rank(e, q, qc);
       if (r < 4) hits.push({ e, r });
     }
-    hits.sort((a, b) => a.r - b.r || b.e.weight - a.e.weight || a.e.names[0].length - b.e.names[0].length || a.e.id - b.e.id);
+    hits.sort(
+      (a, b) =>
+        a.r - b.r ||
+        b.e.weight - a.e.weight ||
+        a.e.names[0].length - b.e.names[0].length ||
+        a.e.id - b.e.id,
+    );
     for (const { e } of hits) if (out[e.kind].length < limits[e.kind]) out[e.kind].push(e.id);
     return out;
   }

@@ -36,13 +36,26 @@ export function teamFull(w: World, t: TeamRec, lang: Lang) {
     founded: t.founded,
     country: { name: tx(country.name, lang), code: country.code, flag: img(country.flag) },
     ...(venue
-      ? { venue: { name: tx(venue.name, lang), city: tx(venue.city, lang), capacity: venue.capacity, surface: venue.surface } }
+      ? {
+          venue: {
+            name: tx(venue.name, lang),
+            city: tx(venue.city, lang),
+            capacity: venue.capacity,
+            surface: venue.surface,
+          },
+        }
       : {}),
   };
 }
 
 export function compJson(c: CompetitionRec, lang: Lang) {
-  return { id: c.id, slug: c.slug, name: tx(c.name, lang), logo: img(c.logo), sort_order: c.sortOrder };
+  return {
+    id: c.id,
+    slug: c.slug,
+    name: tx(c.name, lang),
+    logo: img(c.logo),
+    sort_order: c.sortOrder,
+  };
 }
 
 export function statusJson(st: FixtureState, now: number, lang: Lang) {
@@ -73,7 +86,9 @@ function personRef(w: World, id: number | null, lang: Lang, withPhoto: boolean) 
   if (id === null) return null;
   const p = w.playerById.get(id);
   if (!p) return null;
-  return withPhoto ? { id: p.id, name: tx(p.name, lang), photo: img(p.photo) } : { id: p.id, name: tx(p.name, lang) };
+  return withPhoto
+    ? { id: p.id, name: tx(p.name, lang), photo: img(p.photo) }
+    : { id: p.id, name: tx(p.name, lang) };
 }
 
 export function eventJson(w: World, ev: EventRec, lang: Lang) {
@@ -119,7 +134,8 @@ export function fixtureObject(w: World, st: FixtureState, lang: Lang, full: bool
   let firstLeg: { home: number; away: number } | null = null;
   if (rec.firstLegId !== null) {
     const leg = w.state(rec.firstLegId);
-    if (leg && leg.home !== null && leg.away !== null) firstLeg = { home: leg.home, away: leg.away };
+    if (leg && leg.home !== null && leg.away !== null)
+      firstLeg = { home: leg.home, away: leg.away };
   }
   return {
     id: rec.id,
@@ -152,7 +168,13 @@ interface Cached {
 const fixtureCache = new WeakMap<FixtureState, Cached>();
 
 /** The fixture's JSON text, kept until the fixture changes. */
-export function fixtureText(w: World, st: FixtureState, lang: Lang, full: boolean, now: number): string {
+export function fixtureText(
+  w: World,
+  st: FixtureState,
+  lang: Lang,
+  full: boolean,
+  now: number,
+): string {
   let c = fixtureCache.get(st);
   if (!c || c.ver !== st.ver) {
     c = { ver: st.ver, text: [] };

@@ -6,8 +6,16 @@
 import type { Dataset, FixtureRec } from './dataset';
 import { Rng, subSeed } from './rng';
 import {
-  flowFrom, LIVE_CODES, FINISHED_CODES, MINUTE, RUNNING_CODES, type EventRec, type PushKind, type Side,
-  type StatusCode, type Step,
+  flowFrom,
+  LIVE_CODES,
+  FINISHED_CODES,
+  MINUTE,
+  RUNNING_CODES,
+  type EventRec,
+  type PushKind,
+  type Side,
+  type StatusCode,
+  type Step,
 } from './script';
 
 export interface FixtureState {
@@ -175,7 +183,9 @@ export class Simulator {
         events: [],
         lineups: false,
         ver: 0,
-        steps: rec.postponed ? [] : rec.script.steps.filter((s) => s.k !== 'lineups' || comp.lineups),
+        steps: rec.postponed
+          ? []
+          : rec.script.steps.filter((s) => s.k !== 'lineups' || comp.lineups),
         planBase: rec.kickoff,
         next: 0,
         minuteKey: -1,
@@ -254,14 +264,25 @@ export class Simulator {
         else st.away = Math.max(0, (st.away ?? 0) - 1);
         st.events.push(step.ev);
         this._touch(st);
-        this._emit({ fx: st, kind: 'goal_cancelled', push: 'goal_cancelled', ev: step.ev, side: step.side });
+        this._emit({
+          fx: st,
+          kind: 'goal_cancelled',
+          push: 'goal_cancelled',
+          ev: step.ev,
+          side: step.side,
+        });
         return;
       }
       case 'event':
         st.events.push(step.ev);
         this._touch(st);
         if (step.ev.detail === 'Missed Penalty') {
-          this._emit({ fx: st, push: 'penalty_missed', ev: step.ev, side: step.ev.teamId === st.rec.homeId ? 0 : 1 });
+          this._emit({
+            fx: st,
+            push: 'penalty_missed',
+            ev: step.ev,
+            side: step.ev.teamId === st.rec.homeId ? 0 : 1,
+          });
         }
         return;
       case 'pen':
@@ -282,7 +303,13 @@ export class Simulator {
     this._emit({ fx: st, kind: 'goal', push: side === 0 ? 'goal_home' : 'goal_away', ev, side });
   }
 
-  private _setStatus(st: FixtureState, code: StatusCode, at: number, base: number, len: number): void {
+  private _setStatus(
+    st: FixtureState,
+    code: StatusCode,
+    at: number,
+    base: number,
+    len: number,
+  ): void {
     const was = st.code;
     st.code = code;
     st.phaseStart = at;
@@ -301,7 +328,10 @@ export class Simulator {
       st.penHome ??= 0;
       st.penAway ??= 0;
     }
-    if (code === 'PEN' && (st.penHome === null || st.penAway === null || st.penHome === st.penAway)) {
+    if (
+      code === 'PEN' &&
+      (st.penHome === null || st.penAway === null || st.penHome === st.penAway)
+    ) {
       // A match declared decided on penalties always carries a decisive shoot-out score.
       st.penHome = st.penHome ?? 4;
       st.penAway = st.penHome === 0 ? 1 : Math.max(0, st.penHome - 1);

@@ -41,11 +41,17 @@ export function sendText(socket: WebSocket, data: string | Buffer): void {
 /** Parses a client frame into an object, or undefined for anything unreadable. */
 export function readFrame(raw: unknown, isBinary: boolean): Record<string, unknown> | undefined {
   if (isBinary) return undefined;
-  const text = Buffer.isBuffer(raw) ? raw.toString('utf8') : Array.isArray(raw) ? Buffer.concat(raw).toString('utf8') : String(raw);
+  const text = Buffer.isBuffer(raw)
+    ? raw.toString('utf8')
+    : Array.isArray(raw)
+      ? Buffer.concat(raw).toString('utf8')
+      : String(raw);
   if (text.length === 0 || text.length > MAX_FRAME_BYTES) return undefined;
   try {
     const v: unknown = JSON.parse(text);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+    return v !== null && typeof v === 'object' && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }

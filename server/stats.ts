@@ -23,7 +23,12 @@ export const hasTable = (c: CompetitionRec) => c.kind === 'league' || c.groupOf.
 
 function tableOf(w: World, comp: CompetitionRec, group: string | null): Row[] {
   const ids = comp.teamIds.filter((t) => group === null || comp.groupOf.get(t) === group);
-  const rows = new Map<number, Row>(ids.map((t) => [t, { teamId: t, played: 0, won: 0, drawn: 0, lost: 0, gf: 0, ga: 0, points: 0, form: [] }]));
+  const rows = new Map<number, Row>(
+    ids.map((t) => [
+      t,
+      { teamId: t, played: 0, won: 0, drawn: 0, lost: 0, gf: 0, ga: 0, points: 0, form: [] },
+    ]),
+  );
   for (const st of w.byComp.get(comp.id) ?? []) {
     if (!isFinished(st) || (comp.groupOf.size > 0 && st.rec.group === null)) continue;
     const h = rows.get(st.rec.homeId);
@@ -31,7 +36,10 @@ function tableOf(w: World, comp: CompetitionRec, group: string | null): Row[] {
     if (!h || !a) continue;
     const hg = st.home ?? 0;
     const ag = st.away ?? 0;
-    for (const [r, f, g] of [[h, hg, ag], [a, ag, hg]] as const) {
+    for (const [r, f, g] of [
+      [h, hg, ag],
+      [a, ag, hg],
+    ] as const) {
       r.played++;
       r.gf += f;
       r.ga += g;
@@ -51,7 +59,11 @@ function tableOf(w: World, comp: CompetitionRec, group: string | null): Row[] {
   }
   const name = (id: number) => w.teamById.get(id)!.name.en;
   return [...rows.values()].sort(
-    (x, y) => y.points - x.points || y.gf - y.ga - (x.gf - x.ga) || y.gf - x.gf || name(x.teamId).localeCompare(name(y.teamId)),
+    (x, y) =>
+      y.points - x.points ||
+      y.gf - y.ga - (x.gf - x.ga) ||
+      y.gf - x.gf ||
+      name(x.teamId).localeCompare(name(y.teamId)),
   );
 }
 
@@ -60,7 +72,13 @@ function groupsOf(comp: CompetitionRec): (string | null)[] {
   return [...new Set(comp.groupOf.values())].sort();
 }
 
-export function standingsRows(w: World, comp: CompetitionRec, lang: Lang, onlyTeam?: number, withComp = false) {
+export function standingsRows(
+  w: World,
+  comp: CompetitionRec,
+  lang: Lang,
+  onlyTeam?: number,
+  withComp = false,
+) {
   if (!hasTable(comp)) return [];
   const out: object[] = [];
   for (const group of groupsOf(comp)) {
@@ -71,7 +89,15 @@ export function standingsRows(w: World, comp: CompetitionRec, lang: Lang, onlyTe
       out.push({
         rank,
         team: teamCompact(w.teamById.get(r.teamId)!, lang),
-        stats: { played: r.played, won: r.won, drawn: r.drawn, lost: r.lost, gf: r.gf, ga: r.ga, points: r.points },
+        stats: {
+          played: r.played,
+          won: r.won,
+          drawn: r.drawn,
+          lost: r.lost,
+          gf: r.gf,
+          ga: r.ga,
+          points: r.points,
+        },
         group,
         description: zone ? tx(zone.text, lang) : null,
         form: r.form.slice(-5).join(''),
@@ -100,7 +126,14 @@ interface PlayerLine {
   penalties: number;
 }
 
-const emptyLine = (): PlayerLine => ({ goals: 0, assists: 0, appearances: 0, yellow: 0, red: 0, penalties: 0 });
+const emptyLine = (): PlayerLine => ({
+  goals: 0,
+  assists: 0,
+  appearances: 0,
+  yellow: 0,
+  red: 0,
+  penalties: 0,
+});
 
 /** Season lines of every player who took part in a competition's started matches. */
 export function playerLines(w: World, compId: number): Map<number, PlayerLine> {
@@ -119,7 +152,11 @@ export function playerLines(w: World, compId: number): Map<number, PlayerLine> {
     for (const ev of st.events) {
       if (ev.type === 'subst' && ev.assistId !== null) subbedOn.add(ev.assistId);
       if (ev.playerId === null) continue;
-      if (ev.type === 'Goal' && !ev.cancelled && (ev.detail === 'Normal Goal' || ev.detail === 'Penalty')) {
+      if (
+        ev.type === 'Goal' &&
+        !ev.cancelled &&
+        (ev.detail === 'Normal Goal' || ev.detail === 'Penalty')
+      ) {
         line(ev.playerId).goals++;
         if (ev.detail === 'Penalty') line(ev.playerId).penalties++;
         if (ev.assistId !== null) line(ev.assistId).assists++;
@@ -129,14 +166,17 @@ export function playerLines(w: World, compId: number): Map<number, PlayerLine> {
       }
     }
     for (const sheet of st.rec.script.sheets) {
-      for (const e of sheet.entries) if (e.starter || subbedOn.has(e.playerId)) line(e.playerId).appearances++;
+      for (const e of sheet.entries)
+        if (e.starter || subbedOn.has(e.playerId)) line(e.playerId).appearances++;
     }
   }
   return lines;
 }
 
 export function topScorers(w: World, comp: CompetitionRec, type: 'goals' | 'assists', lang: Lang) {
-  const lines = [...playerLines(w, comp.id)].filter(([, l]) => (type === 'goals' ? l.goals : l.assists) > 0);
+  const lines = [...playerLines(w, comp.id)].filter(
+    ([, l]) => (type === 'goals' ? l.goals : l.assists) > 0,
+  );
   lines.sort(([ia, a], [ib, b]) =>
     type === 'goals'
       ? b.goals - a.goals || b.assists - a.assists || a.appearances - b.appearances || ia - ib
@@ -186,7 +226,9 @@ export function teamStats(w: World, team: TeamRec, lang: Lang) {
   const out: object[] = [];
   for (const cid of team.competitionIds) {
     const comp = w.compById.get(cid)!;
-    const played = (w.byTeam.get(team.id) ?? []).filter((st) => st.rec.competitionId === cid && isFinished(st));
+    const played = (w.byTeam.get(team.id) ?? []).filter(
+      (st) => st.rec.competitionId === cid && isFinished(st),
+    );
     if (played.length === 0) continue;
     const ha = () => ({ home: 0, away: 0, total: 0 });
     const fixtures = { played: ha(), wins: ha(), draws: ha(), loses: ha() };
@@ -234,10 +276,21 @@ export function teamStats(w: World, team: TeamRec, lang: Lang) {
       const sheet = st.rec.script.sheets[home ? 0 : 1];
       formations.set(sheet.formation, (formations.get(sheet.formation) ?? 0) + 1);
     }
-    for (const g of [fixtures.played, fixtures.wins, fixtures.draws, fixtures.loses, goals.for, goals.against, clean, failed]) {
+    for (const g of [
+      fixtures.played,
+      fixtures.wins,
+      fixtures.draws,
+      fixtures.loses,
+      goals.for,
+      goals.against,
+      clean,
+      failed,
+    ]) {
       g.total = g.home + g.away;
     }
-    const lineups = [...formations].sort((x, y) => y[1] - x[1]).map(([formation, n]) => ({ formation, played: n }));
+    const lineups = [...formations]
+      .sort((x, y) => y[1] - x[1])
+      .map(([formation, n]) => ({ formation, played: n }));
     out.push({
       competition: { id: comp.id, name: tx(comp.name, lang), logo: img(comp.logo) },
       form: form.slice(-5).join(''),
@@ -257,4 +310,3 @@ export function teamStats(w: World, team: TeamRec, lang: Lang) {
   }
   return out;
 }
-

@@ -16,17 +16,30 @@ export async function startServer(opts: ServerOptions = {}): Promise<Running> {
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;
   const base = `http://127.0.0.1:${port}`;
-  return { app, base, api: `${base}/api/v1`, wsUrl: `ws://127.0.0.1:${port}`, close: () => app.close() };
+  return {
+    app,
+    base,
+    api: `${base}/api/v1`,
+    wsUrl: `ws://127.0.0.1:${port}`,
+    close: () => app.close(),
+  };
 }
 
-export async function getJson(url: string, headers: Record<string, string> = {}): Promise<{ status: number; body: any }> {
+export async function getJson(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: any }> {
   const res = await fetch(url, { headers });
   const text = await res.text();
   return { status: res.status, body: JSON.parse(text) };
 }
 
 export async function postJson(url: string, body: unknown): Promise<{ status: number; body: any }> {
-  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return { status: res.status, body: await res.json() };
 }
 
@@ -72,7 +85,9 @@ export class TestSocket {
   }
 
   send(value: unknown): void {
-    this._raw.send(typeof value === 'string' || Buffer.isBuffer(value) ? value : JSON.stringify(value));
+    this._raw.send(
+      typeof value === 'string' || Buffer.isBuffer(value) ? value : JSON.stringify(value),
+    );
   }
 
   sendBinary(data: Buffer): void {

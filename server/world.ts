@@ -1,7 +1,15 @@
 /** The dataset with its indexes and the simulator that moves it: what every route reads. */
 import {
-  buildDataset, dayKeyOf, type Channel, type CompetitionRec, type Country, type Dataset, type FixtureRec,
-  type PlayerRec, type TeamRec, type Venue,
+  buildDataset,
+  dayKeyOf,
+  type Channel,
+  type CompetitionRec,
+  type Country,
+  type Dataset,
+  type FixtureRec,
+  type PlayerRec,
+  type TeamRec,
+  type Venue,
 } from './dataset';
 import { Simulator, type FixtureState } from './sim';
 

@@ -263,11 +263,12 @@ export class LiveScoreService {
   }
 }
 
-const _socketFactoryBinding = atom<LiveSocketFactory | null>(null);
+// Boxed: a bare function handed to a primitive atom's setter would be run as an updater.
+const _socketFactoryBinding = atom<{ readonly factory: LiveSocketFactory } | null>(null);
 
 /** Tests bind a fake socket before anything reads the service. */
 export function bindLiveSocketFactory(store: Store, factory: LiveSocketFactory): void {
-  store.set(_socketFactoryBinding, factory);
+  store.set(_socketFactoryBinding, { factory });
 }
 
 /**
@@ -277,7 +278,7 @@ export function bindLiveSocketFactory(store: Store, factory: LiveSocketFactory):
 export const liveScoreServiceProvider = atom((get) => {
   const service = new LiveScoreService(
     buildSettings.liveScoreWsUrl,
-    get(_socketFactoryBinding) ?? _defaultSocketFactory,
+    get(_socketFactoryBinding)?.factory ?? _defaultSocketFactory,
   );
   service.connect();
   return service;

@@ -15,7 +15,7 @@ export type DebugLog = (line: string) => void;
 
 /** Diagnostics of the topic code go to the development console only. */
 export const fcmDebugLog: DebugLog = (line) => {
-  if (__DEV__) console.log(line);
+  if (__DEV__) console.debug(line);
 };
 
 /** The bell flag of one match: true once the user rang it, false once they silenced it. */

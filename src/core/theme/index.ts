@@ -1,4 +1,10 @@
-export { vtBrandColors, vtDarkColors, vtLightColors, withOpacity, type VTThemeColors } from './colors';
+export {
+  vtBrandColors,
+  vtDarkColors,
+  vtLightColors,
+  withOpacity,
+  type VTThemeColors,
+} from './colors';
 export { useVTFonts, vtFontAssets } from './fonts';
 export {
   fontFace,

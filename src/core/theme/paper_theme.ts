@@ -8,9 +8,21 @@ type Fonts = MD3Theme['fonts'];
 
 /**
  * The toolkit theme for the few Material components we use as they come (the date picker,
- * dialogs): our colours, corner radius and faces, so they look like the rest of the app.
+ * dialogs): our colours and faces, so they look like the rest of the app. Wrap only those
+ * components in a `PaperProvider` with it: the library adds ~130 kB (gzip) to the web bundle,
+ * too much to load before the first screen for one picker.
  */
 export function vtPaperTheme(theme: VTThemeData): MD3Theme {
+  const cached = _cache.get(theme);
+  if (cached) return cached;
+  const built = _build(theme);
+  _cache.set(theme, built);
+  return built;
+}
+
+const _cache = new WeakMap<VTThemeData, MD3Theme>();
+
+function _build(theme: VTThemeData): MD3Theme {
   const base = theme.isDark ? MD3DarkTheme : MD3LightTheme;
   const c = theme.colors;
   const family = theme.fontFamily;

@@ -51,7 +51,11 @@ describe('semantic colours', () => {
 
   it('wires the component styles to the right roles', () => {
     const { components: dark } = VTTheme.dark;
-    expect(dark.filledButton.container).toMatchObject({ backgroundColor: '#A8FF00', height: 52, borderRadius: 12 });
+    expect(dark.filledButton.container).toMatchObject({
+      backgroundColor: '#A8FF00',
+      height: 52,
+      borderRadius: 12,
+    });
     expect(dark.filledButton.label.color).toBe('#07101E');
     expect(dark.filledButton.disabledContainer.backgroundColor).toBe(vtDarkColors.outlineVariant);
     expect(dark.outlinedButton.container.borderColor).toBe(vtDarkColors.outline);
@@ -65,7 +69,11 @@ describe('semantic colours', () => {
   it('gives the date picker and dialogs our colours', () => {
     const paper = vtPaperTheme(VTTheme.dark);
     expect(paper.dark).toBe(true);
-    expect(paper.colors).toMatchObject({ primary: '#A8FF00', surface: '#0F1E32', background: '#07101E' });
+    expect(paper.colors).toMatchObject({
+      primary: '#A8FF00',
+      surface: '#0F1E32',
+      background: '#07101E',
+    });
     expect(paper.fonts.titleLarge.fontFamily).toBe('Cairo_600SemiBold');
   });
 
@@ -85,7 +93,12 @@ describe('typography', () => {
     ['bodyMedium', 13, 'Cairo_500Medium', 19.5],
     ['labelMedium', 12, 'Cairo_600SemiBold', 15.6],
   ] as const)('%s is %i px in %s with %f px lines', (name, size, face, line) => {
-    expect(text[name]).toEqual({ fontFamily: face, fontSize: size, lineHeight: line, color: '#123456' });
+    expect(text[name]).toEqual({
+      fontFamily: face,
+      fontSize: size,
+      lineHeight: line,
+      color: '#123456',
+    });
   });
 
   it('spaces the small label and sets scores in the Latin face', () => {
@@ -104,7 +117,10 @@ describe('typography', () => {
     [{ fontFamily: 'Cairo_500Medium', fontWeight: '300' }, { fontFamily: 'Cairo_400Regular' }],
     [{ fontFamily: 'Inter_700Bold', fontWeight: '900' }, { fontFamily: 'Inter_700Bold' }],
     [{ fontFamily: 'Cairo_500Medium' }, { fontFamily: 'Cairo_500Medium' }],
-    [{ fontFamily: 'serif', fontWeight: '700' }, { fontFamily: 'serif', fontWeight: '700' }],
+    [
+      { fontFamily: 'serif', fontWeight: '700' },
+      { fontFamily: 'serif', fontWeight: '700' },
+    ],
   ] as const)('draws %j with the real face: %j', (style, expected) => {
     expect(resolveFontFace({ ...style, fontSize: 10 })).toEqual({ ...expected, fontSize: 10 });
   });

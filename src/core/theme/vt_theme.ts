@@ -267,7 +267,10 @@ export const VTTheme = {
   dark: _build(vtDarkColors, 'dark'),
   /** Both themes in another typeface; the family is the theme's one font setting. */
   withFamily(family: VTFontFamily): { light: VTThemeData; dark: VTThemeData } {
-    return { light: _build(vtLightColors, 'light', family), dark: _build(vtDarkColors, 'dark', family) };
+    return {
+      light: _build(vtLightColors, 'light', family),
+      dark: _build(vtDarkColors, 'dark', family),
+    };
   },
 } as const;
 

@@ -1,13 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, type ViewProps } from 'react-native';
-import { PaperProvider, type MD3Theme } from 'react-native-paper';
 
 import { appSettingsProvider } from '@/core/settings/app_settings';
 
 import type { VTThemeColors } from './colors';
 import { useDeviceColorScheme } from './device_scheme';
-import { vtPaperTheme } from './paper_theme';
 import type { VTTextTheme } from './typography';
 import {
   resolveBrightness,
@@ -29,13 +27,6 @@ interface _ThemeState {
 }
 
 const _ThemeContext = createContext<_ThemeState | null>(null);
-
-const _paperThemes = new WeakMap<VTThemeData, MD3Theme>();
-function _paperThemeOf(theme: VTThemeData): MD3Theme {
-  let paper = _paperThemes.get(theme);
-  if (!paper) _paperThemes.set(theme, (paper = vtPaperTheme(theme)));
-  return paper;
-}
 
 /** The brightness chosen by the settings, with "system" following the device. */
 export function useVTBrightness(): VTBrightness {
@@ -82,11 +73,8 @@ export function VTThemeProvider({ children, style, ...viewProps }: VTThemeProvid
   const background = useMemo(() => _blend(current, 'canvas'), [current]);
   return (
     <_ThemeContext.Provider value={current}>
-      <Animated.View
-        {...viewProps}
-        style={[styles.fill, { backgroundColor: background }, style]}
-      >
-        <PaperProvider theme={_paperThemeOf(current.theme)}>{children}</PaperProvider>
+      <Animated.View {...viewProps} style={[styles.fill, { backgroundColor: background }, style]}>
+        {children}
       </Animated.View>
     </_ThemeContext.Provider>
   );
@@ -120,12 +108,11 @@ export function useVTTextTheme(): VTTextTheme {
  * A theme colour that blends along with the page during a theme change; for large areas
  * (scaffolds, bars) where a sudden switch would show. Use it in an `Animated` view's style.
  */
-export function useVTAnimatedColor(role: keyof VTThemeColors): string | Animated.AnimatedInterpolation<string> {
+export function useVTAnimatedColor(
+  role: keyof VTThemeColors,
+): string | Animated.AnimatedInterpolation<string> {
   const state = useContext(_ThemeContext);
-  return useMemo(
-    () => (state ? _blend(state, role) : VTTheme.light.colors[role]),
-    [state, role],
-  );
+  return useMemo(() => (state ? _blend(state, role) : VTTheme.light.colors[role]), [state, role]);
 }
 
 /** A page-coloured area that follows theme changes smoothly; the natural root of a screen. */

@@ -26,10 +26,6 @@ import { CompetitionRepository } from './competition_repository';
 import { FixtureRepository } from './fixture_repository';
 import { TeamRepository } from './team_repository';
 
-// The exported web app is not part of this contract, and @fastify/static pulls in an ESM-only
-// package that the app's Jest presets do not transform; the server is started without it.
-jest.mock('@fastify/static', () => ({ __esModule: true, default: async () => undefined }));
-
 const nodeFetch: FetchLike = (url, init) =>
   new Promise((resolve, reject) => {
     const request = http.request(

@@ -68,7 +68,10 @@ export class FixtureRepository {
     perPage: number = _pageSize,
   ): Promise<FixturePage> {
     const id = decimalId(teamId);
-    const key = `fixtures:team:${id}:${status}:p${decimalId(page)}`;
+    // The screens' pages of 10 share the plain key; another page size gets its own entry,
+    // because a larger page answered from a cached 10 would skip matches 11 onwards.
+    const size = perPage === _pageSize ? '' : `:n${decimalId(perPage)}`;
+    const key = `fixtures:team:${id}:${status}:p${decimalId(page)}${size}`;
     return cacheFirst(this.cache, key, _listLifetime(status), () =>
       this.page(page, { team_id: id, status, page, per_page: decimalId(perPage) }),
     );

@@ -95,7 +95,7 @@ describe('cached operations', () => {
       (r) => r.fixtures.byTeam(85, 'live', 3, 5),
       '/fixtures',
       'team_id=85&status=live&page=3&per_page=5',
-      'fixtures:team:85:live:p3',
+      'fixtures:team:85:live:p3:n5',
       180,
       FixturePage,
     ],
@@ -183,11 +183,13 @@ describe('cached operations', () => {
     ]);
   });
 
-  it('shares one byTeam entry between page sizes', async () => {
+  it('never answers a larger byTeam page from a cached page of 10', async () => {
     const { fetch, repos } = setUp();
-    const first = await repos.fixtures.byTeam(85, 'upcoming', 1, 10);
-    expect(await repos.fixtures.byTeam(85, 'upcoming', 1, 3)).toBe(first);
-    expect(fetch.requests).toHaveLength(1);
+    const screenPage = await repos.fixtures.byTeam(85, 'upcoming', 1);
+    expect(await repos.fixtures.byTeam(85, 'upcoming', 1, 10)).toBe(screenPage);
+    const walkPage = await repos.fixtures.byTeam(85, 'upcoming', 1, 50);
+    expect(walkPage).not.toBe(screenPage);
+    expect(fetch.requests).toHaveLength(2);
   });
 
   it.each<[string, { status?: number; body?: unknown; text?: string }, string]>([

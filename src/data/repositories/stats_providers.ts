@@ -6,7 +6,6 @@ import { dioProvider } from '@/core/network/providers';
 import { PlayerRepository } from './player_repository';
 import { SearchRepository } from './search_repository';
 import { StandingRepository } from './standing_repository';
-import { TeamStatsRepository } from './team_stats_repository';
 import { TopScorerRepository } from './top_scorer_repository';
 
 // Rebuilt with the client, like the match repositories; the shared cache outlives them.
@@ -26,7 +25,3 @@ export const searchRepositoryProvider = atom(
   (get) => new SearchRepository(get(dioProvider), VTCache.instance),
 );
 
-/** A team's statistics per competition (the team repository's `stats` operation). */
-export const teamStatsRepositoryProvider = atom(
-  (get) => new TeamStatsRepository(get(dioProvider), VTCache.instance),
-);

@@ -23,10 +23,9 @@ import {
   playerRepositoryProvider,
   searchRepositoryProvider,
   standingRepositoryProvider,
-  teamStatsRepositoryProvider,
   topScorerRepositoryProvider,
 } from './stats_providers';
-import { TeamStatsRepository } from './team_stats_repository';
+import { TeamRepository } from './team_repository';
 import { TopScorerRepository } from './top_scorer_repository';
 
 const baseUrl = 'http://api.test/api/v1';
@@ -47,7 +46,7 @@ function setUp(handler = reply) {
   const fetch = createFakeFetch(handler);
   const client = new HttpClient({ baseUrl, fetch });
   const repos = {
-    teams: new TeamStatsRepository(client, cache),
+    teams: new TeamRepository(client, cache),
     players: new PlayerRepository(client, cache),
     standings: new StandingRepository(client, cache),
     scorers: new TopScorerRepository(client, cache),
@@ -227,7 +226,6 @@ describe('providers', () => {
       standingRepositoryProvider,
       topScorerRepositoryProvider,
       searchRepositoryProvider,
-      teamStatsRepositoryProvider,
     ] as const satisfies readonly Atom<unknown>[];
     const read = (p: Atom<unknown>) => store.get(p);
     const before = providers.map(read);

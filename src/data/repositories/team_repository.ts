@@ -4,6 +4,7 @@ import { pathSegment } from '@/core/network/url';
 import { Team } from '@/data/models';
 
 import { asMap, cacheFirst, seconds } from './_helpers';
+import { fetchTeamStats } from './team_stats_repository';
 
 export class TeamRepository {
   constructor(
@@ -17,5 +18,9 @@ export class TeamRepository {
       const response = await this.client.get(`/teams/by-id/${id}`);
       return Team.fromJson(asMap(response.data));
     });
+  }
+
+  stats(teamId: number) {
+    return fetchTeamStats(this.client, this.cache, teamId);
   }
 }

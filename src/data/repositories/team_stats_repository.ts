@@ -18,14 +18,3 @@ export async function fetchTeamStats(
   });
 }
 
-/** The statistics operation of the team repository, over the same client and cache. */
-export class TeamStatsRepository {
-  constructor(
-    private readonly client: HttpClient,
-    private readonly cache: VTCache = VTCache.instance,
-  ) {}
-
-  async stats(teamId: number): Promise<TeamStats[]> {
-    return fetchTeamStats(this.client, this.cache, teamId);
-  }
-}

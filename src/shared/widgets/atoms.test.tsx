@@ -62,7 +62,7 @@ describe('crest letter', () => {
         },
       });
       jest.isolateModules(() => {
-        isolated = require('./crest_letter');
+        isolated = jest.requireActual('./crest_letter');
       });
     });
     afterAll(() => {
@@ -103,14 +103,18 @@ describe('VTTeamCrest', () => {
   });
 
   it('shows the crest picture at the given size', () => {
-    renderWithSettings(<VTTeamCrest testID="crest" logo="https://img.test/c.png" name="Ahly" size={22} />);
+    renderWithSettings(
+      <VTTeamCrest testID="crest" logo="https://img.test/c.png" name="Ahly" size={22} />,
+    );
     expect(imageUriOf('crest')).toBe('https://img.test/c.png');
     expect(boxSizeOf('crest')).toEqual({ width: 22, height: 22 });
     expect(queryHostByTestId('crest-badge')).toBeNull();
   });
 
   it('falls back to the lettered badge, not an empty space, when the crest fails', () => {
-    renderWithSettings(<VTTeamCrest testID="crest" logo="https://img.test/404.png" name="Zamalek" size={22} />);
+    renderWithSettings(
+      <VTTeamCrest testID="crest" logo="https://img.test/404.png" name="Zamalek" size={22} />,
+    );
     failImage('crest');
     expect(getHostByText('Z')).toBeTruthy();
     expect(boxSizeOf('crest-badge')).toEqual({ width: 22, height: 22 });

@@ -47,7 +47,12 @@ function CrestBadge({ name, size, testID }: Omit<VTTeamCrestProps, 'logo'>) {
 }
 
 /** A club's crest, or a round badge with the club's first letter when it has none. */
-export const VTTeamCrest = memo(function VTTeamCrest({ logo, name, size, testID }: VTTeamCrestProps) {
+export const VTTeamCrest = memo(function VTTeamCrest({
+  logo,
+  name,
+  size,
+  testID,
+}: VTTeamCrestProps) {
   const badgeID = testID ? `${testID}-badge` : undefined;
   const badge = <CrestBadge name={name} size={size} testID={badgeID} />;
   if (!logo || logo.trim() === '') return badge;

@@ -125,7 +125,8 @@ let _segmenter: _Segmenter | null | undefined;
 function _graphemeSegmenter(): _Segmenter | null {
   if (_segmenter === undefined) {
     const ctor = (globalThis.Intl as { Segmenter?: _SegmenterCtor } | undefined)?.Segmenter;
-    _segmenter = typeof ctor === 'function' ? new ctor(undefined, { granularity: 'grapheme' }) : null;
+    _segmenter =
+      typeof ctor === 'function' ? new ctor(undefined, { granularity: 'grapheme' }) : null;
   }
   return _segmenter;
 }

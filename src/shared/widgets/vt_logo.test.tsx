@@ -39,7 +39,11 @@ describe('VTLogoMark', () => {
     failImage('vt-logo-image');
     expect(queryHostByTestId('vt-logo-image')).toBeNull();
     const [ring] = screen.UNSAFE_getAllByType(Path);
-    expect(ring.props).toMatchObject({ d: ringArcPath(logoGeometry(100)), stroke: '#A8FF00', strokeWidth: 13 });
+    expect(ring.props).toMatchObject({
+      d: ringArcPath(logoGeometry(100)),
+      stroke: '#A8FF00',
+      strokeWidth: 13,
+    });
     expect(screen.UNSAFE_getByType(Circle).props).toMatchObject({ r: 0.55 * 13, fill: '#FFFFFF' });
     expect(screen.UNSAFE_getAllByType(Polygon).map((p) => p.props.fill)).toEqual([
       '#26D100',
@@ -66,7 +70,9 @@ describe('logo geometry', () => {
 
 describe('VTBrandLockup', () => {
   it('sets the word mark in the given colour and the tagline in lime', () => {
-    renderWithSettings(<VTBrandLockup logoSize={80} wordmarkColor="#FFFFFF" tagline="Live scores" />);
+    renderWithSettings(
+      <VTBrandLockup logoSize={80} wordmarkColor="#FFFFFF" tagline="Live scores" />,
+    );
     const word = styleOf(getHostByText('VANTELLO'));
     expect(cssColor(word.color)).toBe('#FFFFFF');
     expect([word.fontFamily, px(word.fontSize)]).toEqual(['Cairo_700Bold', 18]);

@@ -1,12 +1,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  View,
-  type ImageStyle,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 export type VTImageFit = 'contain' | 'cover';
 
@@ -34,7 +28,11 @@ interface _Size {
   readonly height: number;
 }
 
-function _boxSize(width: number | undefined, height: number | undefined, natural: _Size | null): _Size {
+function _boxSize(
+  width: number | undefined,
+  height: number | undefined,
+  natural: _Size | null,
+): _Size {
   const ratio = natural && natural.height > 0 ? natural.width / natural.height : 1;
   if (width !== undefined && height !== undefined) return { width, height };
   if (width !== undefined) return { width, height: width / ratio };

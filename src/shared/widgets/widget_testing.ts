@@ -107,10 +107,13 @@ export function loadImage(testID: string, width: number, height: number): void {
 export function cssColor(value: unknown): string {
   const text = String(value).trim();
   if (/^#[0-9a-f]{6}$/i.test(text)) return text.toUpperCase();
-  const m = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(text);
+  const m = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(
+    text,
+  );
   if (!m) return text;
   const [r, g, b] = [m[1], m[2], m[3]].map((v) => Math.round(Number(v)));
   const a = m[4] === undefined ? 1 : Number(m[4]);
-  if (a === 1) return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+  if (a === 1)
+    return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
   return `rgba(${r}, ${g}, ${b}, ${a})`;
 }

@@ -1,3 +1,0 @@
-describe('node project', () => {
-  it('runs', () => expect(1 + 1).toBe(2));
-});

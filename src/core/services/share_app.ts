@@ -1,0 +1,29 @@
+import { links as platformLinks } from '@/core/platform/links';
+import type { Links } from '@/core/platform/links/types';
+import { buildSettings } from '@/core/settings/build_settings';
+
+/** The message of every "share the app" action, in Arabic whatever the interface language. */
+export function appShareMessage(storeUrl: string): string {
+  return [
+    '⚽ تابع نتائج المباريات والدوريات لحظة بلحظة مع تطبيق فانتيلو 🏆',
+    'أخبار، تشكيلات، هدافون، وترتيب البطولات — كل شيء في مكان واحد!',
+    '',
+    '📲 حمّل التطبيق الآن:',
+    storeUrl,
+  ].join('\n');
+}
+
+/**
+ * Opens the system share sheet with the app's message; shared by the more screen and the match
+ * screen. A failure (or no share sheet at all) is swallowed: there is nothing to tell the user.
+ */
+export async function shareApp(
+  links: Links = platformLinks,
+  storeUrl: string = buildSettings.storeUrl,
+): Promise<void> {
+  try {
+    await links.share({ message: appShareMessage(storeUrl) });
+  } catch {
+    // Nothing to do: the user sees the sheet not opening.
+  }
+}

@@ -1,0 +1,212 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useL10n } from '@/core/i18n/l10n_hooks';
+import { useVTTheme, VTElevation } from '@/core/theme';
+import { VTText, VTTextInput } from '@/shared/widgets/vt_text';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const BAR_HEIGHT = 56;
+
+/**
+ * The frame of both sign-in screens: a plain bar (with a back arrow only when there is
+ * somewhere to go back to) above a scrolling column inside the safe area.
+ */
+export function AuthPage({ testID, children }: { testID: string; children: ReactNode }) {
+  const theme = useVTTheme();
+  const c = theme.semantic;
+  const l10n = useL10n();
+  const insets = useSafeAreaInsets();
+  const canGoBack = router.canGoBack();
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: c.canvas }]}>
+      <View style={[styles.bar, { marginTop: insets.top }]}>
+        {canGoBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={l10n.cancel}
+            onPress={() => router.back()}
+            hitSlop={8}
+            style={styles.back}
+          >
+            {/* The arrow points to where the reading starts, so it mirrors in Arabic. */}
+            <Ionicons
+              name={l10n.isAr ? 'arrow-forward' : 'arrow-back'}
+              size={24}
+              color={theme.components.appBar.foreground}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function AuthTitle({ children }: { children: string }) {
+  const theme = useVTTheme();
+  return (
+    <VTText accessibilityRole="header" style={theme.textTheme.displaySmall}>
+      {children}
+    </VTText>
+  );
+}
+
+export interface AuthFieldProps {
+  readonly testID: string;
+  readonly label: string;
+  readonly icon: IconName;
+  readonly keyboardType?: TextInputProps['keyboardType'];
+  readonly autoComplete?: TextInputProps['autoComplete'];
+  /** Dots instead of the text. */
+  readonly hidden?: boolean;
+  /** A button at the end of the field, such as the password's eye. */
+  readonly trailing?: ReactNode;
+}
+
+/**
+ * A filled field whose label sits inside it while empty and moves above the text once the
+ * field has focus or text. What is typed stays in the field: no account service exists.
+ */
+export function AuthField({
+  testID,
+  label,
+  icon,
+  keyboardType,
+  autoComplete,
+  hidden = false,
+  trailing,
+}: AuthFieldProps) {
+  const theme = useVTTheme();
+  const c = theme.semantic;
+  const input = theme.components.input;
+  const [focused, setFocused] = useState(false);
+  const [filled, setFilled] = useState(false);
+  const raised = focused || filled;
+  return (
+    <View
+      style={[
+        styles.field,
+        { backgroundColor: input.container.backgroundColor, borderColor: c.borderSubtle },
+        focused && input.focused,
+      ]}
+    >
+      <Ionicons name={icon} size={22} color={focused ? c.primary : c.textSecondary} />
+      <View style={styles.fieldBody}>
+        <View
+          pointerEvents="none"
+          style={[styles.fieldLabel, raised ? styles.labelRaised : styles.labelResting]}
+        >
+          <VTText
+            numberOfLines={1}
+            style={[
+              raised ? theme.textTheme.bodySmall : theme.textTheme.bodyLarge,
+              { color: focused ? c.primary : c.textSecondary },
+            ]}
+          >
+            {label}
+          </VTText>
+        </View>
+        <VTTextInput
+          testID={testID}
+          accessibilityLabel={label}
+          style={[input.text, styles.input, { color: c.textPrimary }]}
+          keyboardType={keyboardType}
+          autoComplete={autoComplete}
+          autoCapitalize={keyboardType === 'email-address' || hidden ? 'none' : 'words'}
+          autoCorrect={false}
+          secureTextEntry={hidden}
+          selectionColor={c.primary}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChangeText={(text) => setFilled(text.length > 0)}
+        />
+      </View>
+      {trailing}
+    </View>
+  );
+}
+
+/** The screen's main action: the theme's filled button, raised off the page. */
+export function AuthPrimaryButton({
+  testID,
+  label,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+}) {
+  const theme = useVTTheme();
+  const button = theme.components.filledButton;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        button.container,
+        VTElevation.e2(theme.isDark),
+        pressed && styles.pressed,
+      ]}
+    >
+      <VTText style={button.label}>{label}</VTText>
+    </Pressable>
+  );
+}
+
+export function AuthTextButton({
+  testID,
+  label,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+}) {
+  const theme = useVTTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+    >
+      <VTText style={theme.components.textButton.label}>{label}</VTText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1 },
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { padding: 8 },
+  column: { paddingHorizontal: 24, paddingTop: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 60,
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    gap: 12,
+  },
+  fieldBody: { flex: 1, justifyContent: 'center', minHeight: 58 },
+  fieldLabel: { position: 'absolute', start: 0, end: 0 },
+  labelResting: { top: 17 },
+  labelRaised: { top: 6 },
+  input: { paddingTop: 22, paddingBottom: 6, paddingHorizontal: 0, outlineWidth: 0 },
+  textButton: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,88 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useL10n } from '@/core/i18n/l10n_hooks';
+import { appNavigator } from '@/core/routing/navigation';
+import { paths } from '@/core/routing/routes';
+import { useVTColors, useVTTheme } from '@/core/theme';
+import { VTText } from '@/shared/widgets/vt_text';
+
+import { AuthField, AuthPage, AuthPrimaryButton, AuthTextButton, AuthTitle } from './auth_form';
+
+/**
+ * The sign-in form. There is no account service: nothing typed is read, sent or stored, and
+ * signing in simply opens home with a fresh stack.
+ */
+export function LoginScreen() {
+  const l10n = useL10n();
+  const theme = useVTTheme();
+  const c = useVTColors();
+  const [hidden, setHidden] = useState(true);
+  return (
+    <AuthPage testID="login-screen">
+      <AuthTitle>{l10n.signIn}</AuthTitle>
+      <VTText style={[theme.textTheme.bodyLarge, styles.body, { color: c.textSecondary }]}>
+        {l10n.welcomeBody}
+      </VTText>
+      <View style={styles.first}>
+        <AuthField
+          testID="login-email"
+          label={l10n.email}
+          icon="mail-outline"
+          keyboardType="email-address"
+          autoComplete="email"
+        />
+      </View>
+      <View style={styles.next}>
+        <AuthField
+          testID="login-password"
+          label={l10n.password}
+          icon="lock-closed-outline"
+          autoComplete="password"
+          hidden={hidden}
+          trailing={
+            <Pressable
+              testID="login-password-toggle"
+              accessibilityRole="button"
+              accessibilityLabel={l10n.password}
+              accessibilityState={{ checked: !hidden }}
+              onPress={() => setHidden((h) => !h)}
+              hitSlop={8}
+            >
+              <Ionicons
+                name={hidden ? 'eye-off-outline' : 'eye-outline'}
+                size={22}
+                color={c.textSecondary}
+              />
+            </Pressable>
+          }
+        />
+      </View>
+      <View style={styles.action}>
+        <AuthPrimaryButton
+          testID="login-submit"
+          label={l10n.signIn}
+          onPress={() => appNavigator.go(paths.home)}
+        />
+      </View>
+      <View style={styles.link}>
+        <AuthTextButton
+          testID="login-to-register"
+          label={l10n.signUp}
+          onPress={() => appNavigator.go(paths.register)}
+        />
+      </View>
+    </AuthPage>
+  );
+}
+
+export default LoginScreen;
+
+const styles = StyleSheet.create({
+  body: { marginTop: 8 },
+  first: { marginTop: 32 },
+  next: { marginTop: 16 },
+  action: { marginTop: 32 },
+  link: { marginTop: 12 },
+});
