@@ -1,4 +1,5 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fakeClock, getJson, localNoon, startServer, type Running } from './test_util';
@@ -100,6 +101,25 @@ describe('REST interface', () => {
     }
   });
 
+  it('compresses large bodies only for clients that accept gzip', async () => {
+    const url = `${srv.api}/fixtures?date=${dayOf(localNoon())}&per_page=100`;
+    const head = (encoding?: string) =>
+      new Promise<Record<string, unknown>>((resolve, reject) => {
+        const req = request(
+          url,
+          { headers: encoding ? { 'accept-encoding': encoding } : {} },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.headers));
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      });
+    expect((await head('gzip, deflate'))['content-encoding']).toBe('gzip');
+    expect((await head())['content-encoding']).toBeUndefined();
+  });
+
   it('lists live matches only', async () => {
     const { body } = await getJson(`${srv.api}/fixtures/live`);
     expect(body.data.length).toBeGreaterThan(0);
@@ -170,6 +190,44 @@ describe('REST interface', () => {
     const { status, body } = await getJson(`${srv.api}${p}`);
     expect(status).toBe(code);
     expect(typeof body.message).toBe('string');
+  });
+
+  it('never fails on junk paths, queries and headers', async () => {
+    const junk = [
+      '%',
+      '%00',
+      '..%2f..',
+      '\'"<>',
+      'é',
+      '9'.repeat(40),
+      '-1',
+      '1e3',
+      ' ',
+      '[]',
+      '{}',
+    ];
+    const paths = [
+      '/fixtures?date=',
+      '/fixtures?status=',
+      '/fixtures?page=',
+      '/fixtures/',
+      '/competitions/',
+      '/teams/by-id/',
+      '/teams/',
+      '/players/',
+      '/standings?team_id=',
+      '/top-scorers?competition_id=3&type=',
+      '/search?q=',
+    ];
+    for (const p of paths) {
+      for (const j of junk) {
+        const res = await fetch(`${srv.api}${p}${encodeURIComponent(j)}`, {
+          headers: { 'accept-language': j, host: j.length < 5 ? 'a b' : 'x' },
+        });
+        expect([p, j, res.status < 500]).toEqual([p, j, true]);
+        await res.arrayBuffer();
+      }
+    }
   });
 
   it('serves competitions, rounds and teams', async () => {

@@ -11,6 +11,7 @@ import {
   originOf,
   param,
   ResponseCache,
+  sendCached,
   sendJsonText,
   withOrigin,
 } from './http_util';
@@ -51,6 +52,8 @@ interface Ctx {
   w: World;
   now: () => number;
   search: SearchIndex;
+  /** False for requests whose body a test fault will rewrite. */
+  mayCompress: (req: FastifyRequest) => boolean;
 }
 
 type Q = Record<string, unknown>;
@@ -90,12 +93,9 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
     const lang = langOf(req);
     const origin = originOf(req);
     const k = `${lang}|${origin}|${key}`;
-    let text = cache.get(k, w.sim.changes);
-    if (text === undefined) {
-      text = withOrigin(build(lang), origin);
-      cache.set(k, w.sim.changes, text);
-    }
-    return sendJsonText(reply, text);
+    const entry =
+      cache.get(k, w.sim.changes) ?? cache.set(k, w.sim.changes, withOrigin(build(lang), origin));
+    return sendCached(req, reply, entry, ctx.mayCompress(req));
   };
   const data = (value: unknown) => JSON.stringify({ data: value });
   const listBody = (texts: string[], meta?: object) =>

@@ -180,7 +180,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     scope.get('/push', { websocket: true }, (socket, req) => push.accept(socket as WebSocket, req));
   });
 
-  registerApi(app, { w: world, now: clock, search });
+  registerApi(app, { w: world, now: clock, search, mayCompress: (req) => !wrongTyped.has(req) });
 
   app.get<{ Params: { kind: string; file: string } }>('/images/:kind/:file', (req, reply) => {
     const kind = req.params.kind as ImageKind;

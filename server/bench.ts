@@ -34,16 +34,20 @@ async function runWorker(): Promise<void> {
   const one = () =>
     new Promise<void>((resolve) => {
       const t = process.hrtime.bigint();
-      const req = http.get(url, { agent, headers: { 'accept-language': 'ar' } }, (res) => {
-        res.on('data', (c: Buffer) => (result.bytes += c.length));
-        res.on('end', () => {
-          if (res.statusCode === 200) result.requests++;
-          else result.errors++;
-          if (result.latencies.length < 200_000)
-            result.latencies.push(Number(process.hrtime.bigint() - t) / 1e6);
-          resolve();
-        });
-      });
+      const req = http.get(
+        url,
+        { agent, headers: { 'accept-language': 'ar', 'accept-encoding': 'gzip' } },
+        (res) => {
+          res.on('data', (c: Buffer) => (result.bytes += c.length));
+          res.on('end', () => {
+            if (res.statusCode === 200) result.requests++;
+            else result.errors++;
+            if (result.latencies.length < 200_000)
+              result.latencies.push(Number(process.hrtime.bigint() - t) / 1e6);
+            resolve();
+          });
+        },
+      );
       req.on('error', () => {
         result.errors++;
         resolve();

@@ -1,5 +1,6 @@
 /** Request parsing shared by the routes: strict parameters, language, origin, errors. */
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { gzipSync } from 'node:zlib';
 import { ORIGIN, type Lang } from './serialize';
 
 export class HttpError extends Error {
@@ -114,19 +115,47 @@ export function withOrigin(text: string, origin: string): string {
 }
 
 /** Finished bodies by request key, valid while the world has not changed. */
+export interface CachedBody {
+  changes: number;
+  text: string;
+  gzip?: Buffer;
+}
+
 export class ResponseCache {
-  private readonly _map = new Map<string, { changes: number; text: string }>();
+  private readonly _map = new Map<string, CachedBody>();
 
   constructor(private readonly _max = 1000) {}
 
-  get(key: string, changes: number): string | undefined {
+  get(key: string, changes: number): CachedBody | undefined {
     const hit = this._map.get(key);
-    return hit && hit.changes === changes ? hit.text : undefined;
+    return hit && hit.changes === changes ? hit : undefined;
   }
 
-  set(key: string, changes: number, text: string): void {
-    if (this._map.size >= this._max && !this._map.has(key))
+  set(key: string, changes: number, text: string): CachedBody {
+    if (this._map.size >= this._max && !this._map.has(key)) {
       this._map.delete(this._map.keys().next().value!);
-    this._map.set(key, { changes, text });
+    }
+    const entry: CachedBody = { changes, text };
+    this._map.set(key, entry);
+    return entry;
   }
+}
+
+/** Large bodies go out compressed to clients that accept it; the compressed form is cached too. */
+export function sendCached(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  entry: CachedBody,
+  compress: boolean,
+): FastifyReply {
+  const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  if (!compress || !accepts || entry.text.length < 16 * 1024)
+    return sendJsonText(reply, entry.text);
+  entry.gzip ??= gzipSync(entry.text, { level: 5 });
+  return reply
+    .code(200)
+    .type('application/json; charset=utf-8')
+    .header('content-encoding', 'gzip')
+    .header('vary', 'accept-encoding')
+    .send(entry.gzip);
 }

@@ -1,0 +1,436 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useAtomValue } from 'jotai';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+
+import { ltr, stripIsolates } from '@/core/i18n/bidi';
+import { isArabicLocale, type L10n } from '@/core/i18n/l10n';
+import { timezoneOffsetHoursProvider, use24hProvider, useL10n } from '@/core/i18n/l10n_hooks';
+import { fmtTime, missingTime } from '@/core/i18n/time_display';
+import { fontFace, useVTTheme, vtScoreFamily, VTTypography, withOpacity } from '@/core/theme';
+import type { Competition, Fixture, FixtureScore, FixtureStatus, Team } from '@/data/models';
+
+import { VTTeamCrest } from './atoms';
+import { VTLiveCircle } from './vt_live_circle';
+import { VTNetworkImage } from './vt_network_image';
+import { VTText } from './vt_text';
+
+/** The border and fill colour of everything live. */
+export const LIVE_RED = '#FF3B30';
+
+const _liveCircleSize = 52;
+const _crestSize = 36;
+/** What stands in for a missing team or name. */
+export const missingTeamName = '—';
+
+// ---------------------------------------------------------------------------------------------
+// What the tile shows, as plain values, so every rule is testable without rendering.
+
+/** "2 - 1"; a missing number shows as "-". A left-to-right run inside Arabic text. */
+export function scoreText(home: number | undefined, away: number | undefined): string {
+  return ltr(`${home ?? '-'} - ${away ?? '-'}`);
+}
+
+/** The shoot-out badge: "Pen (4 - 3)", in Arabic "(4 - 3) ركلات". */
+export function penaltiesText(isAr: boolean, penHome: number, penAway: number): string {
+  const numbers = ltr(`${penHome} - ${penAway}`);
+  return isAr ? `(${numbers}) ركلات` : `Pen (${numbers})`;
+}
+
+export type CenterContent =
+  | { readonly kind: 'live'; readonly home: string; readonly away: string; readonly minute: number }
+  | {
+      readonly kind: 'result';
+      /** The score text; absent for a postponed match, which shows "--  --" instead. */
+      readonly score: string | undefined;
+      readonly badge: string | undefined;
+    }
+  | { readonly kind: 'time'; readonly time: string };
+
+export const postponedMark = '--  --';
+
+export interface TimeSettingsInput {
+  readonly use24h: boolean;
+  readonly offsetHours: number | undefined;
+}
+
+/**
+ * The centre column: live (goals and the minute ring), a result (finished or postponed, in a
+ * frame, with a badge when one applies), or the kick-off time for every other state.
+ */
+export function centerContent(
+  status: FixtureStatus,
+  score: FixtureScore,
+  kickoffAt: Date | undefined,
+  time: TimeSettingsInput,
+  l10n: L10n,
+  minute: number,
+): CenterContent {
+  if (status.isLive) {
+    return {
+      kind: 'live',
+      home: String(score.home ?? 0),
+      away: String(score.away ?? 0),
+      minute,
+    };
+  }
+  if (status.isFinished || status.isPostponed) {
+    let badge: string | undefined;
+    if (status.isPostponed) badge = l10n.t('status_postponed');
+    else if (status.isPenalties && score.penHome !== undefined && score.penAway !== undefined) {
+      badge = penaltiesText(isArabicLocale(l10n.locale), score.penHome, score.penAway);
+    }
+    return {
+      kind: 'result',
+      score: status.isPostponed ? undefined : scoreText(score.home, score.away),
+      badge,
+    };
+  }
+  const clock =
+    kickoffAt === undefined ? missingTime : fmtTime(kickoffAt, time.use24h, time.offsetHours, l10n.locale);
+  return { kind: 'time', time: ltr(clock) };
+}
+
+/** The name a side shows: "—" for a missing team; a team's own name otherwise, even empty. */
+export function shownTeamName(team: Team | undefined): string {
+  return team === undefined ? missingTeamName : team.name;
+}
+
+/** The minute the ring shows now; 0 when the match is not live or no minute is known. */
+export function tileMinute(fixture: Fixture): number {
+  return fixture.status.isLive ? fixture.status.effectiveElapsed : 0;
+}
+
+function _sameTeam(a: Team | undefined, b: Team | undefined): boolean {
+  if (a === b) return true;
+  return a !== undefined && b !== undefined && a.name === b.name && a.logo === b.logo;
+}
+
+function _sameCompetition(a: Competition | undefined, b: Competition | undefined): boolean {
+  if (a === b) return true;
+  return a !== undefined && b !== undefined && a.name === b.name && a.logo === b.logo;
+}
+
+/**
+ * Whether two values of a match draw the same tile: every reload decodes new objects, so
+ * identity says nothing; only the fields the tile reads are compared. The running minute is
+ * compared separately, since it moves with the clock rather than with the value.
+ */
+export function sameTileFixture(a: Fixture, b: Fixture): boolean {
+  if (a === b) return true;
+  const sa = a.status;
+  const sb = b.status;
+  const ca = a.score;
+  const cb = b.score;
+  return (
+    a.id === b.id &&
+    a.kickoffAt?.getTime() === b.kickoffAt?.getTime() &&
+    sa.code === sb.code &&
+    sa.isLive === sb.isLive &&
+    sa.isFinished === sb.isFinished &&
+    ca.home === cb.home &&
+    ca.away === cb.away &&
+    ca.penHome === cb.penHome &&
+    ca.penAway === cb.penAway &&
+    _sameTeam(a.home, b.home) &&
+    _sameTeam(a.away, b.away) &&
+    _sameCompetition(a.competition, b.competition)
+  );
+}
+
+/** What a screen reader says for the whole card. */
+export function tileAccessibilityLabel(fixture: Fixture, content: CenterContent, l10n: L10n) {
+  let centre: string;
+  switch (content.kind) {
+    case 'live':
+      centre = `${content.home} - ${content.away}, ${l10n.t('status_live')} ${content.minute}'`;
+      break;
+    case 'result':
+      centre = [content.score ?? postponedMark, content.badge].filter(Boolean).join(', ');
+      break;
+    default:
+      centre = content.time;
+  }
+  const home = shownTeamName(fixture.home) || '?';
+  const away = shownTeamName(fixture.away) || '?';
+  return stripIsolates(`${home}, ${centre}, ${away}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pieces.
+
+export interface VTStatusBadgeProps {
+  readonly text: string;
+  readonly testID?: string;
+}
+
+/** A small pill with a status text. */
+export const VTStatusBadge = memo(function VTStatusBadge({ text, testID }: VTStatusBadgeProps) {
+  const theme = useVTTheme();
+  const c = theme.semantic;
+  return (
+    <View testID={testID} style={[styles.badge, { backgroundColor: c.surface2 }]}>
+      <VTText
+        numberOfLines={1}
+        style={[theme.textTheme.labelSmall, fontFace(700), { color: c.textSecondary }]}
+      >
+        {text}
+      </VTText>
+    </View>
+  );
+});
+
+// Android swaps left and right of text alignment in right-to-left layout by itself; the web
+// needs the logical CSS values, which follow the nearest `dir`.
+const _alignStart = (Platform.OS === 'web' ? 'start' : 'left') as TextStyle['textAlign'];
+const _alignEnd = (Platform.OS === 'web' ? 'end' : 'right') as TextStyle['textAlign'];
+
+function _TeamSide({ team, isAway }: { team: Team | undefined; isAway: boolean }) {
+  const theme = useVTTheme();
+  const name = shownTeamName(team);
+  const crest = (
+    <VTTeamCrest logo={team?.logo} name={name} size={_crestSize} testID={isAway ? 'away-crest' : 'home-crest'} />
+  );
+  const label = (
+    <VTText
+      numberOfLines={2}
+      ellipsizeMode="tail"
+      testID={isAway ? 'away-name' : 'home-name'}
+      style={[
+        theme.textTheme.bodyMedium,
+        fontFace(700),
+        styles.teamName,
+        { color: theme.semantic.textPrimary, textAlign: isAway ? _alignStart : _alignEnd },
+      ]}
+    >
+      {name}
+    </VTText>
+  );
+  // The crest always sits next to the centre column, the name on the outer side.
+  return (
+    <View style={[styles.side, isAway ? styles.sideAway : styles.sideHome]}>
+      {isAway ? crest : label}
+      {isAway ? label : crest}
+    </View>
+  );
+}
+
+function _ScoreText({ home, away, color }: { home?: number; away?: number; color: string }) {
+  return (
+    <VTText testID="tile-score" numberOfLines={1} style={[VTTypography.scoreMedium(color), styles.score]}>
+      {scoreText(home, away)}
+    </VTText>
+  );
+}
+
+function _CenterColumn({ content, score }: { content: CenterContent; score: FixtureScore }) {
+  const theme = useVTTheme();
+  const c = theme.semantic;
+  if (content.kind === 'live') {
+    const goals = [
+      theme.textTheme.headlineMedium,
+      fontFace(900),
+      styles.liveGoals,
+      { color: c.textPrimary },
+    ];
+    return (
+      <View style={styles.liveRow} testID="tile-live">
+        <VTText style={goals} testID="tile-home-goals">
+          {content.home}
+        </VTText>
+        <VTLiveCircle minute={content.minute} size={_liveCircleSize} />
+        <VTText style={goals} testID="tile-away-goals">
+          {content.away}
+        </VTText>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.frame, { borderColor: c.borderSubtle }]} testID="tile-frame">
+      {content.kind === 'time' ? (
+        <VTText
+          testID="tile-time"
+          numberOfLines={1}
+          style={[theme.textTheme.titleSmall, fontFace(800), { color: c.textPrimary }]}
+        >
+          {content.time}
+        </VTText>
+      ) : content.score === undefined ? (
+        <VTText
+          testID="tile-postponed"
+          numberOfLines={1}
+          style={[theme.textTheme.titleSmall, fontFace(800), { color: c.textMuted }]}
+        >
+          {postponedMark}
+        </VTText>
+      ) : (
+        <_ScoreText home={score.home} away={score.away} color={c.textPrimary} />
+      )}
+      {content.kind === 'result' && content.badge !== undefined ? (
+        <View style={styles.badgeGap}>
+          <VTStatusBadge text={content.badge} testID="tile-badge" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function _CompetitionStrip({ competition }: { competition: Competition }) {
+  const theme = useVTTheme();
+  const c = theme.semantic;
+  const trophy = <Ionicons name="trophy-outline" size={14} color={c.textMuted} />;
+  return (
+    <View testID="tile-competition" style={[styles.strip, { borderColor: c.borderSubtle }]}>
+      {competition.logo ? (
+        <VTNetworkImage url={competition.logo} width={16} height={16} fit="contain" fallback={trophy} />
+      ) : (
+        trophy
+      )}
+      <VTText
+        numberOfLines={1}
+        style={[
+          theme.textTheme.labelSmall,
+          fontFace(600),
+          styles.stripName,
+          { color: c.textSecondary },
+        ]}
+      >
+        {competition.name}
+      </VTText>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The card.
+
+export interface VTMatchTileProps {
+  readonly fixture: Fixture;
+  /** Every caller opens the match; read when tapped, so a new function never re-renders. */
+  readonly onTap: () => void;
+  /** The competition strip above the two clubs. */
+  readonly showCompetition: boolean;
+}
+
+interface _TileBodyProps {
+  readonly fixture: Fixture;
+  readonly minute: number;
+  readonly showCompetition: boolean;
+  readonly onPress: () => void;
+}
+
+function _sameBody(a: _TileBodyProps, b: _TileBodyProps): boolean {
+  return (
+    a.minute === b.minute &&
+    a.showCompetition === b.showCompetition &&
+    a.onPress === b.onPress &&
+    sameTileFixture(a.fixture, b.fixture)
+  );
+}
+
+const _TileBody = memo(function _TileBody({
+  fixture,
+  minute,
+  showCompetition,
+  onPress,
+}: _TileBodyProps) {
+  const theme = useVTTheme();
+  const c = theme.semantic;
+  const l10n = useL10n();
+  // Only the two time settings, so no other settings change reaches the tile.
+  const use24h = useAtomValue(use24hProvider);
+  const offsetHours = useAtomValue(timezoneOffsetHoursProvider);
+
+  const { status, score } = fixture;
+  const content = centerContent(status, score, fixture.kickoffAt, { use24h, offsetHours }, l10n, minute);
+  const borderColor = status.isLive ? withOpacity(LIVE_RED, 0.35) : c.borderSubtle;
+  const strip = showCompetition && fixture.competition !== undefined;
+  return (
+    <View style={[styles.card, { backgroundColor: c.surface, borderColor }]}>
+      <Pressable
+        testID={`match-tile-${fixture.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={tileAccessibilityLabel(fixture, content, l10n)}
+        onPress={onPress}
+        android_ripple={{ color: theme.components.ripple }}
+        style={({ pressed }) => [
+          styles.inner,
+          pressed && Platform.OS !== 'android' ? { backgroundColor: theme.components.ripple } : null,
+        ]}
+      >
+        {strip ? (
+          <>
+            <_CompetitionStrip competition={fixture.competition!} />
+            <View style={[styles.divider, { backgroundColor: c.borderSubtle }]} />
+          </>
+        ) : null}
+        <View style={styles.row}>
+          <_TeamSide team={fixture.home} isAway={false} />
+          <View style={styles.centre}>
+            <_CenterColumn content={content} score={score} />
+          </View>
+          <_TeamSide team={fixture.away} isAway />
+        </View>
+      </Pressable>
+    </View>
+  );
+}, _sameBody);
+
+/**
+ * The card of one match in every list. It draws again only when what it shows changes: the
+ * fixture's shown fields, the live minute, the two time settings, the language or the theme;
+ * a reload that brings equal values leaves it, and its neighbours, untouched.
+ */
+export function VTMatchTile({ fixture, onTap, showCompetition }: VTMatchTileProps) {
+  const latest = useRef(onTap);
+  useLayoutEffect(() => {
+    latest.current = onTap;
+  });
+  const onPress = useCallback(() => latest.current(), []);
+  return (
+    <_TileBody
+      fixture={fixture}
+      minute={tileMinute(fixture)}
+      showCompetition={showCompetition}
+      onPress={onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  inner: { paddingHorizontal: 12, paddingVertical: 12 },
+  divider: { height: 1, marginTop: 8, marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sideHome: { justifyContent: 'flex-end' },
+  sideAway: { justifyContent: 'flex-start' },
+  teamName: { flexShrink: 1 },
+  centre: { marginHorizontal: 8, minWidth: 72, alignItems: 'center', justifyContent: 'center' },
+  liveRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  liveGoals: { lineHeight: 24, includeFontPadding: false, textAlign: 'center' },
+  frame: {
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 72,
+  },
+  score: { fontSize: 17, lineHeight: 20, fontFamily: vtScoreFamily.faces[700] },
+  badgeGap: { marginTop: 4 },
+  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  strip: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    maxWidth: '100%',
+  },
+  stripName: { flexShrink: 1 },
+});
