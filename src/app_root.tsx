@@ -1,4 +1,4 @@
-import { Stack, useRootNavigationState } from 'expo-router';
+import { Stack, ThemeProvider, useRootNavigationState } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Provider, useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
@@ -8,7 +8,7 @@ import { isRtlLocale } from '@/core/i18n/locale';
 import { markNavigatorReady } from '@/core/routing/navigation';
 import { appSettingsProvider } from '@/core/settings/app_settings';
 import { startupPorts } from '@/core/startup_ports';
-import { useVTColors, useVTFonts, VTThemeProvider } from '@/core/theme';
+import { useVTFonts, useVTTheme, VTThemeProvider } from '@/core/theme';
 import { main, type StartedApp } from '@/main';
 
 const BRAND_BACKGROUND = '#07101E';
@@ -64,16 +64,17 @@ function RootContent() {
 }
 
 function Navigator() {
-  const colors = useVTColors();
+  const theme = useVTTheme();
   const navigationReady = useRootNavigationState()?.key !== undefined;
   useEffect(() => {
     if (navigationReady) markNavigatorReady();
   }, [navigationReady]);
   return (
-    <>
-      <StatusBar style={colors.isDark ? 'light' : 'dark'} />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.canvas } }} />
-    </>
+    <ThemeProvider value={theme.navigation}>
+      <StatusBar style={theme.isDark ? 'light' : 'dark'} />
+      {/* Transparent so the provider's fading page colour shows through on a theme change. */}
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }} />
+    </ThemeProvider>
   );
 }
 

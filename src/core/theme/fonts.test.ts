@@ -1,0 +1,28 @@
+import { renderHook } from '@testing-library/react-native';
+import { useFonts } from 'expo-font';
+
+import { useVTFonts, vtFontAssets } from './fonts';
+import { VTTheme } from './vt_theme';
+
+jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+const useFontsMock = jest.mocked(useFonts);
+
+describe('useVTFonts', () => {
+  it.each([
+    ['loading', [false, null], false],
+    ['loaded', [true, null], true],
+    // A start that never gets past the splash colour is worse than the system font.
+    ['failed', [false, new Error('font file missing')], true],
+  ] as const)('is %s → %p', (_, state, ready) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    useFontsMock.mockReturnValue(state as [boolean, Error | null]);
+    expect(renderHook(() => useVTFonts()).result.current).toBe(ready);
+  });
+
+  it('bundles every face the text styles name', () => {
+    const named = new Set(Object.values(VTTheme.light.textTheme).map((s) => s.fontFamily));
+    for (const face of named) expect(vtFontAssets).toHaveProperty([face]);
+    expect(vtFontAssets).toHaveProperty(['Cairo_900Black']);
+    expect(vtFontAssets).toHaveProperty(['Inter_700Bold']);
+  });
+});
