@@ -1,11 +1,12 @@
 import { Stack, ThemeProvider, useRootNavigationState } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { Provider, useAtomValue } from 'jotai';
+import { Provider, useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { isRtlLocale } from '@/core/i18n/locale';
-import { markNavigatorReady } from '@/core/routing/navigation';
+import { goRouterProvider, markNavigatorReady } from '@/core/routing/navigation';
+import { NotificationService } from '@/core/services/notification_service';
 import { appSettingsProvider } from '@/core/settings/app_settings';
 import { startupPorts } from '@/core/startup_ports';
 import { useVTFonts, useVTTheme, VTThemeProvider } from '@/core/theme';
@@ -43,6 +44,7 @@ export function VantelloApp() {
 
 function RootContent() {
   const settings = useAtomValue(appSettingsProvider);
+  useNotificationTaps();
   const fontsReady = useVTFonts();
   const dir = isRtlLocale(settings.locale) ? 'rtl' : 'ltr';
 
@@ -75,6 +77,21 @@ function Navigator() {
       {/* Transparent so the provider's fading page colour shows through on a theme change. */}
       <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }} />
     </ThemeProvider>
+  );
+}
+
+/**
+ * A notification tapped while the app runs opens its screen on top of the current one, so
+ * back returns to where the user was. Taps before the navigator mounts wait in its queue.
+ */
+function useNotificationTaps() {
+  const store = useStore();
+  useEffect(
+    () =>
+      NotificationService.instance.tapRouteStream.subscribe((route) =>
+        store.get(goRouterProvider).push(route),
+      ),
+    [store],
   );
 }
 

@@ -1,7 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
@@ -92,6 +100,7 @@ export function AuthField({
   const input = theme.components.input;
   const [focused, setFocused] = useState(false);
   const [filled, setFilled] = useState(false);
+  const { isAr } = useL10n();
   const raised = focused || filled;
   return (
     <View
@@ -120,7 +129,7 @@ export function AuthField({
         <VTTextInput
           testID={testID}
           accessibilityLabel={label}
-          style={[input.text, styles.input, { color: c.textPrimary }]}
+          style={[input.text, styles.input, { color: c.textPrimary }, _webInput(isAr)]}
           keyboardType={keyboardType}
           autoComplete={autoComplete}
           autoCapitalize={keyboardType === 'email-address' || hidden ? 'none' : 'words'}
@@ -187,6 +196,17 @@ export function AuthTextButton({
   );
 }
 
+/**
+ * The browser draws its own focus ring inside ours, and sets a field's direction from what is
+ * typed, so an e-mail address would sit on the left under a right-aligned Arabic label. On
+ * Android the field follows the app's direction by itself.
+ */
+function _webInput(isAr: boolean): TextStyle | null {
+  if (Platform.OS !== 'web') return null;
+  // 'none' is a CSS value react-native-web passes through; React Native's types lack it.
+  return { outlineStyle: 'none', textAlign: isAr ? 'right' : 'left' } as unknown as TextStyle;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1 },
@@ -206,7 +226,7 @@ const styles = StyleSheet.create({
   fieldLabel: { position: 'absolute', start: 0, end: 0 },
   labelResting: { top: 17 },
   labelRaised: { top: 6 },
-  input: { paddingTop: 22, paddingBottom: 6, paddingHorizontal: 0, outlineWidth: 0 },
+  input: { paddingTop: 22, paddingBottom: 6, paddingHorizontal: 0 },
   textButton: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   pressed: { opacity: 0.85 },
 });

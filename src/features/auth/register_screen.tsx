@@ -13,7 +13,12 @@ export function RegisterScreen() {
     <AuthPage testID="register-screen">
       <AuthTitle>{l10n.signUp}</AuthTitle>
       <View style={styles.first}>
-        <AuthField testID="register-name" label={l10n.name} icon="person-outline" autoComplete="name" />
+        <AuthField
+          testID="register-name"
+          label={l10n.name}
+          icon="person-outline"
+          autoComplete="name"
+        />
       </View>
       <View style={styles.next}>
         <AuthField

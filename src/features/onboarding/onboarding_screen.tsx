@@ -117,9 +117,9 @@ export function OnboardingScreen() {
       </View>
     );
   } else if (step === 0) {
-    area = <_TeamPickList teams={onboardingTeamsOf(top.value)} />;
+    area = <TeamPickList teams={onboardingTeamsOf(top.value)} />;
   } else {
-    area = <_CompetitionPickList competitions={top.value.competitions} />;
+    area = <CompetitionPickList competitions={top.value.competitions} />;
   }
 
   return (
@@ -153,8 +153,8 @@ export function OnboardingScreen() {
       </View>
 
       <View style={styles.dots} accessibilityRole="progressbar">
-        <_StepDot active={step === 0} />
-        <_StepDot active={step === 1} />
+        <StepDot active={step === 0} />
+        <StepDot active={step === 1} />
       </View>
 
       <View style={styles.area}>{area}</View>
@@ -187,9 +187,9 @@ export function OnboardingScreen() {
 export default OnboardingScreen;
 
 /** A pill for the current step, a dot for the other; both sizes and colours glide. */
-function _StepDot({ active }: { active: boolean }) {
+function StepDot({ active }: { active: boolean }) {
   const c = useVTTheme().semantic;
-  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: active ? 1 : 0,
@@ -216,17 +216,17 @@ function _StepDot({ active }: { active: boolean }) {
   );
 }
 
-interface _PickItem {
+interface PickItem {
   readonly id: number;
   readonly name: string;
   readonly logo: string | undefined;
 }
 
-function _TeamPickList({ teams }: { teams: readonly Team[] }) {
+function TeamPickList({ teams }: { teams: readonly Team[] }) {
   const selected = useAtomValue(favoriteTeamsProvider);
   const favorites = useController(favoriteTeamsController);
   return (
-    <_PickGrid
+    <PickGrid
       items={teams}
       kind="team"
       icon="football-outline"
@@ -236,11 +236,11 @@ function _TeamPickList({ teams }: { teams: readonly Team[] }) {
   );
 }
 
-function _CompetitionPickList({ competitions }: { competitions: readonly Competition[] }) {
+function CompetitionPickList({ competitions }: { competitions: readonly Competition[] }) {
   const selected = useAtomValue(favoriteCompetitionsProvider);
   const favorites = useController(favoriteCompetitionsController);
   return (
-    <_PickGrid
+    <PickGrid
       items={competitions}
       kind="competition"
       icon="trophy-outline"
@@ -250,8 +250,8 @@ function _CompetitionPickList({ competitions }: { competitions: readonly Competi
   );
 }
 
-interface _PickGridProps {
-  readonly items: readonly _PickItem[];
+interface PickGridProps {
+  readonly items: readonly PickItem[];
   readonly kind: 'team' | 'competition';
   readonly icon: IconName;
   readonly isSelected: (id: number) => boolean;
@@ -259,7 +259,7 @@ interface _PickGridProps {
 }
 
 /** Three square cells a row, in the order the backend sent them. */
-function _PickGrid({ items, kind, icon, isSelected, onToggle }: _PickGridProps) {
+function PickGrid({ items, kind, icon, isSelected, onToggle }: PickGridProps) {
   const l10n = useL10n();
   const theme = useVTTheme();
   const [width, setWidth] = useState(0);
@@ -267,7 +267,11 @@ function _PickGrid({ items, kind, icon, isSelected, onToggle }: _PickGridProps) 
     return (
       <View style={styles.centre} testID="onboarding-empty">
         <VTText
-          style={[theme.textTheme.bodyLarge, styles.centredText, { color: theme.semantic.textMuted }]}
+          style={[
+            theme.textTheme.bodyLarge,
+            styles.centredText,
+            { color: theme.semantic.textMuted },
+          ]}
         >
           {l10n.noData}
         </VTText>
@@ -287,7 +291,7 @@ function _PickGrid({ items, kind, icon, isSelected, onToggle }: _PickGridProps) 
       {/* Cells wait for the measured width, so they are square from their first frame. */}
       {cell > 0
         ? items.map((item) => (
-            <_PickCard
+            <PickCard
               key={item.id}
               testID={`pick-card-${kind}-${item.id}`}
               size={cell}
@@ -303,7 +307,7 @@ function _PickGrid({ items, kind, icon, isSelected, onToggle }: _PickGridProps) 
   );
 }
 
-interface _PickCardProps {
+interface PickCardProps {
   readonly testID: string;
   readonly size: number;
   readonly label: string;
@@ -313,7 +317,7 @@ interface _PickCardProps {
   readonly onPress: () => void;
 }
 
-const _PickCard = memo(function _PickCard({
+const PickCard = memo(function PickCard({
   testID,
   size,
   label,
@@ -321,10 +325,10 @@ const _PickCard = memo(function _PickCard({
   icon,
   selected,
   onPress,
-}: _PickCardProps) {
+}: PickCardProps) {
   const theme = useVTTheme();
   const c = theme.semantic;
-  const on = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [on] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(on, {
       toValue: selected ? 1 : 0,
@@ -342,7 +346,7 @@ const _PickCard = memo(function _PickCard({
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,

@@ -39,7 +39,7 @@ function setUp(options: { onboarded?: boolean; route?: string; url?: string } = 
   };
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('leaving the splash', () => {
   it('goes to onboarding before it is done and leaves the launch target untouched', () => {

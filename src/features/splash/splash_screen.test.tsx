@@ -9,6 +9,8 @@ import { cssColor, getHostByTestId, styleOf } from '@/shared/widgets/widget_test
 
 import { SplashScreen } from './splash_screen';
 
+// The status bar's native update loop never settles under fake timers.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 jest.mock('@/core/routing/navigation', () => ({
   appNavigator: { go: jest.fn(), push: jest.fn() },
 }));

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { links } from '@/core/platform/links';
 import { appNavigator } from '@/core/routing/navigation';
@@ -17,7 +17,7 @@ const BREATH_LOW = 0.96;
 
 /** The lockup's slow pulse, for as long as the splash is shown. */
 function useBreathingScale(): Animated.Value {
-  const scale = useRef(new Animated.Value(BREATH_LOW)).current;
+  const [scale] = useState(() => new Animated.Value(BREATH_LOW));
   useEffect(() => {
     const step = (toValue: number) =>
       Animated.timing(scale, {
@@ -53,22 +53,20 @@ export function SplashScreen() {
   );
 
   return (
-    <Animated.View testID="splash-screen" style={styles.page}>
+    <View testID="splash-screen" style={[styles.page, _night]}>
       <StatusBar style="light" />
       <Animated.View style={{ transform: [{ scale }] }}>
         <VTBrandLockup testID="splash-lockup" logoSize={110} wordmarkColor={vtBrandColors.white} />
       </Animated.View>
-    </Animated.View>
+    </View>
   );
 }
 
 export default SplashScreen;
 
+// The same night in both themes: the splash is the brand, not a page of the theme.
+const _night = { backgroundColor: vtBrandColors.night };
+
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: vtBrandColors.night,
-  },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
