@@ -21,7 +21,8 @@ interface ApiFixture {
 }
 
 const LRI_PDI = /[\u2066-\u2069]/g;
-const clean = (text: string | null) => (text ?? '').replace(LRI_PDI, '').replace(/\s+/g, ' ').trim();
+const clean = (text: string | null) =>
+  (text ?? '').replace(LRI_PDI, '').replace(/\s+/g, ' ').trim();
 
 async function fixtureJson(stack: Stack, id: number, lang = 'en'): Promise<ApiFixture> {
   const res = await fetch(`${stack.baseUrl}/api/v1/fixtures/${id}`, {
@@ -77,7 +78,9 @@ describe('match events and line-ups', () => {
     const id = state.showcase.finished;
     const match = await fixtureJson(stack, id);
     assert.equal(match.status.is_finished, true);
-    const { page, pageErrors, context } = await openPage(stack, { storage: storage('en', 'light') });
+    const { page, pageErrors, context } = await openPage(stack, {
+      storage: storage('en', 'light'),
+    });
     await page.goto(`/fixture/${id}?tab=events`);
     await page.getByTestId('timeline-row-0').waitFor();
 
@@ -89,7 +92,6 @@ describe('match events and line-ups', () => {
     assert.ok((await page.locator('[data-testid="event-icon-goal"]').count()) >= 1);
     assert.equal(await page.locator('[data-testid="event-icon-yellow"]').count(), 0);
     assert.equal(await page.locator('[data-testid="event-icon-sub"]').count(), 0);
-    await screenshot(page, 'match-events-en-light');
 
     await page.getByTestId('events-switch-all').click();
     await page.locator('[data-testid="event-icon-sub"]').first().waitFor();
@@ -114,7 +116,7 @@ describe('match events and line-ups', () => {
     const { page, pageErrors, context } = await openPage(stack, { storage: storage('ar', 'dark') });
     await page.goto(`/fixture/${id}?tab=events`);
     await page.getByTestId('timeline-row-0').waitFor();
-    await screenshot(page, 'match-events-ar-dark');
+    await screenshot(page, 'match-events-live-ar-dark');
     const goalsShown = await page.locator('[data-testid="event-icon-goal"]').count();
 
     const forced = (await stack.control('POST', '/goal', { fixture_id: id, side: 'away' })) as {
@@ -127,9 +129,18 @@ describe('match events and line-ups', () => {
       goalsShown + 1,
       { timeout: 30_000 },
     );
-    const top = page.getByTestId('timeline-row-0');
-    assert.match(clean(await top.textContent()), new RegExp(`${minute}'`));
-    assert.equal(await top.locator('[data-testid="event-icon-goal"]').count(), 1);
+    // Newest first: only events of the same minute or later (the backend's order breaks ties)
+    // may stand above the new goal.
+    const texts = await timelineTexts(page);
+    const minuteOf = (text: string) => Number(/(\d+)'/.exec(text)?.[1] ?? -1);
+    let goalRow = -1;
+    for (let i = 0; i < texts.length && goalRow < 0; i++) {
+      const row = page.getByTestId(`timeline-row-${i}`);
+      if ((await row.locator('[data-testid="event-icon-goal"]').count()) > 0) goalRow = i;
+    }
+    assert.ok(goalRow >= 0);
+    assert.equal(minuteOf(texts[goalRow]), minute);
+    for (const text of texts.slice(0, goalRow)) assert.ok(minuteOf(text) >= minute, text);
     assert.deepEqual(pageErrors, []);
     await context.close();
   });
@@ -159,7 +170,6 @@ describe('match events and line-ups', () => {
       await openTab(page, 'lineup');
       await page.getByTestId(`pitch-player-${home[0]}`).first().waitFor();
       assert.deepEqual(await pitchPlayerIds(page), home);
-      await screenshot(page, `match-lineup-${locale}-${theme}`);
 
       await page.getByTestId('lineup-club-away').click();
       await page.getByTestId(`pitch-player-${away[0]}`).first().waitFor();
@@ -172,22 +182,26 @@ describe('match events and line-ups', () => {
     }
   });
 
-  it('renders the events tab in Arabic light and English dark', async () => {
+  it('draws both tabs in Arabic and English, light and dark', async () => {
     const id = state.showcase.finished;
-    for (const [locale, theme] of [
-      ['ar', 'light'],
-      ['en', 'dark'],
-    ] as const) {
-      const { page, pageErrors, context } = await openPage(stack, {
-        storage: storage(locale, theme),
-        colorScheme: theme,
-      });
-      await page.goto(`/fixture/${id}?tab=events`);
-      await page.getByTestId('timeline-row-0').waitFor();
-      await page.getByTestId('events-switch-all').click();
-      await screenshot(page, `match-events-all-${locale}-${theme}`);
-      assert.deepEqual(pageErrors, []);
-      await context.close();
+    for (const locale of ['ar', 'en'] as const) {
+      for (const theme of ['light', 'dark'] as const) {
+        const { page, pageErrors, context } = await openPage(stack, {
+          storage: storage(locale, theme),
+          colorScheme: theme,
+        });
+        await page.goto(`/fixture/${id}?tab=events`);
+        await page.getByTestId('timeline-row-0').waitFor();
+        await page.getByTestId('events-switch-all').click();
+        await screenshot(page, `match-events-${locale}-${theme}`);
+        await openTab(page, 'lineup');
+        await page.locator('[data-testid^="pitch-player-"]').first().waitFor();
+        // Let the photos fade in.
+        await page.waitForTimeout(400);
+        await screenshot(page, `match-lineup-${locale}-${theme}`);
+        assert.deepEqual(pageErrors, []);
+        await context.close();
+      }
     }
   });
 });
