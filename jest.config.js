@@ -22,6 +22,8 @@ const esmPackages = [
   'react-native-google-mobile-ads',
   // @fastify/static depends on this ESM-only package; server tests load the real plugin.
   'content-disposition',
+  // expo-router imports it untranspiled.
+  'standard-navigation',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(${esmPackages.join('|')}))`];
 const appTests = ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'];

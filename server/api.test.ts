@@ -247,16 +247,16 @@ describe('REST interface', () => {
     const rounds = await getJson(`${srv.api}/competitions/champions-league/rounds`);
     const names = rounds.body.data.map((r: any) => r.round);
     expect(names).toEqual(
-      expect.arrayContaining(['Group Stage - 1', 'Quarter-finals', 'Semi-finals', 'Final']),
+      expect.arrayContaining(['Group Stage - 1', 'Quarter-Finals', 'Semi-Finals', 'Final']),
     );
-    const qf = rounds.body.data.find((r: any) => r.round === 'Quarter-finals');
+    const qf = rounds.body.data.find((r: any) => r.round === 'Quarter-Finals');
     expect(qf.fixtures).toHaveLength(8);
     qf.fixtures.forEach(checkFixture);
     const cup = await getJson(`${srv.api}/competitions/saudi-cup/rounds`);
     expect(cup.body.data.map((r: any) => r.round)).toEqual([
       'Round of 16',
-      'Quarter-finals',
-      'Semi-finals',
+      'Quarter-Finals',
+      'Semi-Finals',
       'Final',
     ]);
     const team = await getJson(`${srv.api}/teams/by-id/1`, { 'accept-language': 'en' });
@@ -266,7 +266,7 @@ describe('REST interface', () => {
 
   it('carries the first-leg score on second legs', async () => {
     const rounds = await getJson(`${srv.api}/competitions/champions-league/rounds`);
-    const qf = rounds.body.data.find((r: any) => r.round === 'Quarter-finals').fixtures;
+    const qf = rounds.body.data.find((r: any) => r.round === 'Quarter-Finals').fixtures;
     const second = qf.filter((f: any) => f.first_leg_score);
     expect(second).toHaveLength(4);
     for (const leg2 of second) {

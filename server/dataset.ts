@@ -709,7 +709,7 @@ export function buildDataset(seed: number, t0: number): Dataset {
       z(
         1,
         2,
-        'Promotion - Champions League (Quarter-finals)',
+        'Promotion - Champions League (Quarter-Finals)',
         'التأهل إلى ربع النهائي - دوري أبطال أوروبا',
       ),
     ],
@@ -723,7 +723,7 @@ export function buildDataset(seed: number, t0: number): Dataset {
     teamIds: nationTeams,
     lineups: true,
     grids: false,
-    zones: [z(1, 2, 'Promotion - Nations Cup (Quarter-finals)', 'التأهل إلى ربع النهائي')],
+    zones: [z(1, 2, 'Promotion - Nations Cup (Quarter-Finals)', 'التأهل إلى ربع النهائي')],
   });
   const leagues = LEAGUES.map((l, li) =>
     addComp({
@@ -1066,11 +1066,11 @@ export function buildDataset(seed: number, t0: number): Dataset {
       [g[1][0], g[0][1]],
       [g[2][0], g[3][1]],
       [g[3][0], g[2][1]],
-    ].map(([a, b]) => winnerOf(tie(cl, 'Quarter-finals', a, b, [-3, 0])));
+    ].map(([a, b]) => winnerOf(tie(cl, 'Quarter-Finals', a, b, [-3, 0])));
     const sf = [
       [qf[0], qf[1]],
       [qf[2], qf[3]],
-    ].map(([a, b]) => winnerOf(tie(cl, 'Semi-finals', a, b, [4, 8])));
+    ].map(([a, b]) => winnerOf(tie(cl, 'Semi-Finals', a, b, [4, 8])));
     tie(cl, 'Final', sf[0], sf[1], [15], bigVenue(leagueTeams[2]));
   }
   {
@@ -1080,11 +1080,11 @@ export function buildDataset(seed: number, t0: number): Dataset {
       [g[1][0], g[0][1]],
       [g[2][0], g[3][1]],
       [g[3][0], g[2][1]],
-    ].map(([a, b]) => winnerOf(tie(nc, 'Quarter-finals', a, b, [1])));
+    ].map(([a, b]) => winnerOf(tie(nc, 'Quarter-Finals', a, b, [1])));
     const sf = [
       [qf[0], qf[1]],
       [qf[2], qf[3]],
-    ].map(([a, b]) => winnerOf(tie(nc, 'Semi-finals', a, b, [4])));
+    ].map(([a, b]) => winnerOf(tie(nc, 'Semi-Finals', a, b, [4])));
     tie(nc, 'Final', sf[0], sf[1], [8], teamById.get(nationTeams[8])!.venueId ?? undefined);
   }
   for (const cup of [saCup, egCup]) {
@@ -1094,8 +1094,8 @@ export function buildDataset(seed: number, t0: number): Dataset {
       ids.slice(0, ids.length / 2).map((t, i) => [t, ids[ids.length - 1 - i]]);
     const rounds: [string, number][] = [
       ['Round of 16', -7],
-      ['Quarter-finals', 0],
-      ['Semi-finals', 7],
+      ['Quarter-Finals', 0],
+      ['Semi-Finals', 7],
       ['Final', 14],
     ];
     for (const [round, day] of rounds) {

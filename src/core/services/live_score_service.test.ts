@@ -1,5 +1,7 @@
 import { createStore } from 'jotai';
 
+import { buildSettings } from '@/core/settings/build_settings';
+
 import {
   bindLiveSocketFactory,
   LIVE_RECONNECT_DELAY_MS,
@@ -228,6 +230,7 @@ describe('liveScoreServiceProvider', () => {
     const first = store.get(liveScoreServiceProvider);
     expect(store.get(liveScoreServiceProvider)).toBe(first);
     expect(fakes.sockets).toHaveLength(1);
+    expect(fakes.latest!.url).toBe(buildSettings.liveScoreWsUrl);
     first.dispose();
   });
 });
