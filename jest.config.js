@@ -24,6 +24,8 @@ const esmPackages = [
   'content-disposition',
   // expo-router imports it untranspiled.
   'standard-navigation',
+  // react-native-paper-dates nests an ESM-only colour library.
+  'color',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(${esmPackages.join('|')}))`];
 const appTests = ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'];

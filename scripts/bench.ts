@@ -1,7 +1,9 @@
 // Decoding speed of a day's fixture list against JSON.parse of the same text, measured in one
 // run so that machine speed cancels out, plus the gzip size of the exported web bundle.
 //
-//   npm run bench [-- --generated] [-- --date YYYY-MM-DD] [-- --rounds N]
+//   npm run bench [-- --generated] [-- --date YYYY-MM-DD] [-- --rounds N] [-- --no-browser]
+//
+// Then, unless --no-browser is given, the home screen's browser measurements (bench_home.ts).
 //
 // The body comes from the reference backend (server/app.ts, started in-process with inject,
 // so nothing listens) when it is there and serves a day; otherwise, or with --generated, from
@@ -328,6 +330,14 @@ async function main(): Promise<void> {
   );
   console.log(`median ratio decode/parse: ${r.ratio.toFixed(3)} (limit 1.0)`);
   bundleReport();
+  if (!args.includes('--no-browser')) {
+    const { benchHome } = await import('./bench_home');
+    const rounds = Number(argValue('--home-rounds') ?? 7);
+    if (!(await benchHome({ rounds, idleSeconds: 30 }))) {
+      console.error('a match tile committed with nothing new to show');
+      process.exitCode = 1;
+    }
+  }
   if (r.ratio > 1) {
     console.error('decoding costs more than parsing');
     process.exitCode = 1;

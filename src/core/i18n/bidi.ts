@@ -13,3 +13,15 @@ export function ltr(text: string): string {
 export function stripIsolates(text: string): string {
   return text.replace(/[\u2066-\u2069]/g, '');
 }
+
+const _rli = '\u2067';
+
+/**
+ * "home - away" laid out so each number sits on its own club's side: home is drawn at the
+ * reading start, so in Arabic (home on the right) the home number must be the right-hand one.
+ * A right-to-left isolate does that while each number keeps its digits in order; a plain
+ * left-to-right run would put the home number beside the away club and misreport the score.
+ */
+export function scoreRun(home: string, away: string, rtl: boolean): string {
+  return `${rtl ? _rli : _lri}${home} - ${away}${_pdi}`;
+}

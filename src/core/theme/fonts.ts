@@ -5,6 +5,7 @@ import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import { Cairo_800ExtraBold } from '@expo-google-fonts/cairo/800ExtraBold';
 import { Cairo_900Black } from '@expo-google-fonts/cairo/900Black';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
@@ -22,6 +23,9 @@ export const vtFontAssets: Readonly<Record<string, number>> = {
   [vtTextFamily.faces[800]]: Cairo_800ExtraBold,
   [vtTextFamily.faces[900]]: Cairo_900Black,
   [vtScoreFamily.faces[700]]: Inter_700Bold,
+  // The tab bar and every screen's controls draw Ionicons; loading it here keeps icons from
+  // popping in after the first frame.
+  ...(Ionicons.font as Record<string, number>),
 };
 
 /**

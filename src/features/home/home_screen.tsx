@@ -1,18 +1,46 @@
+import { useStore } from 'jotai';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
-import { useVTColors } from '@/core/theme';
-import { VTText } from '@/shared/widgets/vt_text';
+import { isRtlLocale } from '@/core/i18n/locale';
+import { VTCanvas } from '@/core/theme';
+import { registerHomeDayReset } from '@/shared/widgets/main_scaffold';
 
-// Placeholder until the day list is drawn here.
+import { useDaySwipe } from './home_gestures';
+import { HomeHero } from './home_hero';
+import { HomeContent } from './home_list';
+import { dayFixturesController, useDayFixturesEffects } from './state/day_fixtures';
+
+// Matches tapped again while shown: back to today, live mode left as it is.
+registerHomeDayReset((store) => dayFixturesController(store).setDay(new Date()));
+
+/** The Matches tab: the day's matches, or everything live, grouped by competition. */
 export default function HomeScreen() {
-  const l10n = useL10n();
-  const colors = useVTColors();
+  useDayFixturesEffects();
+  const store = useStore();
+  const rtl = isRtlLocale(useL10n().locale);
+  const onStep = useCallback(
+    (step: -1 | 1) => {
+      const controller = dayFixturesController(store);
+      if (step > 0) controller.nextDay();
+      else controller.previousDay();
+    },
+    [store],
+  );
+  const swipe = useDaySwipe(rtl, onStep);
   return (
-    <View style={styles.page} testID="home-screen">
-      <VTText style={{ color: colors.textPrimary }}>{l10n.t('tab_matches')}</VTText>
-    </View>
+    <VTCanvas testID="home-screen" style={styles.page}>
+      <View style={styles.page} {...swipe}>
+        <HomeHero />
+        <View style={styles.page}>
+          <HomeContent />
+        </View>
+      </View>
+    </VTCanvas>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+export { HomeScreen };
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { ltr, stripIsolates } from '@/core/i18n/bidi';
+import { ltr, scoreRun, stripIsolates } from '@/core/i18n/bidi';
 import { isArabicLocale, type L10n } from '@/core/i18n/l10n';
 import { timezoneOffsetHoursProvider, use24hProvider, useL10n } from '@/core/i18n/l10n_hooks';
 import { fmtTime, missingTime } from '@/core/i18n/time_display';
@@ -27,13 +27,13 @@ export const missingTeamName = '—';
 // What the tile shows, as plain values, so every rule is testable without rendering.
 
 /** "2 - 1"; a missing number shows as "-". A left-to-right run inside Arabic text. */
-export function scoreText(home: number | undefined, away: number | undefined): string {
-  return ltr(`${home ?? '-'} - ${away ?? '-'}`);
+export function scoreText(home: number | undefined, away: number | undefined, rtl: boolean): string {
+  return scoreRun(String(home ?? '-'), String(away ?? '-'), rtl);
 }
 
 /** The shoot-out badge: "Pen (4 - 3)", in Arabic "(4 - 3) ركلات". */
 export function penaltiesText(isAr: boolean, penHome: number, penAway: number): string {
-  const numbers = ltr(`${penHome} - ${penAway}`);
+  const numbers = scoreRun(String(penHome), String(penAway), isAr);
   return isAr ? `(${numbers}) ركلات` : `Pen (${numbers})`;
 }
 
@@ -82,12 +82,16 @@ export function centerContent(
     }
     return {
       kind: 'result',
-      score: status.isPostponed ? undefined : scoreText(score.home, score.away),
+      score: status.isPostponed
+        ? undefined
+        : scoreText(score.home, score.away, isArabicLocale(l10n.locale)),
       badge,
     };
   }
   const clock =
-    kickoffAt === undefined ? missingTime : fmtTime(kickoffAt, time.use24h, time.offsetHours, l10n.locale);
+    kickoffAt === undefined
+      ? missingTime
+      : fmtTime(kickoffAt, time.use24h, time.offsetHours, l10n.locale);
   return { kind: 'time', time: ltr(clock) };
 }
 
@@ -185,11 +189,16 @@ export const VTStatusBadge = memo(function VTStatusBadge({ text, testID }: VTSta
 const _alignStart = (Platform.OS === 'web' ? 'start' : 'left') as TextStyle['textAlign'];
 const _alignEnd = (Platform.OS === 'web' ? 'end' : 'right') as TextStyle['textAlign'];
 
-function _TeamSide({ team, isAway }: { team: Team | undefined; isAway: boolean }) {
+function TeamSide({ team, isAway }: { team: Team | undefined; isAway: boolean }) {
   const theme = useVTTheme();
   const name = shownTeamName(team);
   const crest = (
-    <VTTeamCrest logo={team?.logo} name={name} size={_crestSize} testID={isAway ? 'away-crest' : 'home-crest'} />
+    <VTTeamCrest
+      logo={team?.logo}
+      name={name}
+      size={_crestSize}
+      testID={isAway ? 'away-crest' : 'home-crest'}
+    />
   );
   const label = (
     <VTText
@@ -215,15 +224,19 @@ function _TeamSide({ team, isAway }: { team: Team | undefined; isAway: boolean }
   );
 }
 
-function _ScoreText({ home, away, color }: { home?: number; away?: number; color: string }) {
+function ScoreText({ text, color }: { text: string; color: string }) {
   return (
-    <VTText testID="tile-score" numberOfLines={1} style={[VTTypography.scoreMedium(color), styles.score]}>
-      {scoreText(home, away)}
+    <VTText
+      testID="tile-score"
+      numberOfLines={1}
+      style={[VTTypography.scoreMedium(color), styles.score]}
+    >
+      {text}
     </VTText>
   );
 }
 
-function _CenterColumn({ content, score }: { content: CenterContent; score: FixtureScore }) {
+function CenterColumn({ content }: { content: CenterContent }) {
   const theme = useVTTheme();
   const c = theme.semantic;
   if (content.kind === 'live') {
@@ -264,7 +277,7 @@ function _CenterColumn({ content, score }: { content: CenterContent; score: Fixt
           {postponedMark}
         </VTText>
       ) : (
-        <_ScoreText home={score.home} away={score.away} color={c.textPrimary} />
+        <ScoreText text={content.score} color={c.textPrimary} />
       )}
       {content.kind === 'result' && content.badge !== undefined ? (
         <View style={styles.badgeGap}>
@@ -275,14 +288,20 @@ function _CenterColumn({ content, score }: { content: CenterContent; score: Fixt
   );
 }
 
-function _CompetitionStrip({ competition }: { competition: Competition }) {
+function CompetitionStrip({ competition }: { competition: Competition }) {
   const theme = useVTTheme();
   const c = theme.semantic;
   const trophy = <Ionicons name="trophy-outline" size={14} color={c.textMuted} />;
   return (
     <View testID="tile-competition" style={[styles.strip, { borderColor: c.borderSubtle }]}>
       {competition.logo ? (
-        <VTNetworkImage url={competition.logo} width={16} height={16} fit="contain" fallback={trophy} />
+        <VTNetworkImage
+          url={competition.logo}
+          width={16}
+          height={16}
+          fit="contain"
+          fallback={trophy}
+        />
       ) : (
         trophy
       )}
@@ -312,14 +331,14 @@ export interface VTMatchTileProps {
   readonly showCompetition: boolean;
 }
 
-interface _TileBodyProps {
+interface TileBodyProps {
   readonly fixture: Fixture;
   readonly minute: number;
   readonly showCompetition: boolean;
   readonly onPress: () => void;
 }
 
-function _sameBody(a: _TileBodyProps, b: _TileBodyProps): boolean {
+function _sameBody(a: TileBodyProps, b: TileBodyProps): boolean {
   return (
     a.minute === b.minute &&
     a.showCompetition === b.showCompetition &&
@@ -328,12 +347,12 @@ function _sameBody(a: _TileBodyProps, b: _TileBodyProps): boolean {
   );
 }
 
-const _TileBody = memo(function _TileBody({
+const TileBody = memo(function TileBody({
   fixture,
   minute,
   showCompetition,
   onPress,
-}: _TileBodyProps) {
+}: TileBodyProps) {
   const theme = useVTTheme();
   const c = theme.semantic;
   const l10n = useL10n();
@@ -342,11 +361,21 @@ const _TileBody = memo(function _TileBody({
   const offsetHours = useAtomValue(timezoneOffsetHoursProvider);
 
   const { status, score } = fixture;
-  const content = centerContent(status, score, fixture.kickoffAt, { use24h, offsetHours }, l10n, minute);
+  const content = centerContent(
+    status,
+    score,
+    fixture.kickoffAt,
+    { use24h, offsetHours },
+    l10n,
+    minute,
+  );
   const borderColor = status.isLive ? withOpacity(LIVE_RED, 0.35) : c.borderSubtle;
   const strip = showCompetition && fixture.competition !== undefined;
   return (
-    <View style={[styles.card, { backgroundColor: c.surface, borderColor }]}>
+    <View
+      testID="match-tile-card"
+      style={[styles.card, { backgroundColor: c.surface, borderColor }]}
+    >
       <Pressable
         testID={`match-tile-${fixture.id}`}
         accessibilityRole="button"
@@ -355,26 +384,45 @@ const _TileBody = memo(function _TileBody({
         android_ripple={{ color: theme.components.ripple }}
         style={({ pressed }) => [
           styles.inner,
-          pressed && Platform.OS !== 'android' ? { backgroundColor: theme.components.ripple } : null,
+          pressed && Platform.OS !== 'android'
+            ? { backgroundColor: theme.components.ripple }
+            : null,
         ]}
       >
         {strip ? (
           <>
-            <_CompetitionStrip competition={fixture.competition!} />
+            <CompetitionStrip competition={fixture.competition!} />
             <View style={[styles.divider, { backgroundColor: c.borderSubtle }]} />
           </>
         ) : null}
         <View style={styles.row}>
-          <_TeamSide team={fixture.home} isAway={false} />
+          <TeamSide team={fixture.home} isAway={false} />
           <View style={styles.centre}>
-            <_CenterColumn content={content} score={score} />
+            <CenterColumn content={content} />
           </View>
-          <_TeamSide team={fixture.away} isAway />
+          <TeamSide team={fixture.away} isAway />
         </View>
       </Pressable>
     </View>
   );
 }, _sameBody);
+
+// The commit counter of the speed measurement finds tiles by this name in production builds.
+TileBody.displayName = 'VTMatchTile';
+
+// The minute each fixture value was last drawn with: the minute moves with the clock, so only
+// the drawn one tells whether a newer value of the match would draw anything new.
+const _drawnMinute = new WeakMap<Fixture, number>();
+
+/**
+ * Whether a tile drawn from `shown` would look the same with `next`: the same shown fields
+ * and the same minute now. Lists use it to keep the value they already have, so a reload
+ * with nothing new does not reach the tile at all.
+ */
+export function sameTileShown(shown: Fixture, next: Fixture): boolean {
+  if (!sameTileFixture(shown, next)) return false;
+  return (_drawnMinute.get(shown) ?? tileMinute(shown)) === tileMinute(next);
+}
 
 /**
  * The card of one match in every list. It draws again only when what it shows changes: the
@@ -387,10 +435,12 @@ export function VTMatchTile({ fixture, onTap, showCompetition }: VTMatchTileProp
     latest.current = onTap;
   });
   const onPress = useCallback(() => latest.current(), []);
+  const minute = tileMinute(fixture);
+  _drawnMinute.set(fixture, minute);
   return (
-    <_TileBody
+    <TileBody
       fixture={fixture}
-      minute={tileMinute(fixture)}
+      minute={minute}
       showCompetition={showCompetition}
       onPress={onPress}
     />

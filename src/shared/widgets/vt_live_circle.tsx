@@ -50,14 +50,14 @@ export function liveRingGeometry(progress: number, size: number): LiveRingGeomet
   return { strokeWidth, radius, centre, arcPath, fullRing, dot };
 }
 
-interface _RingProps {
+interface RingProps {
   readonly size: number;
   readonly progress: number;
   readonly trackColor: string;
 }
 
 // Its own memo unit: a new minute that leaves the progress alone (past 90) redraws only text.
-const _Ring = memo(function _Ring({ size, progress, trackColor }: _RingProps) {
+const Ring = memo(function Ring({ size, progress, trackColor }: RingProps) {
   const g = liveRingGeometry(progress, size);
   return (
     <Svg width={size} height={size} style={StyleSheet.absoluteFill} testID="live-circle-ring">
@@ -91,7 +91,13 @@ const _Ring = memo(function _Ring({ size, progress, trackColor }: _RingProps) {
         />
       ) : null}
       {g.dot ? (
-        <Circle testID="live-circle-dot" cx={g.dot.cx} cy={g.dot.cy} r={g.dot.r} fill={LIVE_GREEN} />
+        <Circle
+          testID="live-circle-dot"
+          cx={g.dot.cx}
+          cy={g.dot.cy}
+          r={g.dot.r}
+          fill={LIVE_GREEN}
+        />
       ) : null}
     </Svg>
   );
@@ -115,7 +121,7 @@ export const VTLiveCircle = memo(function VTLiveCircle({
   const fontSize = 0.3 * size;
   return (
     <View testID={testID} style={[styles.box, { width: size, height: size }]}>
-      <_Ring size={size} progress={liveRingProgress(minute)} trackColor={colors.borderSubtle} />
+      <Ring size={size} progress={liveRingProgress(minute)} trackColor={colors.borderSubtle} />
       <VTText
         numberOfLines={1}
         style={[

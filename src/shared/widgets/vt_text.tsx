@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 import { forwardRef } from 'react';
 import {
   StyleSheet,
@@ -13,6 +13,9 @@ import { appSettingsProvider } from '@/core/settings/app_settings';
 import { fontFace, resolveFontFace } from '@/core/theme/typography';
 
 const DEFAULT_FONT_SIZE = 14;
+
+// Texts watch only the scale: a notification switch must not redraw every text on screen.
+const _textScaleProvider = atom((get) => get(appSettingsProvider).textScale);
 
 /**
  * The bundled typeface has one face per weight: a text without a family gets the app's
@@ -37,7 +40,7 @@ function textStyle(style: TextProps['style'], factor: number | undefined) {
 
 /** The one Text every screen uses. */
 export const VTText = forwardRef<Text, TextProps>(function VTText(props, ref) {
-  const factor = useAtomValue(appSettingsProvider).textScale;
+  const factor = useAtomValue(_textScaleProvider);
   const { style, allowFontScaling } = textStyle(props.style, factor);
   return (
     <Text
@@ -50,7 +53,7 @@ export const VTText = forwardRef<Text, TextProps>(function VTText(props, ref) {
 });
 
 export const VTTextInput = forwardRef<TextInput, TextInputProps>(function VTTextInput(props, ref) {
-  const factor = useAtomValue(appSettingsProvider).textScale;
+  const factor = useAtomValue(_textScaleProvider);
   const { style, allowFontScaling } = textStyle(props.style as TextProps['style'], factor);
   return (
     <TextInput

@@ -1,0 +1,305 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useAtomValue, useStore } from 'jotai';
+import { Suspense, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useL10n } from '@/core/i18n/l10n_hooks';
+import { isRtlLocale } from '@/core/i18n/locale';
+import { dayLabel } from '@/core/i18n/time_display';
+import { appNavigator } from '@/core/routing/navigation';
+import { paths } from '@/core/routing/routes';
+import { fontFace, useVTTheme, VTElevation, withOpacity } from '@/core/theme';
+import { LIVE_RED } from '@/shared/widgets/match_tile';
+import { VTLogoMark } from '@/shared/widgets/vt_logo';
+import { VTText } from '@/shared/widgets/vt_text';
+
+import { homeLabel } from './home_labels';
+import { LazyHomeDatePicker } from './lazy_date_picker';
+import {
+  dayFixturesController,
+  liveCountProvider,
+  liveOnlyFilterProvider,
+  selectedDateProvider,
+  startOfDay,
+  topMatchesFilterProvider,
+} from './state/day_fixtures';
+
+const WHITE = '#FFFFFF';
+const AMBER = '#FFC107';
+/** Text on a white or amber fill. */
+const NIGHT = '#07101E';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+/** "Live", or "Live (3)" while matches are in play. */
+export function livePillLabel(live: string, count: number): string {
+  return count > 0 ? `${live} (${count})` : live;
+}
+
+function HeroBackground({ dark }: { dark: boolean }) {
+  // Dark: top to bottom; light: top-left to bottom-right.
+  const [from, to] = dark ? ['#182840', '#07101E'] : ['#1B5E20', '#2E7D32'];
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+      <Defs>
+        <LinearGradient id="vt-home-hero" x1="0" y1="0" x2={dark ? '0' : '1'} y2="1">
+          <Stop offset="0" stopColor={from} />
+          <Stop offset="1" stopColor={to} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#vt-home-hero)" />
+    </Svg>
+  );
+}
+
+interface ControlPillProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly icon?: IconName;
+  readonly iconColor?: string;
+  readonly active: boolean;
+  readonly activeFill?: string;
+  readonly testID: string;
+  readonly accessibilityLabel?: string;
+}
+
+function ControlPill({
+  label,
+  onPress,
+  icon,
+  iconColor,
+  active,
+  activeFill = WHITE,
+  testID,
+  accessibilityLabel,
+}: ControlPillProps) {
+  const theme = useVTTheme();
+  const labelColor = active && activeFill !== LIVE_RED ? NIGHT : WHITE;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      android_ripple={{ color: withOpacity(WHITE, 0.2) }}
+      style={({ pressed }) => [
+        styles.pill,
+        active ? { backgroundColor: activeFill, borderColor: 'transparent' } : styles.pillIdle,
+        pressed && styles.pressed,
+      ]}
+    >
+      {icon ? <Ionicons name={icon} size={14} color={iconColor ?? labelColor} /> : null}
+      <VTText
+        testID={`${testID}-label`}
+        numberOfLines={1}
+        style={[theme.textTheme.labelLarge, fontFace(800), styles.pillLabel, { color: labelColor }]}
+      >
+        {label}
+      </VTText>
+    </Pressable>
+  );
+}
+
+interface GlassIconButtonProps {
+  readonly icon: IconName;
+  readonly onPress: () => void;
+  readonly accessibilityLabel: string;
+  readonly testID: string;
+  readonly fill?: string;
+  readonly iconColor?: string;
+  readonly selected?: boolean;
+}
+
+function GlassIconButton({
+  icon,
+  onPress,
+  accessibilityLabel,
+  testID,
+  fill,
+  iconColor = WHITE,
+  selected,
+}: GlassIconButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      onPress={onPress}
+      android_ripple={{ color: withOpacity(WHITE, 0.25), borderless: true, radius: 20 }}
+      style={({ pressed }) => [
+        styles.glass,
+        fill ? { backgroundColor: fill, borderColor: 'transparent' } : styles.glassIdle,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Ionicons name={icon} size={20} color={iconColor} />
+    </Pressable>
+  );
+}
+
+function BrandBar() {
+  const store = useStore();
+  const l10n = useL10n();
+  const liveOnly = useAtomValue(liveOnlyFilterProvider);
+  const liveCount = useAtomValue(liveCountProvider);
+  const controller = dayFixturesController(store);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID="home-brand"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.t('app_name')}
+        onPress={() => controller.goToToday()}
+        style={styles.brand}
+      >
+        <VTLogoMark size={44} />
+        <VTText numberOfLines={1} style={[fontFace(900), styles.brandName]}>
+          {l10n.t('app_name')}
+        </VTText>
+      </Pressable>
+      <View style={styles.flex} />
+      <ControlPill
+        testID="live-pill"
+        label={livePillLabel(l10n.t('status_live'), liveCount)}
+        icon="ellipse"
+        iconColor={liveOnly ? undefined : LIVE_RED}
+        active={liveOnly}
+        activeFill={LIVE_RED}
+        onPress={() => controller.toggleLiveMode()}
+      />
+      <View style={styles.gap8} />
+      <GlassIconButton
+        testID="search-button"
+        icon="search"
+        accessibilityLabel={l10n.t('search')}
+        onPress={() => appNavigator.push(paths.search)}
+      />
+    </View>
+  );
+}
+
+function ControlsBar() {
+  const store = useStore();
+  const l10n = useL10n();
+  const selectedDay = useAtomValue(selectedDateProvider);
+  const topOnly = useAtomValue(topMatchesFilterProvider);
+  const [picker, setPicker] = useState<'closed' | 'open' | 'loaded'>('closed');
+  const controller = dayFixturesController(store);
+  const rtl = isRtlLocale(l10n.locale);
+  const isToday = selectedDay.getTime() === startOfDay(new Date()).getTime();
+  return (
+    <View style={styles.row}>
+      <ControlPill
+        testID="day-pill"
+        label={dayLabel(l10n, selectedDay)}
+        icon={isToday ? 'today' : undefined}
+        active={isToday}
+        onPress={() => controller.setDay(new Date())}
+      />
+      <View style={styles.flex} />
+      <GlassIconButton
+        testID="top-matches-button"
+        icon="star"
+        accessibilityLabel={homeLabel(l10n, 'topMatchesTooltip')}
+        selected={topOnly}
+        fill={topOnly ? AMBER : undefined}
+        iconColor={topOnly ? WHITE : AMBER}
+        onPress={() => controller.toggleTopMatches()}
+      />
+      <View style={styles.gap4} />
+      <GlassIconButton
+        testID="day-prev"
+        // Back points toward the start of the line: right in Arabic.
+        icon={rtl ? 'chevron-forward' : 'chevron-back'}
+        accessibilityLabel={homeLabel(l10n, 'previousDay')}
+        onPress={() => controller.previousDay()}
+      />
+      <View style={styles.gap4} />
+      <GlassIconButton
+        testID="day-next"
+        icon={rtl ? 'chevron-back' : 'chevron-forward'}
+        accessibilityLabel={homeLabel(l10n, 'nextDay')}
+        onPress={() => controller.nextDay()}
+      />
+      <View style={styles.gap4} />
+      <GlassIconButton
+        testID="calendar-button"
+        icon="calendar-outline"
+        accessibilityLabel={homeLabel(l10n, 'pickDate')}
+        onPress={() => setPicker('open')}
+      />
+      {picker !== 'closed' ? (
+        <Suspense fallback={null}>
+          <LazyHomeDatePicker
+            visible={picker === 'open'}
+            day={selectedDay}
+            onPick={(day) => controller.setDay(day)}
+            onDismiss={() => setPicker('loaded')}
+          />
+        </Suspense>
+      ) : null}
+    </View>
+  );
+}
+
+/** The top of the home screen: brand, live switch and search, then the day controls. */
+export function HomeHero() {
+  const theme = useVTTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="home-hero"
+      style={[styles.hero, VTElevation.e2(theme.isDark), { paddingTop: insets.top + 12 }]}
+    >
+      <View style={[StyleSheet.absoluteFill, styles.clip]}>
+        <HeroBackground dark={theme.isDark} />
+      </View>
+      <BrandBar />
+      <View style={styles.gap12} />
+      <ControlsBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: {
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    zIndex: 1,
+  },
+  clip: { borderBottomLeftRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  gap4: { width: 4 },
+  gap8: { width: 8 },
+  gap12: { height: 12 },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  brandName: { color: WHITE, fontSize: 22, lineHeight: 30, flexShrink: 1 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 36,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
+  pillIdle: { backgroundColor: withOpacity(WHITE, 0.1), borderColor: withOpacity(WHITE, 0.18) },
+  pillLabel: { includeFontPadding: false },
+  glass: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glassIdle: { backgroundColor: withOpacity(WHITE, 0.1), borderColor: withOpacity(WHITE, 0.2) },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,487 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlashList } from '@shopify/flash-list';
+import { atom, useAtom, useAtomValue, useStore } from 'jotai';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { recheckConnectivity } from '@/core/connectivity/is_connected';
+import type { L10n } from '@/core/i18n/l10n';
+import { useL10n } from '@/core/i18n/l10n_hooks';
+import { isRtlLocale } from '@/core/i18n/locale';
+import { appNavigator } from '@/core/routing/navigation';
+import { favoriteCompetitionsController } from '@/core/services/favorites';
+import { fontFace, useVTTheme, withOpacity } from '@/core/theme';
+import type { Competition, Fixture } from '@/data/models';
+import { sameTileShown, VTMatchTile } from '@/shared/widgets/match_tile';
+import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
+import { VTText } from '@/shared/widgets/vt_text';
+
+import { homeLabel, unnamedGroupTitle } from './home_labels';
+import { EmptyState, ErrorState, LoadingList, OfflineState } from './home_states';
+import { PullToRefresh, type RefreshScrollProps } from './pull_to_refresh';
+import { dayFixturesController, homeViewProvider } from './state/day_fixtures';
+import { favoritesHeaderTitle, type HomeRow } from './state/home_sections';
+
+const AMBER = '#FFC107';
+
+/** Whether the favourite-teams section is open; survives tab switches, not a restart. */
+const _favTeamsExpandedProvider = atom(true);
+
+/** A competition header's title: its name, or the fixed "مباريات" when it has none. */
+export function leagueHeaderTitle(competition: Competition | undefined): string {
+  return competition?.name ? competition.name : unnamedGroupTitle;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Competition header.
+
+interface LeagueHeaderProps {
+  readonly testID: string;
+  readonly title: string;
+  /** Star headers (top matches, favourites) show an amber star instead of a logo. */
+  readonly starBadge: boolean;
+  readonly logo?: string;
+  readonly isFavorite: boolean;
+  readonly route?: string;
+  readonly favoriteToggleId?: number;
+}
+
+function _sameHeader(a: LeagueHeaderProps, b: LeagueHeaderProps): boolean {
+  return (
+    a.testID === b.testID &&
+    a.title === b.title &&
+    a.starBadge === b.starBadge &&
+    a.logo === b.logo &&
+    a.isFavorite === b.isFavorite &&
+    a.route === b.route &&
+    a.favoriteToggleId === b.favoriteToggleId
+  );
+}
+
+const LeagueHeader = memo(function LeagueHeader({
+  testID,
+  title,
+  starBadge,
+  logo,
+  isFavorite,
+  route,
+  favoriteToggleId,
+}: LeagueHeaderProps) {
+  const theme = useVTTheme();
+  const c = theme.semantic;
+  const l10n = useL10n();
+  const store = useStore();
+  const rtl = isRtlLocale(l10n.locale);
+  const trophy = <Ionicons name="trophy-outline" size={18} color={c.primary} />;
+  let badge;
+  if (starBadge) badge = <Ionicons name="star" size={18} color={AMBER} />;
+  else if (logo) {
+    badge = <VTNetworkImage url={logo} width={22} height={22} fit="contain" fallback={trophy} />;
+  } else badge = trophy;
+
+  let end = null;
+  if (favoriteToggleId !== undefined) {
+    end = (
+      <Pressable
+        testID={`league-star-${favoriteToggleId}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${homeLabel(l10n, isFavorite ? 'removeFavorite' : 'addFavorite')}: ${title}`}
+        accessibilityState={{ checked: isFavorite }}
+        hitSlop={10}
+        onPress={() => void favoriteCompetitionsController(store).toggle(favoriteToggleId)}
+      >
+        <Ionicons
+          name={isFavorite ? 'star' : 'star-outline'}
+          size={18}
+          color={isFavorite ? AMBER : c.textMuted}
+        />
+      </Pressable>
+    );
+  } else if (route !== undefined) {
+    end = (
+      <Ionicons name={rtl ? 'chevron-back' : 'chevron-forward'} size={16} color={c.textMuted} />
+    );
+  }
+
+  const body = (
+    <>
+      <View style={styles.headerBadge}>{badge}</View>
+      <VTText
+        numberOfLines={1}
+        style={[
+          theme.textTheme.bodySmall,
+          fontFace(600),
+          styles.headerTitle,
+          { color: c.textPrimary },
+        ]}
+      >
+        {title}
+      </VTText>
+      {end}
+    </>
+  );
+  const card = [styles.header, { backgroundColor: c.surface2, borderColor: c.borderSubtle }];
+  if (route === undefined) {
+    return (
+      <View testID={testID} accessibilityRole="header" style={card}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => appNavigator.push(route)}
+      android_ripple={{ color: theme.components.ripple }}
+      style={({ pressed }) => [card, pressed && { opacity: 0.85 }]}
+    >
+      {body}
+    </Pressable>
+  );
+}, _sameHeader);
+
+// ---------------------------------------------------------------------------------------------
+// Favourite teams.
+
+const _openMs = 220;
+const _turnMs = 200;
+
+function FavTeamsSection({ fixtures }: { fixtures: readonly Fixture[] }) {
+  const theme = useVTTheme();
+  const c = theme.semantic;
+  const l10n = useL10n();
+  const rtl = isRtlLocale(l10n.locale);
+  const [expanded, setExpanded] = useAtom(_favTeamsExpandedProvider);
+  const open = useState(() => new Animated.Value(expanded ? 1 : 0))[0];
+  const turn = useState(() => new Animated.Value(expanded ? 1 : 0))[0];
+  const [contentHeight, setContentHeight] = useState<number | null>(null);
+
+  useEffect(() => {
+    const to = expanded ? 1 : 0;
+    const animation = Animated.parallel([
+      Animated.timing(open, {
+        toValue: to,
+        duration: _openMs,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }),
+      Animated.timing(turn, {
+        toValue: to,
+        duration: _turnMs,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [expanded, open, turn]);
+
+  // Closed, the arrow turns a quarter back, toward the end of the line in either direction.
+  const rotate = turn.interpolate({
+    inputRange: [0, 1],
+    outputRange: [rtl ? '90deg' : '-90deg', '0deg'],
+  });
+  const title = homeLabel(l10n, 'favTeamsTitle');
+  return (
+    <View style={styles.favSection}>
+      <Pressable
+        testID="fav-teams-header"
+        accessibilityRole="button"
+        accessibilityLabel={`${title} (${fixtures.length}), ${homeLabel(l10n, expanded ? 'hideSection' : 'showSection')}`}
+        accessibilityState={{ expanded }}
+        onPress={() => setExpanded((v) => !v)}
+        android_ripple={{ color: theme.components.ripple }}
+        style={[styles.favHeader, { backgroundColor: c.surface2, borderColor: c.borderSubtle }]}
+      >
+        <View style={styles.favIcon}>
+          <Ionicons name="star" size={16} color={AMBER} />
+        </View>
+        <VTText
+          numberOfLines={1}
+          style={[theme.textTheme.titleSmall, fontFace(700), styles.flex, { color: c.textPrimary }]}
+        >
+          {title}
+        </VTText>
+        <View style={[styles.countPill, { backgroundColor: c.borderSubtle }]}>
+          <VTText
+            testID="fav-teams-count"
+            style={[fontFace(800), styles.countText, { color: c.textSecondary }]}
+          >
+            {String(fixtures.length)}
+          </VTText>
+        </View>
+        <Animated.View style={{ transform: [{ rotate }] }}>
+          <Ionicons name="chevron-down" size={20} color={c.textSecondary} />
+        </Animated.View>
+      </Pressable>
+      <Animated.View
+        testID="fav-teams-body"
+        accessibilityElementsHidden={!expanded}
+        importantForAccessibility={expanded ? 'auto' : 'no-hide-descendants'}
+        pointerEvents={expanded ? 'auto' : 'none'}
+        style={[
+          styles.favBody,
+          contentHeight === null
+            ? expanded
+              ? null
+              : styles.collapsed
+            : { height: open.interpolate({ inputRange: [0, 1], outputRange: [0, contentHeight] }) },
+        ]}
+      >
+        <View
+          style={contentHeight === null ? null : styles.measured}
+          onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}
+        >
+          {fixtures.map((fixture) => (
+            <View key={fixture.id} style={styles.tileGap}>
+              <Tile fixture={fixture} route={`/fixture/${fixture.id}`} showCompetition={false} />
+            </View>
+          ))}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rows.
+
+function Tile({
+  fixture,
+  route,
+  showCompetition,
+}: {
+  fixture: Fixture;
+  route: string;
+  showCompetition: boolean;
+}) {
+  const onTap = useCallback(() => appNavigator.push(route), [route]);
+  return <VTMatchTile fixture={fixture} onTap={onTap} showCompetition={showCompetition} />;
+}
+
+function _starHeaderTitle(row: HomeRow, l10n: L10n): string {
+  return row.kind === 'topMatchesHeader' ? l10n.t('top_matches') : favoritesHeaderTitle;
+}
+
+function Row({ row }: { row: HomeRow }) {
+  const l10n = useL10n();
+  switch (row.kind) {
+    case 'topMatchesHeader':
+    case 'favoritesHeader':
+      return (
+        <View style={styles.headerRow}>
+          <LeagueHeader
+            testID={
+              row.kind === 'topMatchesHeader' ? 'league-header-top' : 'league-header-favorites'
+            }
+            title={_starHeaderTitle(row, l10n)}
+            starBadge
+            isFavorite={false}
+          />
+        </View>
+      );
+    case 'competitionHeader':
+      return (
+        <View style={styles.headerRow}>
+          <LeagueHeader
+            testID={`league-header-${row.groupKey}`}
+            title={leagueHeaderTitle(row.competition)}
+            starBadge={false}
+            logo={row.competition?.logo}
+            isFavorite={row.isFavorite}
+            route={row.route}
+            favoriteToggleId={row.favoriteToggleId}
+          />
+        </View>
+      );
+    case 'fixture':
+      return (
+        <View style={[styles.pad, styles.tileGap]}>
+          <Tile fixture={row.fixture} route={row.route} showCompetition={row.showCompetition} />
+        </View>
+      );
+    case 'favoriteTeams':
+      return (
+        <View style={styles.pad}>
+          <FavTeamsSection fixtures={row.fixtures} />
+        </View>
+      );
+    case 'gap':
+      return <View style={styles.gap} />;
+    case 'banner':
+      // The banner slot's place in the list; it takes no space until banners are shown.
+      return null;
+  }
+}
+
+function _sameCompetitionShown(a: Competition | undefined, b: Competition | undefined): boolean {
+  return a === b || (a?.name === b?.name && a?.logo === b?.logo);
+}
+
+/** Whether `next` would draw exactly what `shown` drew. */
+export function sameRowShown(shown: HomeRow, next: HomeRow): boolean {
+  if (shown === next) return true;
+  if (shown.kind !== next.kind || shown.key !== next.key) return false;
+  switch (next.kind) {
+    case 'fixture': {
+      const a = shown as typeof next;
+      return (
+        a.route === next.route &&
+        a.showCompetition === next.showCompetition &&
+        sameTileShown(a.fixture, next.fixture)
+      );
+    }
+    case 'favoriteTeams': {
+      const a = (shown as typeof next).fixtures;
+      return (
+        a.length === next.fixtures.length && next.fixtures.every((f, i) => sameTileShown(a[i], f))
+      );
+    }
+    case 'competitionHeader': {
+      const a = shown as typeof next;
+      return (
+        a.groupKey === next.groupKey &&
+        a.isFavorite === next.isFavorite &&
+        a.route === next.route &&
+        a.favoriteToggleId === next.favoriteToggleId &&
+        _sameCompetitionShown(a.competition, next.competition)
+      );
+    }
+    default:
+      return true;
+  }
+}
+
+/**
+ * Keeps the rows of the previous list where a reload brought nothing new to draw. Every
+ * reload decodes new objects; the recycler redraws a cell whose item is a new object, so
+ * without this every visible tile would redraw every 30 seconds while anything is live.
+ */
+class _RowKeeper {
+  private byKey = new Map<string, HomeRow>();
+
+  keep(rows: readonly HomeRow[]): readonly HomeRow[] {
+    const next = new Map<string, HomeRow>();
+    const kept = rows.map((row) => {
+      const shown = this.byKey.get(row.key);
+      const use = shown !== undefined && sameRowShown(shown, row) ? shown : row;
+      next.set(row.key, use);
+      return use;
+    });
+    this.byKey = next;
+    return kept;
+  }
+}
+
+const _keyOf = (row: HomeRow) => row.key;
+const _typeOf = (row: HomeRow) => row.kind;
+const _renderRow = ({ item }: { item: HomeRow }) => <Row row={item} />;
+
+function HomeList({
+  rows,
+  scrollProps,
+}: {
+  rows: readonly HomeRow[];
+  scrollProps: RefreshScrollProps;
+}) {
+  const [keeper] = useState(() => new _RowKeeper());
+  const stable = useMemo(() => keeper.keep(rows), [keeper, rows]);
+  // The favourite-teams section opens and closes with an animated height. As the list's
+  // header it sits in the normal flow, so the rows below follow it frame by frame instead of
+  // waiting for the recycler to measure it again.
+  const first = stable[0];
+  const header = first?.kind === 'favoriteTeams' ? first : undefined;
+  const data = header ? stable.slice(1) : stable;
+  return (
+    <FlashList
+      testID="home-list"
+      data={data}
+      keyExtractor={_keyOf}
+      getItemType={_typeOf}
+      renderItem={_renderRow}
+      ListHeaderComponent={header ? <Row row={header} /> : null}
+      contentContainerStyle={styles.listContent}
+      {...scrollProps}
+    />
+  );
+}
+
+/** Everything below the hero: offline message, or the refreshable list in its state. */
+export function HomeContent() {
+  const store = useStore();
+  const view = useAtomValue(homeViewProvider);
+  const l10n = useL10n();
+  const controller = dayFixturesController(store);
+  const onRefresh = useCallback(() => controller.refresh(), [controller]);
+
+  if (view.kind === 'offline') return <OfflineState onRetry={() => recheckConnectivity(store)} />;
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      {(scrollProps) =>
+        view.kind === 'list' ? (
+          <HomeList rows={view.rows} scrollProps={scrollProps} />
+        ) : (
+          <ScrollView
+            testID="home-scroll"
+            contentContainerStyle={[styles.listContent, styles.grow]}
+            {...scrollProps}
+          >
+            {view.kind === 'loading' ? (
+              <LoadingList />
+            ) : view.kind === 'error' ? (
+              <ErrorState onRetry={() => controller.retry()} />
+            ) : (
+              <EmptyState text={l10n.t(view.textKey)} />
+            )}
+          </ScrollView>
+        )
+      }
+    </PullToRefresh>
+  );
+}
+
+const styles = StyleSheet.create({
+  listContent: { paddingTop: 12, paddingBottom: 32 },
+  grow: { flexGrow: 1 },
+  flex: { flex: 1 },
+  pad: { paddingHorizontal: 16 },
+  tileGap: { paddingBottom: 8 },
+  gap: { height: 8 },
+  headerRow: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+  },
+  headerBadge: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
+  headerTitle: { flex: 1, marginStart: 8, marginEnd: 8 },
+  favSection: { paddingBottom: 8 },
+  favHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 8,
+  },
+  favIcon: {
+    width: 28,
+    height: 28,
+    borderRadius: 8,
+    backgroundColor: withOpacity(AMBER, 0.18),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countPill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 1, marginEnd: -4 },
+  countText: { fontSize: 12, lineHeight: 18 },
+  favBody: { overflow: 'hidden' },
+  collapsed: { height: 0 },
+  measured: { position: 'absolute', top: 0, start: 0, end: 0 },
+});
