@@ -3,12 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, startStack, type Stack } from './harness';
-
-interface ControlState {
-  showcase: Record<string, number>;
-  live_fixture_ids: number[];
-}
+import { screenshot, startStack, type Stack } from './harness';
+import { apiData, clean, controlState, openMatch, type ControlState } from './helpers';
 
 interface ApiFixture {
   id: number;
@@ -20,23 +16,7 @@ interface ApiFixture {
   lineups: { team_id: number; is_starter: boolean; grid: string | null; player?: { id: number } }[];
 }
 
-const LRI_PDI = /[\u2066-\u2069]/g;
-const clean = (text: string | null) =>
-  (text ?? '').replace(LRI_PDI, '').replace(/\s+/g, ' ').trim();
-
-async function fixtureJson(stack: Stack, id: number, lang = 'en'): Promise<ApiFixture> {
-  const res = await fetch(`${stack.baseUrl}/api/v1/fixtures/${id}`, {
-    headers: { 'accept-language': lang },
-  });
-  assert.equal(res.status, 200);
-  return ((await res.json()) as { data: ApiFixture }).data;
-}
-
-const storage = (locale: 'ar' | 'en', theme: 'light' | 'dark') => ({
-  'vt.locale': locale,
-  'vt.theme': theme,
-  'vt.onboarding_done': 'true',
-});
+const fixtureJson = (stack: Stack, id: number) => apiData<ApiFixture>(stack, `/fixtures/${id}`);
 
 const rowText = (page: Page, index: number) =>
   page.getByTestId(`timeline-row-${index}`).textContent().then(clean);
@@ -68,7 +48,7 @@ describe('match events and line-ups', () => {
   let state: ControlState;
   before(async () => {
     stack = await startStack();
-    state = (await stack.control('GET', '/state')) as ControlState;
+    state = await controlState(stack);
   });
   after(async () => {
     await stack?.close();
@@ -78,10 +58,12 @@ describe('match events and line-ups', () => {
     const id = state.showcase.finished;
     const match = await fixtureJson(stack, id);
     assert.equal(match.status.is_finished, true);
-    const { page, pageErrors, context } = await openPage(stack, {
-      storage: storage('en', 'light'),
-    });
-    await page.goto(`/fixture/${id}?tab=events`);
+    const { page, pageErrors, context } = await openMatch(
+      stack,
+      id,
+      { locale: 'en', theme: 'light' },
+      { tab: 'events' },
+    );
     await page.getByTestId('timeline-row-0').waitFor();
 
     assert.equal(await rowText(page, 0), `${match.score.home} - ${match.score.away}Full time`);
@@ -113,8 +95,12 @@ describe('match events and line-ups', () => {
     const id = state.showcase.live_second_half;
     const before = await fixtureJson(stack, id);
     assert.equal(before.status.is_live, true);
-    const { page, pageErrors, context } = await openPage(stack, { storage: storage('ar', 'dark') });
-    await page.goto(`/fixture/${id}?tab=events`);
+    const { page, pageErrors, context } = await openMatch(
+      stack,
+      id,
+      { locale: 'ar', theme: 'dark' },
+      { tab: 'events' },
+    );
     await page.getByTestId('timeline-row-0').waitFor();
     await screenshot(page, 'match-events-live-ar-dark');
     const goalsShown = await page.locator('[data-testid="event-icon-goal"]').count();
@@ -162,11 +148,12 @@ describe('match events and line-ups', () => {
       ['ar', 'light'],
       ['en', 'dark'],
     ] as const) {
-      const { page, pageErrors, context } = await openPage(stack, {
-        storage: storage(locale, theme),
-        colorScheme: theme,
-      });
-      await page.goto(`/fixture/${id}`);
+      const { page, pageErrors, context } = await openMatch(
+        stack,
+        id,
+        { locale, theme },
+        { colorScheme: theme },
+      );
       await openTab(page, 'lineup');
       await page.getByTestId(`pitch-player-${home[0]}`).first().waitFor();
       assert.deepEqual(await pitchPlayerIds(page), home);
@@ -186,11 +173,12 @@ describe('match events and line-ups', () => {
     const id = state.showcase.finished;
     for (const locale of ['ar', 'en'] as const) {
       for (const theme of ['light', 'dark'] as const) {
-        const { page, pageErrors, context } = await openPage(stack, {
-          storage: storage(locale, theme),
-          colorScheme: theme,
-        });
-        await page.goto(`/fixture/${id}?tab=events`);
+        const { page, pageErrors, context } = await openMatch(
+          stack,
+          id,
+          { locale, theme },
+          { tab: 'events', colorScheme: theme },
+        );
         await page.getByTestId('timeline-row-0').waitFor();
         await page.getByTestId('events-switch-all').click();
         await screenshot(page, `match-events-${locale}-${theme}`);

@@ -4,20 +4,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Request, WebSocket } from 'playwright-core';
 
 import { openPage, screenshot, startStack, type Stack } from './harness';
-
-interface ControlState {
-  sockets: { id: number; subscriptions: number[] }[];
-  showcase: Record<string, number>;
-}
-
-const isolates = /[\u2066-\u2069]/g;
-const clean = (text: string | null) => (text ?? '').replace(isolates, '').trim();
-
-const storage = (locale: 'ar' | 'en', theme: 'light' | 'dark') => ({
-  'vt.locale': locale,
-  'vt.theme': theme,
-  'vt.onboarding_done': 'true',
-});
+import {
+  apiData,
+  clean,
+  controlState,
+  openMatch,
+  pastOnboarding,
+  type ControlState,
+} from './helpers';
 
 const text = (page: Page, testID: string) =>
   page.getByTestId(testID).first().textContent().then(clean);
@@ -46,8 +40,7 @@ async function until<T>(what: string, timeoutMs: number, probe: () => Promise<T 
 
 /** A live match whose tile the home list shows, scrolling down until one appears. */
 async function firstLiveTile(stack: Stack, page: Page): Promise<number> {
-  const res = await fetch(`${stack.baseUrl}/api/v1/fixtures/live`);
-  const live = new Set(((await res.json()) as { data: { id: number }[] }).data.map((f) => f.id));
+  const live = new Set((await apiData<{ id: number }[]>(stack, '/fixtures/live')).map((f) => f.id));
   await page.locator('[data-testid^="match-tile-"]').first().waitFor({ timeout: 20_000 });
   for (let attempt = 0; attempt < 20; attempt++) {
     const shown = await page
@@ -79,7 +72,7 @@ describe('the live match screen', () => {
   let state: ControlState;
   before(async () => {
     stack = await startStack();
-    state = (await stack.control('GET', '/state')) as ControlState;
+    state = await controlState(stack);
   });
   after(async () => {
     await stack?.close();
@@ -87,7 +80,7 @@ describe('the live match screen', () => {
 
   it('follows a live match opened from the home list, through a dropped socket, and lets it go', async () => {
     const { page, context, pageErrors } = await openPage(stack, {
-      storage: storage('en', 'light'),
+      storage: pastOnboarding({ locale: 'en', theme: 'light' }),
     });
     // The page's clock runs normally but can be moved on, so "no request in the next 40 s"
     // does not take 40 s.
@@ -125,13 +118,11 @@ describe('the live match screen', () => {
 
     // The server drops every live socket: a new one is open about 5 s later, and the next goal
     // still arrives (the polling covers what the new socket is not subscribed to).
-    const dropped = new Set(
-      ((await stack.control('GET', '/state')) as ControlState).sockets.map((s) => s.id),
-    );
+    const dropped = new Set((await controlState(stack)).sockets.map((s) => s.id));
     const droppedAt = Date.now();
     await stack.control('POST', '/ws/drop');
     await until('a reconnected live socket', 8_000, async () => {
-      const now = (await stack.control('GET', '/state')) as ControlState;
+      const now = await controlState(stack);
       return now.sockets.some((s) => !dropped.has(s.id)) ? true : undefined;
     });
     const reconnectMs = Date.now() - droppedAt;
@@ -161,7 +152,7 @@ describe('the live match screen', () => {
     await page.clock.fastForward(40_000);
     await page.waitForTimeout(500);
     assert.deepEqual(requests, []);
-    const after = (await stack.control('GET', '/state')) as ControlState;
+    const after = await controlState(stack);
     assert.ok(after.sockets.every((s) => !s.subscriptions.includes(id)));
     assert.deepEqual(pageErrors, []);
     console.log(`goal to header ${goalMs} ms; socket reconnected ${reconnectMs} ms after the drop`);
@@ -170,10 +161,10 @@ describe('the live match screen', () => {
 
   it('shows the live header in Arabic, expanded and collapsed', async () => {
     const id = state.showcase.live_first_half;
-    const { page, context, pageErrors } = await openPage(stack, {
-      storage: storage('ar', 'dark'),
+    const { page, context, pageErrors } = await openMatch(stack, id, {
+      locale: 'ar',
+      theme: 'dark',
     });
-    await page.goto(`/fixture/${id}`);
     await page.getByTestId('hero-clock').first().waitFor();
     await shot(page, 'match-live-ar-dark');
     await collapseHero(page);
@@ -184,10 +175,10 @@ describe('the live match screen', () => {
   });
 
   it('opens a finished match on Full time, without a bell', async () => {
-    const { page, context, pageErrors } = await openPage(stack, {
-      storage: storage('en', 'dark'),
+    const { page, context, pageErrors } = await openMatch(stack, state.showcase.finished, {
+      locale: 'en',
+      theme: 'dark',
     });
-    await page.goto(`/fixture/${state.showcase.finished}`);
     await page.getByTestId('hero-score').first().waitFor();
     assert.equal(await text(page, 'hero-status-pill'), 'Full time');
     assert.equal(await page.getByTestId('bell-button').count(), 0);
@@ -202,10 +193,12 @@ describe('the live match screen', () => {
       ['ar', 'light'],
       ['en', 'light'],
     ] as const) {
-      const { page, context, pageErrors } = await openPage(stack, {
-        storage: storage(locale, theme),
-      });
-      await page.goto(`/fixture/${id}?tab=events`);
+      const { page, context, pageErrors } = await openMatch(
+        stack,
+        id,
+        { locale, theme },
+        { tab: 'events' },
+      );
       await page.getByTestId('match-details').first().waitFor();
       assert.equal(await page.getByTestId('match-tab-events').count(), 0);
       assert.equal(
@@ -223,10 +216,10 @@ describe('the live match screen', () => {
 
   it('keeps the bell through a reload', async () => {
     const id = state.showcase.upcoming;
-    const { page, context, pageErrors } = await openPage(stack, {
-      storage: storage('ar', 'light'),
+    const { page, context, pageErrors } = await openMatch(stack, id, {
+      locale: 'ar',
+      theme: 'light',
     });
-    await page.goto(`/fixture/${id}`);
     const bell = page.getByTestId('bell-button').first();
     await bell.waitFor();
     assert.notEqual(await bell.getAttribute('aria-selected'), 'true');
@@ -251,8 +244,7 @@ describe('the live match screen', () => {
   });
 
   it('shows the not-found page for an id that is not decimal', async () => {
-    const { page, context } = await openPage(stack, { storage: storage('en', 'light') });
-    await page.goto('/fixture/12x');
+    const { page, context } = await openMatch(stack, '12x', { locale: 'en', theme: 'light' });
     await page.getByTestId('not-found').waitFor();
     await context.close();
   });

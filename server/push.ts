@@ -9,97 +9,39 @@ import type { PushKind } from './script';
 import { img } from './serialize';
 import type { Change } from './sim';
 import { elapsedOf } from './sim';
-import { FrameBudget, readFrame, sendText, type WebSocket } from './sockets';
+import { sendText, SubscriptionHub, type Peer, type WebSocket } from './sockets';
 import type { World } from './world';
 
 export const MAX_TOPICS = 500;
 export const TOPIC_RE = /^[A-Za-z0-9_.~%-]{1,200}$/;
 
-interface Device {
-  id: number;
+interface Device extends Peer<string> {
   origin: string;
-  topics: Set<string>;
-  budget: FrameBudget;
 }
 
 export type PushData = Record<string, string>;
 
-export class PushHub {
-  private readonly _devices = new Map<WebSocket, Device>();
-  private readonly _byTopic = new Map<string, Set<WebSocket>>();
-  private _nextId = 1;
+export class PushHub extends SubscriptionHub<string, Device> {
   private _messages = 0;
 
-  get size(): number {
-    return this._devices.size;
+  constructor() {
+    super({
+      idField: 'device_id',
+      keyField: 'topic',
+      keyOf: (msg) =>
+        typeof msg.topic === 'string' && TOPIC_RE.test(msg.topic) ? msg.topic : undefined,
+      maxSubs: MAX_TOPICS,
+      tooMany: 'too many topics',
+    });
   }
 
   accept(socket: WebSocket, req: FastifyRequest): void {
-    const device: Device = {
-      id: this._nextId++,
-      origin: originOf(req),
-      topics: new Set(),
-      budget: new FrameBudget(),
-    };
-    this._devices.set(socket, device);
-    socket.on('message', (raw, isBinary) => this._onFrame(socket, device, raw, isBinary));
-    socket.on('close', () => this._forget(socket, device));
-    socket.on('error', () => this._forget(socket, device));
-    sendText(socket, JSON.stringify({ type: 'connected', device_id: device.id }));
-  }
-
-  private _forget(socket: WebSocket, device: Device): void {
-    if (!this._devices.delete(socket)) return;
-    for (const t of device.topics) this._unlink(t, socket);
-  }
-
-  private _unlink(topic: string, socket: WebSocket): void {
-    const set = this._byTopic.get(topic);
-    if (!set) return;
-    set.delete(socket);
-    if (set.size === 0) this._byTopic.delete(topic);
-  }
-
-  private _onFrame(socket: WebSocket, device: Device, raw: unknown, isBinary: boolean): void {
-    if (!device.budget.take()) return;
-    const msg = readFrame(raw, isBinary);
-    if (!msg) return;
-    const action = msg.action ?? msg.type;
-    if (action === 'ping') {
-      sendText(socket, '{"type":"pong"}');
-      return;
-    }
-    const topic = msg.topic;
-    if (
-      (action !== 'subscribe' && action !== 'unsubscribe') ||
-      typeof topic !== 'string' ||
-      !TOPIC_RE.test(topic)
-    )
-      return;
-    if (action === 'unsubscribe') {
-      if (device.topics.delete(topic)) this._unlink(topic, socket);
-      sendText(socket, JSON.stringify({ type: 'unsubscribed', topic }));
-      return;
-    }
-    if (!device.topics.has(topic)) {
-      if (device.topics.size >= MAX_TOPICS) {
-        sendText(socket, JSON.stringify({ type: 'error', message: 'too many topics', topic }));
-        return;
-      }
-      device.topics.add(topic);
-      let set = this._byTopic.get(topic);
-      if (!set) {
-        set = new Set();
-        this._byTopic.set(topic, set);
-      }
-      set.add(socket);
-    }
-    sendText(socket, JSON.stringify({ type: 'subscribed', topic }));
+    this._admit(socket, { origin: originOf(req) });
   }
 
   /** Sends one data message to every device subscribed to the topic; returns how many. */
   publish(topic: string, data: PushData): number {
-    const subs = this._byTopic.get(topic);
+    const subs = this._subscribers(topic);
     if (!subs || subs.size === 0) return 0;
     const id = `m${++this._messages}`;
     const text = JSON.stringify({
@@ -111,7 +53,7 @@ export class PushHub {
     });
     const byOrigin = new Map<string, string>();
     for (const socket of subs) {
-      const origin = this._devices.get(socket)?.origin ?? '';
+      const origin = this._peers.get(socket)?.origin ?? '';
       let t = byOrigin.get(origin);
       if (t === undefined) {
         t = withOrigin(text, origin);
@@ -122,20 +64,8 @@ export class PushHub {
     return subs.size;
   }
 
-  closeAll(): void {
-    for (const socket of this._devices.keys()) socket.terminate();
-    this._devices.clear();
-    this._byTopic.clear();
-  }
-
-  dropAll(): number {
-    const n = this._devices.size;
-    for (const socket of this._devices.keys()) socket.close(1012, 'dropped');
-    return n;
-  }
-
   snapshot() {
-    return [...this._devices.values()].map((d) => ({ id: d.id, topics: [...d.topics].sort() }));
+    return [...this._peers.values()].map((d) => ({ id: d.id, topics: [...d.subs].sort() }));
   }
 }
 

@@ -1,9 +1,9 @@
 import { renderHook, act } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 import type { ReactNode } from 'react';
 
-import { createFakePreferences } from '@/core/platform/preferences/testing';
-import { appSettingsController, bindPreferences } from '@/core/settings/app_settings';
+import { appSettingsController } from '@/core/settings/app_settings';
+import { settingsStore } from '@/core/settings/testing';
 
 import { L10n } from './l10n';
 import {
@@ -15,11 +15,8 @@ import {
 } from './l10n_hooks';
 
 function setup(initial: Record<string, string | number | boolean> = {}) {
-  const store = createStore();
-  bindPreferences(store, createFakePreferences(initial));
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
-  );
+  const { store, wrap } = settingsStore(initial);
+  const wrapper = ({ children }: { children: ReactNode }) => wrap(children);
   return { store, wrapper, controller: appSettingsController(store) };
 }
 

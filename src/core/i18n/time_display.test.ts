@@ -1,3 +1,4 @@
+import { ltr } from './bidi';
 import { L10n } from './l10n';
 import {
   applyTz,
@@ -186,13 +187,13 @@ describe('match detail lines', () => {
 
   it('shows the kick-off in the chosen offset and the date in the device zone', () => {
     expect(kickoffLine(kickoff, true, 2, 'ar', new Date(), utc)).toBe('01:30 ( GMT+2 )');
-    expect(matchDateLine(kickoff, utc)).toBe('الأربعاء ( 05-03-2025 )');
+    expect(matchDateLine(kickoff, utc)).toBe(`الأربعاء ( ${ltr('05-03-2025')} )`);
     expect(kickoffLine(kickoff, false, 2, 'en', new Date(), utc)).toBe('1:30 AM ( GMT+2 )');
   });
 
   it('uses the device zone for both lines without a chosen offset', () => {
     expect(kickoffLine(kickoff, true, undefined, 'en', kickoff, zone(180))).toBe('02:30 ( GMT+3 )');
-    expect(matchDateLine(kickoff, zone(180))).toBe('الخميس ( 06-03-2025 )');
+    expect(matchDateLine(kickoff, zone(180))).toBe(`الخميس ( ${ltr('06-03-2025')} )`);
   });
 
   it.each([null, undefined])('shows placeholders for a missing kick-off (%s)', (t) => {

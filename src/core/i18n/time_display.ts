@@ -1,3 +1,4 @@
+import { ltr } from './bidi';
 import { textLanguage, type L10n } from './l10n';
 
 // Match times are shown from the date's own fields; the only locale pattern used is the
@@ -142,15 +143,7 @@ const _weekdaysArSelector = [
   'الأحد',
 ] as const;
 // The match date line spells Monday with hamza; the day selector does not.
-const _weekdaysArDateLine = [
-  'الإثنين',
-  'الثلاثاء',
-  'الأربعاء',
-  'الخميس',
-  'الجمعة',
-  'السبت',
-  'الأحد',
-] as const;
+const _weekdaysArDateLine = ['الإثنين', ..._weekdaysArSelector.slice(1)] as const;
 
 function _weekdayIndex(wall: WallClock): number {
   return Math.min(6, Math.max(0, wall.weekday - 1));
@@ -184,7 +177,9 @@ export function gmtLabel(
 
 /**
  * The match date line: Arabic weekday in every language, then the date, both from the
- * device-local kick-off (the chosen offset does not move the date).
+ * device-local kick-off (the chosen offset does not move the date). The date is a
+ * left-to-right run: next to the Arabic weekday "19-12-2026" would otherwise be laid out as
+ * 2026-12-19.
  */
 export function matchDateLine(
   kickoffAt: Date | null | undefined,
@@ -192,7 +187,7 @@ export function matchDateLine(
 ): string {
   if (!_isValid(kickoffAt)) return missingDate;
   const wall = applyTz(kickoffAt, null, zone);
-  return `${arabicWeekday(wall)} ( ${fmtDate(wall)} )`;
+  return `${arabicWeekday(wall)} ( ${ltr(fmtDate(wall))} )`;
 }
 
 /** The kick-off line: "21:30 ( GMT+3 )"; "--:--" alone when the kick-off is unknown. */

@@ -7,16 +7,14 @@ import {
   AppSettings,
   appSettingsController,
   appSettingsProvider,
-  bindPreferences,
   loadSettings,
   onboardingDoneProvider,
   sharedPreferencesProvider,
 } from './app_settings';
+import { settingsStore } from './testing';
 
 function setup(initial: Record<string, string | number | boolean> = {}) {
-  const prefs = createFakePreferences(initial);
-  const store = createStore();
-  bindPreferences(store, prefs);
+  const { prefs, store } = settingsStore(initial);
   return { prefs, store, controller: appSettingsController(store) };
 }
 

@@ -1,9 +1,8 @@
-import { act, render } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
+import { act } from '@testing-library/react-native';
 import { Platform, View } from 'react-native';
 
-import { createFakePreferences } from '@/core/platform/preferences/testing';
-import { appSettingsController, bindPreferences } from '@/core/settings/app_settings';
+import { appSettingsController } from '@/core/settings/app_settings';
+import { renderWithSettings } from '@/core/settings/testing';
 import { cssColor, getHostByTestId, styleOf } from '@/shared/widgets/widget_testing';
 
 import { vtDarkColors, vtLightColors, withOpacity } from './colors';
@@ -148,14 +147,11 @@ function ColorProbe() {
 }
 
 function renderThemed(prefs: Record<string, string> = {}) {
-  const store = createStore();
-  bindPreferences(store, createFakePreferences(prefs));
-  render(
-    <Provider store={store}>
-      <VTThemeProvider testID="root">
-        <ColorProbe />
-      </VTThemeProvider>
-    </Provider>,
+  const { store } = renderWithSettings(
+    <VTThemeProvider testID="root">
+      <ColorProbe />
+    </VTThemeProvider>,
+    prefs,
   );
   return appSettingsController(store);
 }

@@ -1,6 +1,5 @@
 import { parseIsoDateTime } from './date_time';
 import {
-  DecodeError,
   decodeAt,
   readAsText,
   readBool,
@@ -18,16 +17,7 @@ import {
   readStringOr,
   type JsonMap,
 } from './decode';
-
-function decodeError(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DecodeError) return error;
-    throw error;
-  }
-  throw new Error('expected a DecodeError');
-}
+import { decodeError } from './decode_testing';
 
 const minute = (json: JsonMap) => readIntOr(json.minute, 'minute', 0);
 

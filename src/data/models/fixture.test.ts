@@ -1,18 +1,9 @@
-import { DecodeError, type JsonMap } from './decode';
+import type { JsonMap } from './decode';
+import { decodeError } from './decode_testing';
 import { Fixture } from './fixture';
 import { FixtureScore } from './fixture_score';
 import { FixtureStatus } from './fixture_status';
 import { RoundGroup } from './round_group';
-
-function decodeError(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DecodeError) return error;
-    throw error;
-  }
-  throw new Error('expected a DecodeError');
-}
 
 const fixture = (extra: JsonMap) => Fixture.fromJson({ id: 7, ...extra });
 

@@ -1,15 +1,6 @@
-import { DecodeError, type JsonMap } from './decode';
+import type { JsonMap } from './decode';
+import { decodeError } from './decode_testing';
 import { Player, PlayerStats, PlayerTransfer } from './player';
-
-function failure(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DecodeError) return error;
-    throw error;
-  }
-  throw new Error('expected a DecodeError');
-}
 
 describe('Player.fromJson', () => {
   it('reads an inner "player" map, taking the team from beside it', () => {
@@ -112,7 +103,7 @@ describe('Player.fromJson', () => {
     ['stats that are not a list', { stats: {} }, 'stats'],
     ['a team without id', { team: { name: 'x' } }, 'team.id'],
   ])('fails on %s', (_, json, path) => {
-    expect(failure(() => Player.fromJson(json)).path).toBe(path);
+    expect(decodeError(() => Player.fromJson(json)).path).toBe(path);
   });
 
   describe('age', () => {
@@ -173,7 +164,7 @@ describe('PlayerStats.fromJson', () => {
     [{ competition_id: 4, penalty_goals: '1' }, 'penalty_goals'],
     [{ competition_id: 4, goals: '1' }, 'goals'],
   ])('fails on %p at %s', (json, path) => {
-    expect(failure(() => PlayerStats.fromJson(json)).path).toBe(path);
+    expect(decodeError(() => PlayerStats.fromJson(json)).path).toBe(path);
   });
 });
 
@@ -197,7 +188,7 @@ describe('PlayerTransfer.fromJson', () => {
   });
 
   it('fails on a club id that is not a number', () => {
-    expect(failure(() => PlayerTransfer.fromJson({ to_team: { id: '2' } })).path).toBe(
+    expect(decodeError(() => PlayerTransfer.fromJson({ to_team: { id: '2' } })).path).toBe(
       'to_team.id',
     );
   });

@@ -1,19 +1,10 @@
-import { DecodeError, type JsonMap } from './decode';
+import type { JsonMap } from './decode';
+import { decodeError } from './decode_testing';
 import { SearchResult } from './search_result';
 import { StandingRow } from './standing_row';
 import { TeamStats } from './team_stats';
 import { TopFeatured } from './top_featured';
 import { TopScorer } from './top_scorer';
-
-function failure(run: () => unknown): DecodeError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DecodeError) return error;
-    throw error;
-  }
-  throw new Error('expected a DecodeError');
-}
 
 describe('StandingRow.fromJson', () => {
   it('reads the row and its stats', () => {
@@ -54,7 +45,7 @@ describe('StandingRow.fromJson', () => {
     ['form of the wrong type', { team: { id: 1 }, form: 5 }, 'form'],
     ['points of the wrong type', { team: { id: 1 }, stats: { points: '3' } }, 'stats.points'],
   ])('fails on %s', (_, json, path) => {
-    expect(failure(() => StandingRow.fromJson(json)).path).toBe(path);
+    expect(decodeError(() => StandingRow.fromJson(json)).path).toBe(path);
   });
 });
 
@@ -97,7 +88,7 @@ describe('TopScorer.fromJson', () => {
     [{ rank: '1' }, 'rank'],
     [{ appearances: '1' }, 'appearances'],
   ])('fails on %p', (json, path) => {
-    expect(failure(() => TopScorer.fromJson(json)).path).toBe(path);
+    expect(decodeError(() => TopScorer.fromJson(json)).path).toBe(path);
   });
 });
 
@@ -170,7 +161,7 @@ describe('TeamStats.fromJson', () => {
     ['a lineup that is not a map', { lineups: ['4-4-2'] }, 'lineups[0]'],
     ['a lineup formation', { lineups: [{ formation: 442 }] }, 'lineups[0].formation'],
   ])('fails on a wrong %s', (_, json, path) => {
-    expect(failure(() => TeamStats.fromJson(json)).path).toBe(path);
+    expect(decodeError(() => TeamStats.fromJson(json)).path).toBe(path);
   });
 });
 
@@ -209,6 +200,6 @@ describe('collections (every element must be a map)', () => {
     ['a team without id', () => SearchResult.fromJson({ teams: [{ name: 'A' }] }), 'teams[0].id'],
     ['a list that is a map', () => SearchResult.fromJson({ teams: {} }), 'teams'],
   ])('fails on %s', (_, run, path) => {
-    expect(failure(run).path).toBe(path);
+    expect(decodeError(run).path).toBe(path);
   });
 });

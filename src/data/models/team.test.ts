@@ -1,16 +1,9 @@
 import { Competition } from './competition';
-import { DecodeError, type JsonMap } from './decode';
+import type { JsonMap } from './decode';
+import { decodeError } from './decode_testing';
 import { Team } from './team';
 
-function errorPath(run: () => unknown): string {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DecodeError) return error.path;
-    throw error;
-  }
-  throw new Error('expected a DecodeError');
-}
+const errorPath = (run: () => unknown) => decodeError(run).path;
 
 describe('Team.fromJson', () => {
   it('decodes every field', () => {

@@ -2,81 +2,22 @@
  * The app's own client and repositories against the real reference backend, started here on
  * loopback: every body it serves must decode, and its failures must reach the caller as HTTP
  * failures rather than decoding accidents.
- *
- * Requests go through node's http module: the app's transports (expo/fetch, the browser's
- * fetch) do not exist under Jest, and the test environment's own fetch is React Native's mock
- * layer. Everything above the transport is the app's code.
  */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { Platform } from 'react-native';
-
 import { VTCache } from '@/core/cache/vt_cache';
-import { apiInterceptor } from '@/core/network/api_client';
-import { AuthTokenStorage } from '@/core/network/auth_token_storage';
-import { HttpClient, type FetchLike } from '@/core/network/http_client';
 import { HttpError } from '@/core/network/http_error';
-import { createFakeSecureStore } from '@/core/platform/secure_store/testing';
 import type { Fixture } from '@/data/models';
 
-import { buildServer } from '../../../server/app';
 import { localDateKey } from './_helpers';
 import { fetchAdConfigJson } from './ad_config_api';
+import { describeOnce, startReferenceBackend } from './backend_test_support';
 import { CompetitionRepository } from './competition_repository';
 import { FixtureRepository } from './fixture_repository';
 import { TeamRepository } from './team_repository';
 
-const nodeFetch: FetchLike = (url, init) =>
-  new Promise((resolve, reject) => {
-    const request = http.request(
-      url,
-      { method: init.method, headers: init.headers, signal: init.signal ?? undefined },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('error', reject);
-        response.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: {
-              get: (name) => {
-                const value = response.headers[name.toLowerCase()];
-                return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
-              },
-            },
-            text: async () => text,
-          });
-        });
-      },
-    );
-    request.on('error', reject);
-    if (init.body !== undefined) request.write(init.body);
-    request.end();
-  });
-
-type App = Awaited<ReturnType<typeof buildServer>>;
-let app: App;
-let baseUrl: string;
-
-beforeAll(async () => {
-  if (Platform.OS !== 'android') return;
-  app = await buildServer({ distDir: '/nonexistent' });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address() as AddressInfo;
-  baseUrl = `http://127.0.0.1:${address.port}/api/v1`;
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const backendClient = startReferenceBackend();
 
 function repositories(locale = 'ar') {
-  const client = new HttpClient({
-    baseUrl,
-    fetch: nodeFetch,
-    interceptors: [apiInterceptor(locale, new AuthTokenStorage(createFakeSecureStore()))],
-  });
+  const client = backendClient(locale);
   const cache = new VTCache();
   return {
     client,
@@ -109,9 +50,6 @@ async function allPages(
   expect(new Set(ids).size).toBe(ids.length);
   return ids;
 }
-
-// One run is enough: the code under test is the same in both app projects.
-const describeOnce = Platform.OS === 'android' ? describe : describe.skip;
 
 describeOnce('the reference backend, through the app repositories', () => {
   it('serves today with live, finished and upcoming matches, and the live list', async () => {

@@ -1,19 +1,9 @@
 /**
  * The player, table, statistics and search records against the real reference backend,
  * started here on loopback: every body its endpoints serve must decode through the app's own
- * repositories. Requests go through node's http module, for the reasons given in the match
- * endpoints' contract test beside this one.
+ * repositories.
  */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { Platform } from 'react-native';
-
 import { VTCache } from '@/core/cache/vt_cache';
-import { apiInterceptor } from '@/core/network/api_client';
-import { AuthTokenStorage } from '@/core/network/auth_token_storage';
-import { HttpClient, type FetchLike } from '@/core/network/http_client';
-import { createFakeSecureStore } from '@/core/platform/secure_store/testing';
 import {
   Player,
   PlayerStats,
@@ -23,7 +13,7 @@ import {
   TopScorer,
 } from '@/data/models';
 
-import { buildServer } from '../../../server/app';
+import { describeOnce, startReferenceBackend } from './backend_test_support';
 import { CompetitionRepository } from './competition_repository';
 import { FixtureRepository } from './fixture_repository';
 import { PlayerRepository } from './player_repository';
@@ -32,61 +22,10 @@ import { StandingRepository } from './standing_repository';
 import { TeamRepository } from './team_repository';
 import { TopScorerRepository } from './top_scorer_repository';
 
-const nodeFetch: FetchLike = (url, init) =>
-  new Promise((resolve, reject) => {
-    const request = http.request(
-      url,
-      { method: init.method, headers: init.headers, signal: init.signal ?? undefined },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('error', reject);
-        response.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: {
-              get: (name) => {
-                const value = response.headers[name.toLowerCase()];
-                return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
-              },
-            },
-            text: async () => text,
-          });
-        });
-      },
-    );
-    request.on('error', reject);
-    if (init.body !== undefined) request.write(init.body);
-    request.end();
-  });
-
-type App = Awaited<ReturnType<typeof buildServer>>;
-let app: App | undefined;
-let baseUrl: string;
-
-// One run is enough: the code under test is the same in both app projects.
-const onAndroid = Platform.OS === 'android';
-const describeOnce = onAndroid ? describe : describe.skip;
-
-beforeAll(async () => {
-  if (!onAndroid) return;
-  app = await buildServer({ distDir: '/nonexistent' });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address() as AddressInfo;
-  baseUrl = `http://127.0.0.1:${address.port}/api/v1`;
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const backendClient = startReferenceBackend();
 
 function repositories(locale = 'ar') {
-  const client = new HttpClient({
-    baseUrl,
-    fetch: nodeFetch,
-    interceptors: [apiInterceptor(locale, new AuthTokenStorage(createFakeSecureStore()))],
-  });
+  const client = backendClient(locale);
   const cache = new VTCache();
   return {
     fixtures: new FixtureRepository(client, cache),

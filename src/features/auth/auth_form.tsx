@@ -13,6 +13,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
+import { appNavigator } from '@/core/routing/navigation';
+import { paths } from '@/core/routing/routes';
 import { useVTTheme, VTElevation } from '@/core/theme';
 import { VTText, VTTextInput } from '@/shared/widgets/vt_text';
 
@@ -146,16 +148,62 @@ export function AuthField({
   );
 }
 
+/** The column of a form's fields: well below what stands above it, close under each other. */
+export function AuthFields({ children }: { children: ReactNode }) {
+  return <View style={styles.fields}>{children}</View>;
+}
+
+export function AuthEmailField({ testID }: { testID: string }) {
+  const l10n = useL10n();
+  return (
+    <AuthField
+      testID={testID}
+      label={l10n.email}
+      icon="mail-outline"
+      keyboardType="email-address"
+      autoComplete="email"
+    />
+  );
+}
+
+export type AuthFormKind = 'login' | 'register';
+
+/**
+ * How both forms end: the main action opens home with a fresh stack (there is no account
+ * service, so nothing typed is sent) and a link below it goes to the other form.
+ */
+export function AuthActions({ form }: { form: AuthFormKind }) {
+  const l10n = useL10n();
+  const other: AuthFormKind = form === 'login' ? 'register' : 'login';
+  const label = (kind: AuthFormKind) => (kind === 'login' ? l10n.signIn : l10n.signUp);
+  return (
+    <>
+      <View style={styles.action}>
+        <AuthPrimaryButton
+          testID={`${form}-submit`}
+          label={label(form)}
+          onPress={() => appNavigator.go(paths.home)}
+        />
+      </View>
+      <View style={styles.link}>
+        <AuthTextButton
+          testID={`${form}-to-${other}`}
+          label={label(other)}
+          onPress={() => appNavigator.go(paths[other])}
+        />
+      </View>
+    </>
+  );
+}
+
+interface AuthButtonProps {
+  readonly testID: string;
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 /** The screen's main action: the theme's filled button, raised off the page. */
-export function AuthPrimaryButton({
-  testID,
-  label,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  onPress: () => void;
-}) {
+export function AuthPrimaryButton({ testID, label, onPress }: AuthButtonProps) {
   const theme = useVTTheme();
   const button = theme.components.filledButton;
   return (
@@ -174,15 +222,7 @@ export function AuthPrimaryButton({
   );
 }
 
-export function AuthTextButton({
-  testID,
-  label,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  onPress: () => void;
-}) {
+export function AuthTextButton({ testID, label, onPress }: AuthButtonProps) {
   const theme = useVTTheme();
   return (
     <Pressable
@@ -213,6 +253,9 @@ const styles = StyleSheet.create({
   bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { padding: 8 },
   column: { paddingHorizontal: 24, paddingTop: 8 },
+  fields: { marginTop: 32, gap: 16 },
+  action: { marginTop: 32 },
+  link: { marginTop: 12 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,14 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
-import { appNavigator } from '@/core/routing/navigation';
-import { paths } from '@/core/routing/routes';
 import { useVTColors, useVTTheme } from '@/core/theme';
 import { VTText } from '@/shared/widgets/vt_text';
 
-import { AuthField, AuthPage, AuthPrimaryButton, AuthTextButton, AuthTitle } from './auth_form';
+import {
+  AuthActions,
+  AuthEmailField,
+  AuthField,
+  AuthFields,
+  AuthPage,
+  AuthTitle,
+} from './auth_form';
 
 /**
  * The sign-in form. There is no account service: nothing typed is read, sent or stored, and
@@ -25,16 +30,8 @@ export function LoginScreen() {
       <VTText style={[theme.textTheme.bodyLarge, styles.body, { color: c.textSecondary }]}>
         {l10n.welcomeBody}
       </VTText>
-      <View style={styles.first}>
-        <AuthField
-          testID="login-email"
-          label={l10n.email}
-          icon="mail-outline"
-          keyboardType="email-address"
-          autoComplete="email"
-        />
-      </View>
-      <View style={styles.next}>
+      <AuthFields>
+        <AuthEmailField testID="login-email" />
         <AuthField
           testID="login-password"
           label={l10n.password}
@@ -58,21 +55,8 @@ export function LoginScreen() {
             </Pressable>
           }
         />
-      </View>
-      <View style={styles.action}>
-        <AuthPrimaryButton
-          testID="login-submit"
-          label={l10n.signIn}
-          onPress={() => appNavigator.go(paths.home)}
-        />
-      </View>
-      <View style={styles.link}>
-        <AuthTextButton
-          testID="login-to-register"
-          label={l10n.signUp}
-          onPress={() => appNavigator.go(paths.register)}
-        />
-      </View>
+      </AuthFields>
+      <AuthActions form="login" />
     </AuthPage>
   );
 }
@@ -81,8 +65,4 @@ export default LoginScreen;
 
 const styles = StyleSheet.create({
   body: { marginTop: 8 },
-  first: { marginTop: 32 },
-  next: { marginTop: 16 },
-  action: { marginTop: 32 },
-  link: { marginTop: 12 },
 });

@@ -14,6 +14,7 @@ import { bindPreferences } from '@/core/settings/app_settings';
 import {
   getHostByTestId,
   getHostByText,
+  press,
   queryHostByTestId,
   queryHostByText,
 } from '@/shared/widgets/widget_testing';
@@ -21,14 +22,10 @@ import {
 import { OnboardingScreen } from './onboarding_screen';
 
 // The icon font loads through the asset registry, which the web preset does not fill.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  // A factory may not use imports from the module scope.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Text } = require('react-native');
-  return function Icon(props: { name: string }) {
-    return <Text testID={`icon-${props.name}`}>{'\ue000'}</Text>;
-  };
-});
+jest.mock(
+  '@expo/vector-icons/Ionicons',
+  () => jest.requireActual('@/shared/widgets/widget_testing').FakeIcon,
+);
 jest.mock('@/core/routing/navigation', () => ({
   appNavigator: { go: jest.fn(), push: jest.fn() },
 }));
@@ -87,12 +84,6 @@ function layOutGrid(kind: 'team' | 'competition') {
   const onLayout = handlerOf(`pick-grid-${kind}`, 'onLayout');
   const layout = { width: 372, height: 600, x: 0, y: 0 };
   if (onLayout) act(() => onLayout({ nativeEvent: { layout } }));
-}
-
-function press(testID: string) {
-  const onPress = handlerOf(testID, 'onPress');
-  if (!onPress) throw new Error(`nothing to press at ${testID}`);
-  act(() => onPress());
 }
 
 beforeEach(() => go.mockClear());

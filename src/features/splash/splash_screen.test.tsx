@@ -1,10 +1,8 @@
-import { act, render } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
+import { act } from '@testing-library/react-native';
 
-import { createFakePreferences } from '@/core/platform/preferences/testing';
 import { appNavigator } from '@/core/routing/navigation';
 import { NotificationService } from '@/core/services/notification_service';
-import { bindPreferences } from '@/core/settings/app_settings';
+import { renderWithSettings } from '@/core/settings/testing';
 import { cssColor, getHostByTestId, styleOf } from '@/shared/widgets/widget_testing';
 
 import { SplashScreen } from './splash_screen';
@@ -19,13 +17,7 @@ const go = appNavigator.go as jest.Mock;
 const push = appNavigator.push as jest.Mock;
 
 function renderSplash(prefs: Record<string, boolean> = {}) {
-  const store = createStore();
-  bindPreferences(store, createFakePreferences(prefs));
-  return render(
-    <Provider store={store}>
-      <SplashScreen />
-    </Provider>,
-  );
+  return renderWithSettings(<SplashScreen />, prefs).view;
 }
 
 describe('SplashScreen', () => {

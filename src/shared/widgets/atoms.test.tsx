@@ -1,9 +1,4 @@
-import { render } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import type { ReactElement } from 'react';
-
-import { createFakePreferences } from '@/core/platform/preferences/testing';
-import { bindPreferences } from '@/core/settings/app_settings';
+import { renderWithSettings } from '@/core/settings/testing';
 import { vtLightColors } from '@/core/theme/colors';
 
 import { crestLetter, firstGraphemeFallback, VTTeamCrest } from './atoms';
@@ -80,12 +75,6 @@ describe('crest letter', () => {
     expect(firstGraphemeFallback('🇸x')).toBe('🇸');
   });
 });
-
-function renderWithSettings(ui: ReactElement) {
-  const store = createStore();
-  bindPreferences(store, createFakePreferences());
-  return render(<Provider store={store}>{ui}</Provider>);
-}
 
 describe('VTTeamCrest', () => {
   it.each([

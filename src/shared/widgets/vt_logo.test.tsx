@@ -1,11 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { Circle, Path, Polygon } from 'react-native-svg';
 
-import { createFakePreferences } from '@/core/platform/preferences/testing';
-import { bindPreferences } from '@/core/settings/app_settings';
+import { renderWithSettings } from '@/core/settings/testing';
 import { logoGeometry, ringArcPath } from '@/core/theme/logo_geometry';
 
 import { VTBrandLockup, VTLogoMark } from './vt_logo';
@@ -19,12 +16,6 @@ import {
   queryHostByText,
   styleOf,
 } from './widget_testing';
-
-function renderWithSettings(ui: ReactElement) {
-  const store = createStore();
-  bindPreferences(store, createFakePreferences());
-  return render(<Provider store={store}>{ui}</Provider>);
-}
 
 describe('VTLogoMark', () => {
   it('shows the packaged picture in a square of the given size', () => {

@@ -2,7 +2,8 @@
 // elements are DOM (`div` with `data-testid`, text as plain children, expo-image as an <img>
 // inside a wrapper), which the library's own queries do not see, so widget tests use these.
 import { act, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { createElement } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 const _isHost = (node: ReactTestInstance) => typeof node.type === 'string';
@@ -43,6 +44,28 @@ export function getHostByText(text: string): ReactTestInstance {
   const node = queryHostByText(text);
   if (!node) throw new Error(`No element with the text "${text}"`);
   return node;
+}
+
+/**
+ * Calls the press handler of the component that carries `testID` (on the web the host node
+ * has none, so this looks at every node).
+ */
+export function press(testID: string): void {
+  const node = screen.UNSAFE_root.findAll(
+    (n) => n.props.testID === testID && typeof n.props.onPress === 'function',
+  )[0];
+  if (!node) throw new Error(`nothing to press at ${testID}`);
+  act(() => node.props.onPress());
+}
+
+/**
+ * Stands in for an icon font component, whose font loads through the asset registry that the
+ * web preset does not fill. It draws a private-use glyph, which text checks can leave out.
+ * A mock factory may not use the test's imports, so it asks for this module itself:
+ * `jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual(<this module>).FakeIcon)`.
+ */
+export function FakeIcon(props: { name: string }) {
+  return createElement(Text, { testID: `icon-${props.name}` }, '\ue000');
 }
 
 /** The flattened style of a host node. */

@@ -1,0 +1,59 @@
+// What the match screens' browser tests share: the server's state, its API as the app reads
+// it, a profile past onboarding opened on a match, and texts without isolate marks.
+import assert from 'node:assert/strict';
+
+import { openPage, type OpenPage, type Stack } from './harness';
+
+/** The parts of the control interface's GET /state the tests read. */
+export interface ControlState {
+  showcase: Record<string, number>;
+  live_fixture_ids: number[];
+  sockets: { id: number; subscriptions: number[] }[];
+}
+
+export async function controlState(stack: Stack): Promise<ControlState> {
+  return (await stack.control('GET', '/state')) as ControlState;
+}
+
+/** The `data` of a backend answer, as the app would get it in `lang`. */
+export async function apiData<T>(stack: Stack, route: string, lang = 'en'): Promise<T> {
+  const res = await fetch(`${stack.baseUrl}/api/v1${route}`, {
+    headers: { 'accept-language': lang },
+  });
+  assert.equal(res.status, 200, route);
+  return ((await res.json()) as { data: T }).data;
+}
+
+/** A text as a reader sees it: isolate marks gone, runs of white space as one space. */
+export const clean = (text: string | null) =>
+  (text ?? '')
+    .replace(/[\u2066-\u2069]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+
+export interface Look {
+  locale: 'ar' | 'en';
+  theme: 'light' | 'dark';
+}
+
+/** Stored settings of someone past onboarding, in the language and theme given. */
+export const pastOnboarding = ({ locale, theme }: Look) => ({
+  'vt.locale': locale,
+  'vt.theme': theme,
+  'vt.onboarding_done': 'true',
+});
+
+/** A fresh profile past onboarding, opened on the match screen of `id` (and `tab`, if given). */
+export async function openMatch(
+  stack: Stack,
+  id: number | string,
+  look: Look,
+  options: { tab?: 'events'; colorScheme?: 'light' | 'dark' } = {},
+): Promise<OpenPage> {
+  const opened = await openPage(stack, {
+    storage: pastOnboarding(look),
+    colorScheme: options.colorScheme,
+  });
+  await opened.page.goto(options.tab ? `/fixture/${id}?tab=${options.tab}` : `/fixture/${id}`);
+  return opened;
+}
