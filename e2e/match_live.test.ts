@@ -40,7 +40,18 @@ async function until<T>(what: string, timeoutMs: number, probe: () => Promise<T 
 
 /** A live match whose tile the home list shows, scrolling down until one appears. */
 async function firstLiveTile(stack: Stack, page: Page): Promise<number> {
-  const live = new Set((await apiData<{ id: number }[]>(stack, '/fixtures/live')).map((f) => f.id));
+  // Only matches whose clock is running: at half time or in added time the clock stands still,
+  // and the test watches it tick.
+  type LiveRow = {
+    id: number;
+    status: { short: string; elapsed: number | null; elapsed_extra: number | null };
+  };
+  const running = (f: LiveRow) =>
+    (f.status.short === '1H' && (f.status.elapsed ?? 45) < 43) ||
+    (f.status.short === '2H' && (f.status.elapsed ?? 90) < 88);
+  const live = new Set(
+    (await apiData<LiveRow[]>(stack, '/fixtures/live')).filter(running).map((f) => f.id),
+  );
   await page.locator('[data-testid^="match-tile-"]').first().waitFor({ timeout: 20_000 });
   for (let attempt = 0; attempt < 20; attempt++) {
     const shown = await page

@@ -23,5 +23,10 @@ const _rli = '\u2067';
  * left-to-right run would put the home number beside the away club and misreport the score.
  */
 export function scoreRun(home: string, away: string, rtl: boolean): string {
-  return `${rtl ? _rli : _lri}${home} - ${away}${_pdi}`;
+  return scoreIsolate(`${home} - ${away}`, rtl);
+}
+
+/** A ready "home - away" text isolated as `scoreRun` lays it out. */
+export function scoreIsolate(text: string, rtl: boolean): string {
+  return `${rtl ? _rli : _lri}${text}${_pdi}`;
 }

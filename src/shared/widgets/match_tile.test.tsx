@@ -144,7 +144,7 @@ describe('the centre column', () => {
     expect(centre(f, en, { use24h: false, offsetHours: 3 }).time).toBe('10:00 PM');
   });
 
-  it('puts each number on its own club\'s side: right-to-left in Arabic, left-to-right in English', () => {
+  it("puts each number on its own club's side: right-to-left in Arabic, left-to-right in English", () => {
     const f = fixture({ status: { short: 'FT', is_finished: true }, score: { home: 12, away: 1 } });
     expect(centerContent(f.status, f.score, f.kickoffAt, time24, ar, 0)).toMatchObject({
       score: '\u206712 - 1\u2069',

@@ -27,7 +27,11 @@ export const missingTeamName = '—';
 // What the tile shows, as plain values, so every rule is testable without rendering.
 
 /** "2 - 1"; a missing number shows as "-". A left-to-right run inside Arabic text. */
-export function scoreText(home: number | undefined, away: number | undefined, rtl: boolean): string {
+export function scoreText(
+  home: number | undefined,
+  away: number | undefined,
+  rtl: boolean,
+): string {
   return scoreRun(String(home ?? '-'), String(away ?? '-'), rtl);
 }
 
