@@ -29,11 +29,16 @@ const esmPackages = [
 ];
 const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(${esmPackages.join('|')}))`];
 const appTests = ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'];
+// A fresh clone has no transform cache: the first test of a screen file compiles half the app
+// while every core does the same, which can take longer than Jest's default 5 s.
+const testTimeout = 30_000;
 
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'android',
+      testTimeout,
       preset: 'jest-expo/android',
       testMatch: appTests,
       transformIgnorePatterns,
@@ -42,6 +47,7 @@ module.exports = {
     },
     {
       displayName: 'web',
+      testTimeout,
       preset: 'jest-expo/web',
       testMatch: appTests,
       transformIgnorePatterns,
@@ -50,6 +56,7 @@ module.exports = {
     },
     {
       displayName: 'node',
+      testTimeout,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
