@@ -9,15 +9,24 @@ import { goRouterProvider, markNavigatorReady } from '@/core/routing/navigation'
 import { NotificationService } from '@/core/services/notification_service';
 import { appSettingsProvider } from '@/core/settings/app_settings';
 import { startupPorts } from '@/core/startup_ports';
-import { useVTFonts, useVTTheme, VTThemeProvider } from '@/core/theme';
+import { preloadVTFonts, useVTFonts, useVTTheme, VTThemeProvider } from '@/core/theme';
+import { prefetchHomeDay } from '@/features/home/state/day_fixtures';
 import { main, type StartedApp } from '@/main';
 
 const BRAND_BACKGROUND = '#07101E';
 
 // Start-up runs once per JS load; a remount of the root (fast refresh) reuses the container.
+// The faces and the home screen's day load alongside it rather than after it: neither
+// changes what start-up does, and both otherwise sit on the way to the first match tile.
 let started: Promise<StartedApp> | undefined;
 function startOnce(): Promise<StartedApp> {
-  started ??= main(startupPorts);
+  if (started === undefined) {
+    preloadVTFonts();
+    started = main(startupPorts).then((app) => {
+      prefetchHomeDay(app.store);
+      return app;
+    });
+  }
   return started;
 }
 
@@ -75,7 +84,9 @@ function Navigator() {
     <ThemeProvider value={theme.navigation}>
       <StatusBar style={theme.isDark ? 'light' : 'dark'} />
       {/* Transparent so the provider's fading page colour shows through on a theme change. */}
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }} />
+      <Stack
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
+      />
     </ThemeProvider>
   );
 }

@@ -1,11 +1,12 @@
 import { renderHook } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
-import { useVTFonts, vtFontAssets } from './fonts';
+import { preloadVTFonts, useVTFonts, vtFontAssets } from './fonts';
 import { VTTheme } from './vt_theme';
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('expo-font', () => ({ useFonts: jest.fn(), loadAsync: jest.fn() }));
 const useFontsMock = jest.mocked(useFonts);
+const loadAsyncMock = jest.mocked(loadAsync);
 
 describe('useVTFonts', () => {
   it.each([
@@ -24,5 +25,18 @@ describe('useVTFonts', () => {
     for (const face of named) expect(vtFontAssets).toHaveProperty([face]);
     expect(vtFontAssets).toHaveProperty(['Cairo_900Black']);
     expect(vtFontAssets).toHaveProperty(['Inter_700Bold']);
+  });
+});
+
+describe('preloadVTFonts', () => {
+  it('starts loading every face and leaves a failure to the hook', async () => {
+    loadAsyncMock.mockRejectedValueOnce(new Error('offline'));
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    preloadVTFonts();
+    await new Promise((r) => setTimeout(r, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(loadAsyncMock).toHaveBeenCalledWith(vtFontAssets);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 });

@@ -6,7 +6,7 @@ import { Cairo_800ExtraBold } from '@expo-google-fonts/cairo/800ExtraBold';
 import { Cairo_900Black } from '@expo-google-fonts/cairo/900Black';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { vtScoreFamily, vtTextFamily } from './typography';
@@ -27,6 +27,14 @@ export const vtFontAssets: Readonly<Record<string, number>> = {
   // popping in after the first frame.
   ...(Ionicons.font as Record<string, number>),
 };
+
+/**
+ * Starts loading the faces before the root can mount `useVTFonts`, so they download while
+ * start-up runs; the hook then joins the same loads. Failures are the hook's to report.
+ */
+export function preloadVTFonts(): void {
+  loadAsync(vtFontAssets as Record<string, number>).catch(() => undefined);
+}
 
 /**
  * True once the faces can be drawn. A failed load also counts as done: the system font is a

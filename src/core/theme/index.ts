@@ -5,7 +5,7 @@ export {
   withOpacity,
   type VTThemeColors,
 } from './colors';
-export { useVTFonts, vtFontAssets } from './fonts';
+export { preloadVTFonts, useVTFonts, vtFontAssets } from './fonts';
 export {
   fontFace,
   resolveFontFace,

@@ -19,6 +19,18 @@ export type FixtureListStatus = 'past' | 'upcoming' | 'live' | (string & {});
 const _pageSize = 10;
 const _dayPageSize = 100;
 
+/** Day loads started by `prefetchByDate` and not yet settled, by cache and cache key. */
+const _prefetchesByCache = new WeakMap<VTCache, Map<string, Promise<Fixture[]>>>();
+
+function _prefetchesOf(cache: VTCache): Map<string, Promise<Fixture[]>> {
+  let map = _prefetchesByCache.get(cache);
+  if (map === undefined) {
+    map = new Map();
+    _prefetchesByCache.set(cache, map);
+  }
+  return map;
+}
+
 /** Past matches no longer change; upcoming ones get kick-off times and line-ups. */
 const _listLifetime = (status: string) => (status === 'past' ? seconds(600) : seconds(180));
 
@@ -32,13 +44,36 @@ export class FixtureRepository {
   /** The matches of one local calendar day, in one page of up to 100. */
   byDate(date: Date): Promise<Fixture[]> {
     const day = localDateKey(date);
+    const key = `fixtures:date:${day}`;
     const lifetime = isSameLocalDay(date, this.now()) ? seconds(60) : seconds(300);
-    return cacheFirst(this.cache, `fixtures:date:${day}`, lifetime, async () => {
-      const response = await this.client.get('/fixtures', {
-        query: { date: day, per_page: _dayPageSize },
+    const load = () =>
+      cacheFirst(this.cache, key, lifetime, async () => {
+        const response = await this.client.get('/fixtures', {
+          query: { date: day, per_page: _dayPageSize },
+        });
+        return decodeList(response.data, Fixture.fromJson);
       });
-      return decodeList(response.data, Fixture.fromJson);
-    });
+    // A start-up prefetch still on its way answers this read too, instead of a second
+    // request; if it fails, this read makes its own.
+    const pending = _prefetchesOf(this.cache).get(key);
+    return pending ? pending.catch(load) : load();
+  }
+
+  /**
+   * Starts loading a day into the cache without anyone waiting for it, so the screen that
+   * shows the day finds it there (or joins the request). A failure is dropped: that screen
+   * loads the day again and reports its own error.
+   */
+  prefetchByDate(date: Date): void {
+    const key = `fixtures:date:${localDateKey(date)}`;
+    const prefetches = _prefetchesOf(this.cache);
+    if (prefetches.has(key) || this.cache.get(key) !== undefined) return;
+    const pending = this.byDate(date);
+    prefetches.set(key, pending);
+    const settle = () => {
+      if (prefetches.get(key) === pending) prefetches.delete(key);
+    };
+    pending.then(settle, settle);
   }
 
   live(): Promise<Fixture[]> {
@@ -109,7 +144,13 @@ export class FixtureRepository {
 
   /** Removes the day's list (and any key that extends it) so the next read reloads it. */
   static invalidateDateCache(date: Date, cache: VTCache = VTCache.instance): void {
-    cache.invalidatePrefix(`fixtures:date:${localDateKey(date)}`);
+    const prefix = `fixtures:date:${localDateKey(date)}`;
+    cache.invalidatePrefix(prefix);
+    // A refresh must not be answered by a prefetch started before it.
+    const prefetches = _prefetchesOf(cache);
+    for (const key of [...prefetches.keys()]) {
+      if (key.startsWith(prefix)) prefetches.delete(key);
+    }
   }
 
   static invalidateLiveCache(cache: VTCache = VTCache.instance): void {

@@ -300,3 +300,77 @@ describe('ad configuration request', () => {
     await expect(fetchAdConfigJson(client)).rejects.toBeInstanceOf(DecodeError);
   });
 });
+
+describe('FixtureRepository.prefetchByDate', () => {
+  /** A backend whose day replies wait until released, failing the first `failures` times. */
+  function heldBackend(failures = 0) {
+    let left = failures;
+    const releases: (() => void)[] = [];
+    const fetch = createFakeFetch(
+      (request) =>
+        new Promise((resolve) => {
+          releases.push(() =>
+            resolve(
+              left-- > 0 ? { status: 503, body: { message: 'down' } } : backendReply(request),
+            ),
+          );
+        }),
+    );
+    let now = noon5March;
+    const cache = new VTCache(() => now);
+    const repo = new FixtureRepository(
+      new HttpClient({ baseUrl, fetch }),
+      cache,
+      () => new Date(now),
+    );
+    const releaseAll = async () => {
+      while (releases.length > 0) releases.shift()!();
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    return { fetch, cache, repo, releaseAll, advance: (ms: number) => (now += ms) };
+  }
+
+  it("fills the day's entry for its usual lifetime, and a read in flight joins it", async () => {
+    const { fetch, cache, repo, releaseAll, advance } = heldBackend();
+    repo.prefetchByDate(day(5));
+    repo.prefetchByDate(day(5));
+    const read = repo.byDate(day(5));
+    await releaseAll();
+    expect((await read).map((f) => f.id)).toEqual([1, 2]);
+    expect(fetch.requests).toHaveLength(1);
+    expect(fetch.requests[0].url.searchParams.get('date')).toBe('2024-03-05');
+    advance(60_000);
+    expect(cache.get('fixtures:date:2024-03-05')).toBeDefined();
+    advance(1);
+    expect(cache.get('fixtures:date:2024-03-05')).toBeUndefined();
+  });
+
+  it('swallows its own failure; the waiting read then loads the day itself', async () => {
+    const { fetch, repo, releaseAll } = heldBackend(1);
+    repo.prefetchByDate(day(5));
+    const read = repo.byDate(day(5));
+    await releaseAll();
+    await releaseAll();
+    expect((await read).map((f) => f.id)).toEqual([1, 2]);
+    expect(fetch.requests).toHaveLength(2);
+  });
+
+  it('does not answer a read made after the day was invalidated', async () => {
+    const { fetch, cache, repo, releaseAll } = heldBackend();
+    repo.prefetchByDate(day(5));
+    FixtureRepository.invalidateDateCache(day(5), cache);
+    const read = repo.byDate(day(5));
+    await releaseAll();
+    await read;
+    expect(fetch.requests).toHaveLength(2);
+  });
+
+  it('sends nothing when the day is already cached', async () => {
+    const { fetch, repo, releaseAll } = heldBackend();
+    const first = repo.byDate(day(5));
+    await releaseAll();
+    await first;
+    repo.prefetchByDate(day(5));
+    expect(fetch.requests).toHaveLength(1);
+  });
+});

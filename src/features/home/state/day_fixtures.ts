@@ -18,6 +18,7 @@ import {
   type AsyncValue,
   type Store,
 } from '@/core/state';
+import { onboardingDoneProvider } from '@/core/settings/app_settings';
 import { restartStream, streamProvider } from '@/core/state/stream';
 import type { Fixture } from '@/data/models';
 import { localDateKey } from '@/data/repositories/_helpers';
@@ -80,6 +81,21 @@ const _dayFamily = familyProvider((key: string) => _dayLoader(key), {
 /** The fixtures of one day (any time of that day names the same member). */
 export function fixturesByDateProvider(day: Date) {
   return _dayFamily(localDateKey(day));
+}
+
+/**
+ * Fire and forget at start-up: asks for the day the home screen will open on, through the
+ * same client and cache entry, so the reply is usually there by the time the list mounts.
+ * Skipped before onboarding is done, when the first screen is not home.
+ */
+export function prefetchHomeDay(store: Store): void {
+  try {
+    if (!store.get(onboardingDoneProvider)) return;
+    store.get(fixtureRepositoryProvider).prefetchByDate(store.get(selectedDateProvider));
+  } catch (error) {
+    // Only a head start: the home screen loads the day itself and shows any error.
+    console.warn('Start-up: the day prefetch did not start', error);
+  }
 }
 
 const _livePeriod = 30_000;
