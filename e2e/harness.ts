@@ -24,7 +24,8 @@ export async function startStack(options: { seed?: number; simSpeed?: number } =
     control: true,
     seed: options.seed,
     simSpeed: options.simSpeed,
-    distDir: path.resolve(__dirname, '..', 'dist'),
+    // VT_DIST_DIR lets several checkouts' exports be tested side by side.
+    distDir: process.env.VT_DIST_DIR ?? path.resolve(__dirname, '..', 'dist'),
     logger: false,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -11,13 +11,18 @@ if (!chromium) {
   console.error(chromiumMissingMessage);
   process.exit(1);
 }
-if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) exportWeb();
+const distDir = process.env.VT_DIST_DIR ?? path.join(root, 'dist');
+if (!fs.existsSync(path.join(distDir, 'index.html'))) exportWeb(distDir);
 fs.mkdirSync(path.join(root, 'test-results'), { recursive: true });
 
-const files = fs
-  .readdirSync(path.join(root, 'e2e'))
-  .filter((f) => f.endsWith('.test.ts'))
-  .map((f) => path.join('e2e', f));
+// File arguments run only those files (`npm run test:e2e -- e2e/home.test.ts`).
+const named = process.argv.slice(2).filter((a) => a.endsWith('.test.ts'));
+const files = named.length
+  ? named
+  : fs
+      .readdirSync(path.join(root, 'e2e'))
+      .filter((f) => f.endsWith('.test.ts'))
+      .map((f) => path.join('e2e', f));
 
 try {
   run(

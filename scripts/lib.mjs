@@ -51,8 +51,8 @@ export const chromiumMissingMessage =
   '  Install it (Debian/Ubuntu): sudo apt-get install -y chromium\n' +
   '  or point CHROME_PATH at a Chromium or Chrome binary: CHROME_PATH=/path/to/chrome npm test';
 
-export function exportWeb() {
-  run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist']);
+export function exportWeb(outDir = 'dist') {
+  run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir]);
 }
 
 export { spawn };
