@@ -13,12 +13,12 @@ import { favoriteCompetitionsController } from '@/core/services/favorites';
 import { fontFace, useVTTheme, withOpacity } from '@/core/theme';
 import type { Competition, Fixture } from '@/data/models';
 import { sameTileShown, VTMatchTile } from '@/shared/widgets/match_tile';
+import { PullToRefresh, type RefreshScrollProps } from '@/shared/widgets/pull_to_refresh';
 import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
 import { VTText } from '@/shared/widgets/vt_text';
 
 import { homeLabel, unnamedGroupTitle } from './home_labels';
 import { EmptyState, ErrorState, LoadingList, OfflineState } from './home_states';
-import { PullToRefresh, type RefreshScrollProps } from './pull_to_refresh';
 import { dayFixturesController, homeViewProvider } from './state/day_fixtures';
 import { favoritesHeaderTitle, type HomeRow } from './state/home_sections';
 
