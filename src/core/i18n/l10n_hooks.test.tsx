@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import type { ReactNode } from 'react';
 
 import { appSettingsController } from '@/core/settings/app_settings';
-import { settingsStore } from '@/core/settings/testing';
+import { settingsStore } from '@/testing/settings_store';
 
 import { L10n } from './l10n';
 import {

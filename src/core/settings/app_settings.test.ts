@@ -11,7 +11,7 @@ import {
   onboardingDoneProvider,
   sharedPreferencesProvider,
 } from './app_settings';
-import { settingsStore } from './testing';
+import { settingsStore } from '@/testing/settings_store';
 
 function setup(initial: Record<string, string | number | boolean> = {}) {
   const { prefs, store } = settingsStore(initial);

@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 import { Platform, View } from 'react-native';
 
 import { appSettingsController } from '@/core/settings/app_settings';
-import { renderWithSettings } from '@/core/settings/testing';
-import { cssColor, getHostByTestId, styleOf } from '@/shared/widgets/widget_testing';
+import { renderWithSettings } from '@/testing/settings_store';
+import { cssColor, getHostByTestId, styleOf } from '@/testing/widget_testing';
 
 import { vtDarkColors, vtLightColors, withOpacity } from './colors';
 import { useDeviceColorScheme } from './device_scheme';

@@ -9,7 +9,7 @@ import type { Fixture } from '@/data/models';
 
 import { localDateKey } from './_helpers';
 import { fetchAdConfigJson } from './ad_config_api';
-import { describeOnce, startReferenceBackend } from './backend_test_support';
+import { describeOnce, startReferenceBackend } from '@/testing/backend';
 import { CompetitionRepository } from './competition_repository';
 import { FixtureRepository } from './fixture_repository';
 import { TeamRepository } from './team_repository';

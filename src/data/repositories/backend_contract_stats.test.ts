@@ -13,7 +13,7 @@ import {
   TopScorer,
 } from '@/data/models';
 
-import { describeOnce, startReferenceBackend } from './backend_test_support';
+import { describeOnce, startReferenceBackend } from '@/testing/backend';
 import { CompetitionRepository } from './competition_repository';
 import { FixtureRepository } from './fixture_repository';
 import { PlayerRepository } from './player_repository';

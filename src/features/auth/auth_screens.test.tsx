@@ -2,15 +2,15 @@ import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appNavigator } from '@/core/routing/navigation';
-import { renderWithSettings } from '@/core/settings/testing';
-import { press, queryHostByTestId } from '@/shared/widgets/widget_testing';
+import { renderWithSettings } from '@/testing/settings_store';
+import { press, queryHostByTestId } from '@/testing/widget_testing';
 
 import { LoginScreen } from './login_screen';
 import { RegisterScreen } from './register_screen';
 
 jest.mock(
   '@expo/vector-icons/Ionicons',
-  () => jest.requireActual('@/shared/widgets/widget_testing').FakeIcon,
+  () => jest.requireActual('@/testing/widget_testing').FakeIcon,
 );
 jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
 jest.mock('@/core/routing/navigation', () => ({

@@ -17,7 +17,7 @@ import { favoriteCompetitionsProvider } from '@/core/services/favorites';
 import { bindPreferences } from '@/core/settings/app_settings';
 import type { JsonMap } from '@/data/models';
 import { registerHomeDayReset } from '@/shared/widgets/main_scaffold';
-import { queryHostByTestId } from '@/shared/widgets/widget_testing';
+import { queryHostByTestId } from '@/testing/widget_testing';
 
 import { swipeDayStep } from './home_gestures';
 import { HomeScreen } from './home_screen';

@@ -17,14 +17,14 @@ import {
   press,
   queryHostByTestId,
   queryHostByText,
-} from '@/shared/widgets/widget_testing';
+} from '@/testing/widget_testing';
 
 import { OnboardingScreen } from './onboarding_screen';
 
 // The icon font loads through the asset registry, which the web preset does not fill.
 jest.mock(
   '@expo/vector-icons/Ionicons',
-  () => jest.requireActual('@/shared/widgets/widget_testing').FakeIcon,
+  () => jest.requireActual('@/testing/widget_testing').FakeIcon,
 );
 jest.mock('@/core/routing/navigation', () => ({
   appNavigator: { go: jest.fn(), push: jest.fn() },

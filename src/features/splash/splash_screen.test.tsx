@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 
 import { appNavigator } from '@/core/routing/navigation';
 import { NotificationService } from '@/core/services/notification_service';
-import { renderWithSettings } from '@/core/settings/testing';
-import { cssColor, getHostByTestId, styleOf } from '@/shared/widgets/widget_testing';
+import { renderWithSettings } from '@/testing/settings_store';
+import { cssColor, getHostByTestId, styleOf } from '@/testing/widget_testing';
 
 import { SplashScreen } from './splash_screen';
 

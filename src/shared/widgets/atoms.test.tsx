@@ -1,4 +1,4 @@
-import { renderWithSettings } from '@/core/settings/testing';
+import { renderWithSettings } from '@/testing/settings_store';
 import { vtLightColors } from '@/core/theme/colors';
 
 import { crestLetter, firstGraphemeFallback, VTTeamCrest } from './atoms';
@@ -11,7 +11,7 @@ import {
   imageUriOf,
   queryHostByTestId,
   styleOf,
-} from './widget_testing';
+} from '@/testing/widget_testing';
 
 // [case, name, letter]
 const letterCases: [string, string | null | undefined, string][] = [

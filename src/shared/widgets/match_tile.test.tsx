@@ -17,7 +17,7 @@ import {
   queryAllHostByTestId,
   queryHostByTestId,
   styleOf,
-} from './widget_testing';
+} from '@/testing/widget_testing';
 
 // The icon font loads through the asset registry, which the web preset does not fill.
 jest.mock('@expo/vector-icons/Ionicons', () => {

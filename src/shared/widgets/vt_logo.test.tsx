@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Circle, Path, Polygon } from 'react-native-svg';
 
-import { renderWithSettings } from '@/core/settings/testing';
+import { renderWithSettings } from '@/testing/settings_store';
 import { logoGeometry, ringArcPath } from '@/core/theme/logo_geometry';
 
 import { VTBrandLockup, VTLogoMark } from './vt_logo';
@@ -15,7 +15,7 @@ import {
   queryHostByTestId,
   queryHostByText,
   styleOf,
-} from './widget_testing';
+} from '@/testing/widget_testing';
 
 describe('VTLogoMark', () => {
   it('shows the packaged picture in a square of the given size', () => {

@@ -10,7 +10,7 @@ import {
   loadImage,
   queryHostByTestId,
   queryHostByText,
-} from './widget_testing';
+} from '@/testing/widget_testing';
 import { VTNetworkImage } from './vt_network_image';
 
 describe('VTNetworkImage', () => {
