@@ -18,7 +18,9 @@ describe('tabIndexFor', () => {
 describe('parseRouteId', () => {
   it.each([
     ['12', 12],
-    ['0', 0],
+    ['0', null],
+    ['000', null],
+    ['007', 7],
     ['9007199254740991', 9007199254740991],
     ['abc', null],
     ['12x', null],

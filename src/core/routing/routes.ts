@@ -13,14 +13,14 @@ export function tabIndexFor(location: string): number {
 }
 
 /**
- * An ":id" path segment as the app writes it: decimal digits only, within the range a
- * JavaScript number holds exactly. Anything else ("abc", "12x", "1e3", "-1") is no id, and
- * the route shows the not-found page rather than asking the backend for nonsense.
+ * An ":id" path segment as the app writes it: decimal digits only, from 1 up to the range a
+ * JavaScript number holds exactly. Anything else ("abc", "12x", "1e3", "-1", "0") is no id,
+ * and the route shows the not-found page rather than a Retry that can never succeed.
  */
 export function parseRouteId(segment: string | string[] | undefined): number | null {
   if (typeof segment !== 'string' || !/^[0-9]{1,16}$/.test(segment)) return null;
   const id = Number(segment);
-  return Number.isSafeInteger(id) ? id : null;
+  return Number.isSafeInteger(id) && id >= 1 ? id : null;
 }
 
 /** Builders for every link the app makes, so no screen spells a path by hand. */

@@ -53,6 +53,27 @@ describe('scalar readers', () => {
     expect(error.message).toContain('a.b');
   });
 
+  // Past ±(2^53 − 1) a JSON number names no single integer: 9007199254740993 parses as ...992.
+  it.each([
+    ['readId', readId, JSON.parse('9007199254740993')],
+    ['readId', readId, 1e21],
+    ['readId', readId, -9007199254740992],
+    ['readInt', readInt, 1e21],
+    ['readIntOr', (v: unknown, p: string) => readIntOr(v, p, 0), 9007199254740992],
+  ])('%s refuses %p as no safe integer', (_, reader, value) => {
+    const error = decodeError(() => (reader as (v: unknown, p: string) => unknown)(value, 'id'));
+    expect(error).toMatchObject({ path: 'id', expected: 'a safe integer' });
+  });
+
+  it.each([
+    [9007199254740991, 9007199254740991],
+    [-9007199254740991, -9007199254740991],
+    [4503599627370495.5, 4503599627370495],
+    [7.9, 7],
+  ])('readId keeps %p as %p', (value, expected) => {
+    expect(readId(value, 'id')).toBe(expected);
+  });
+
   it.each([
     ['missing', undefined],
     ['null', null],

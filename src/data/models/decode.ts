@@ -7,8 +7,7 @@
 // report paths relative to themselves; the enclosing reader prefixes its own segment while the
 // error travels up, which yields full paths like `fixtures[3].status.elapsed`.
 //
-// Ids and other integers are JS numbers: exact up to 2^53, which is as far as JSON.parse can
-// carry them anyway.
+// Ids and other integers are JS numbers, exact up to 2^53 − 1; larger ones are refused.
 
 import { parseIsoDateTime } from './date_time';
 
@@ -79,24 +78,31 @@ export function assertJsonMap(value: unknown): asserts value is JsonMap {
 
 /** A JSON number truncated toward zero; missing or null gives undefined. */
 export function readInt(value: unknown, path: string): number | undefined {
-  if (typeof value === 'number') {
-    // JSON.parse turns overlong literals like 1e400 into Infinity: no integer to truncate to.
-    if (value - value !== 0) throw _wrongType(path, 'a finite number', value);
-    // `+ 0` turns the -0 that truncating -0.5 gives into 0.
-    return Math.trunc(value) + 0;
-  }
+  if (typeof value === 'number') return _truncated(value, path);
   if (value == null) return undefined;
   throw _wrongType(path, 'a number', value);
 }
 
 /** As readInt, with `fallback` for a missing or null value. */
 export function readIntOr(value: unknown, path: string, fallback: number): number {
-  if (typeof value === 'number') {
-    if (value - value !== 0) throw _wrongType(path, 'a finite number', value);
-    return Math.trunc(value) + 0;
-  }
+  if (typeof value === 'number') return _truncated(value, path);
   if (value == null) return fallback;
   throw _wrongType(path, 'a number', value);
+}
+
+/**
+ * A JSON number truncated toward zero. Beyond ±(2^53 − 1) a number no longer names one
+ * integer (9007199254740993 arrives as ...992), and such an id would collide with another or
+ * throw later where it is written out: the response is refused here, where the screen can
+ * still show its error view. JSON.parse turns overlong literals like 1e400 into Infinity,
+ * which has no integer part at all.
+ */
+function _truncated(value: number, path: string): number {
+  if (value - value !== 0) throw _wrongType(path, 'a finite number', value);
+  // `+ 0` turns the -0 that truncating -0.5 gives into 0.
+  const whole = Math.trunc(value) + 0;
+  if (!Number.isSafeInteger(whole)) throw new DecodeError(path, 'a safe integer', String(value));
+  return whole;
 }
 
 /** A required id (a JSON number, truncated); missing or null fails. */
