@@ -62,11 +62,13 @@ export async function cacheFirst<T>(
   key: string,
   ttlMs: number,
   load: () => Promise<T>,
+  /** Whether a loaded value is worth keeping; one that is not is returned but not stored. */
+  keep: (value: T) => boolean = () => true,
 ): Promise<T> {
   const hit = cache.get<T>(key);
   if (hit !== undefined) return hit;
   const value = await load();
-  cache.set(key, value, ttlMs);
+  if (keep(value)) cache.set(key, value, ttlMs);
   return value;
 }
 

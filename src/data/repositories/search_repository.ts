@@ -10,12 +10,22 @@ export class SearchRepository {
     private readonly cache: VTCache = VTCache.instance,
   ) {}
 
-  /** The featured competitions and teams of onboarding and the favourites screen. */
+  /**
+   * The featured competitions and teams of onboarding and the favourites screen. A body of
+   * the wrong shape reads as nothing at all; that is not kept, or a new user would be shown
+   * an empty picker for half an hour.
+   */
   async top(): Promise<TopFeatured> {
-    return cacheFirst(this.cache, 'top:featured', seconds(1800), async () => {
-      const response = await this.client.get('/top');
-      return TopFeatured.fromJson(asMap(response.data));
-    });
+    return cacheFirst(
+      this.cache,
+      'top:featured',
+      seconds(1800),
+      async () => {
+        const response = await this.client.get('/top');
+        return TopFeatured.fromJson(asMap(response.data));
+      },
+      (top) => top.competitions.length + top.teams.length + top.onboardingTeams.length > 0,
+    );
   }
 
   /** What the search screen shows before anything is typed. */

@@ -176,6 +176,21 @@ describe('search', () => {
   });
 });
 
+describe('featured teams and competitions', () => {
+  it.each([
+    ['a body of the wrong shape', { data: [{ id: 1 }] }, false],
+    ['empty lists', { data: { competitions: [], teams: [], onboarding_teams: [] } }, false],
+    ['one onboarding team', { data: { onboarding_teams: [{ id: 4 }] } }, true],
+    ['one competition', { data: { competitions: [{ id: 1 }] } }, true],
+  ])('%s: cached %p', async (_, body, cached) => {
+    const { cache, fetch, repos } = setUp(() => ({ body }));
+    await repos.search.top();
+    await repos.search.top();
+    expect(cache.get('top:featured') !== undefined).toBe(cached);
+    expect(fetch.requests).toHaveLength(cached ? 1 : 2);
+  });
+});
+
 describe('failures', () => {
   it('fails a search whose lists hold a non-map, caching nothing', async () => {
     const { cache, repos } = setUp(() => ({ body: { data: { competitions: [{ id: 1 }, 2] } } }));
