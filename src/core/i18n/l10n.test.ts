@@ -149,6 +149,8 @@ describe('translateRound', () => {
     ['Group A - 2', 'Round 2', 'الجولة 2'],
     ['Round of 16', 'Round of 16', 'دور الـ 16'],
     ['Quarter-Finals', 'Quarter-Finals', 'ربع النهائي'],
+    ['Quarter-finals', 'Quarter-finals', 'ربع النهائي'],
+    ['Semi-finals', 'Semi-finals', 'نصف النهائي'],
     ['3rd Place Final', '3rd Place Final', 'مباراة المركز الثالث'],
     ['Playoffs', 'Playoffs', 'الإضافي / البلاي أوف'],
     ['final', 'final', 'final'],

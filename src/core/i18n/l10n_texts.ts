@@ -539,6 +539,9 @@ export const arabicRoundNames: ReadonlyMap<string, string> = new Map([
   ['Play-off Round', 'جولة الإضافي'],
   ['Quarter-Finals', 'ربع النهائي'],
   ['Semi-Finals', 'نصف النهائي'],
+  // The knockout rounds as the bracket spells them.
+  ['Quarter-finals', 'ربع النهائي'],
+  ['Semi-finals', 'نصف النهائي'],
   ['Final', 'النهائي'],
   ['Finals', 'النهائيات'],
   ['3rd Place Final', 'مباراة المركز الثالث'],
