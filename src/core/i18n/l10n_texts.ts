@@ -248,6 +248,11 @@ const _en = {
   ev_card_not_on_pitch: 'Not on pitch',
   ev_card_leaving_field: 'Leaving the field',
   ev_card_rescinded: 'Card rescinded',
+  // Team and player screens
+  a11y_back: 'Back',
+  a11y_favorite_add: 'Add to favorites',
+  a11y_favorite_remove: 'Remove from favorites',
+  load_more_failed: 'Could not load more matches',
 } as const;
 
 /** A key of the text table. */
@@ -505,6 +510,11 @@ const _ar: TextTable = {
   ev_card_not_on_pitch: 'خارج الملعب',
   ev_card_leaving_field: 'مغادرة الملعب',
   ev_card_rescinded: 'إلغاء البطاقة',
+  // Team and player screens
+  a11y_back: 'رجوع',
+  a11y_favorite_add: 'أضف إلى المفضلة',
+  a11y_favorite_remove: 'أزل من المفضلة',
+  load_more_failed: 'تعذّر تحميل المزيد من المباريات',
 };
 
 /** Language code to table. */
