@@ -114,28 +114,34 @@ describe('HttpClient', () => {
     expect([network.kind, network.status]).toEqual(['network', undefined]);
   });
 
+  // Connect 15 s, receive 20 s, send 15 s unless a row says otherwise.
   it.each([
-    ['a GET with the default time-outs', undefined, false, 35_000],
-    ['a GET with 5 s receive and send', { receive: 5_000, send: 5_000 }, false, 20_000],
-    ['a request with a body', undefined, true, 50_000],
-  ])('gives up waiting for the response head of %s', async (_label, timeouts, withBody, limit) => {
-    jest.useFakeTimers();
-    let signal: AbortSignal | undefined;
-    const hanging: FetchLike = (_url, init) => {
-      signal = init.signal;
-      return new Promise<never>(() => undefined);
-    };
-    const client = new HttpClient({ baseUrl: base, fetch: hanging });
-    const state = track(
-      client.request('POST', '/x', { timeouts, body: withBody ? { a: 1 } : undefined }),
-    );
-    await jest.advanceTimersByTimeAsync(limit - 1);
-    expect(state.settled).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(state.error).toBeInstanceOf(HttpError);
-    expect((state.error as HttpError).kind).toBe('timeout');
-    expect(signal?.aborted).toBe(true);
-  });
+    ['a GET with the default time-outs', undefined, false, 20_000, 'receive'],
+    ['a GET with 5 s receive and send', { receive: 5_000, send: 5_000 }, false, 15_000, 'connect'],
+    ['a request with a body', undefined, true, 50_000, 'send'],
+  ])(
+    'gives up waiting for the response head of %s',
+    async (_label, timeouts, withBody, limit, phase) => {
+      jest.useFakeTimers();
+      let signal: AbortSignal | undefined;
+      const hanging: FetchLike = (_url, init) => {
+        signal = init.signal;
+        return new Promise<never>(() => undefined);
+      };
+      const client = new HttpClient({ baseUrl: base, fetch: hanging });
+      const state = track(
+        withBody
+          ? client.request('POST', '/x', { timeouts, body: { a: 1 } })
+          : client.get('/x', { timeouts }),
+      );
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      expect(state.settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(state.error).toBeInstanceOf(HttpError);
+      expect(state.error).toMatchObject({ kind: 'timeout', timeoutPhase: phase });
+      expect(signal?.aborted).toBe(true);
+    },
+  );
 
   it('gives up on a body that does not arrive within the receive time-out', async () => {
     jest.useFakeTimers();
@@ -207,6 +213,30 @@ describe('redirects followed by hand (Android transport)', () => {
     expect(five.requests.map((r) => r.url.pathname)).toHaveLength(6);
     const six = new HttpClient({ baseUrl: base, fetch: followingRedirects(chain(6)) });
     expect((await failure(six.get('/r/0'))).kind).toBe('too_many_redirects');
+  });
+
+  it.each([
+    ['file:///data/data/com.vantello.app/shared_prefs/x.xml', false],
+    ['content://com.android.contacts/contacts', false],
+    ['data:application/json,{"n":1}', false],
+    ['javascript:alert(1)', false],
+    ['ftp://api.test/x', false],
+    ['HTTPS://elsewhere.test/x', true],
+    ['//elsewhere.test/x', true],
+  ])('a redirect to %s is followed: %p', async (location, followed) => {
+    const fetch = createFakeFetch((request) =>
+      request.url.pathname === '/api/v1/start'
+        ? { status: 302, headers: { Location: location } }
+        : { body: { n: 1 } },
+    );
+    const client = new HttpClient({ baseUrl: base, fetch: followingRedirects(fetch) });
+    if (followed) {
+      expect((await client.get('/start')).data).toEqual({ n: 1 });
+      expect(fetch.requests).toHaveLength(2);
+    } else {
+      expect((await failure(client.get('/start'))).kind).toBe('bad_redirect');
+      expect(fetch.requests).toHaveLength(1);
+    }
   });
 
   it('drops the Authorization header on a redirect to another origin, and 303 continues as GET', async () => {

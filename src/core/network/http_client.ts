@@ -1,5 +1,5 @@
 import { HttpError, type TimeoutPhase } from './http_error';
-import { TooManyRedirectsError } from './redirects';
+import { TooManyRedirectsError, UnsupportedRedirectError } from './redirects';
 import { platformFetch } from './transport';
 import { joinUrl, type QueryParams } from './url';
 
@@ -87,11 +87,12 @@ export interface RequestOptions {
 /**
  * A thin JSON client over fetch.
  *
- * fetch reports neither when the connection is open nor when the body has been sent, so the
- * three time-outs are laid end to end: the response head must arrive within connect (+ send,
- * when there is a body) + receive, and the body must then arrive within receive. A request
- * therefore never fails earlier than a client that could time each phase would let it, and
- * never hangs longer than the sum of the phases.
+ * fetch reports neither when the connection is open nor when the body has been sent. A request
+ * without a body must have its response head within the receive time-out (or the connect
+ * time-out, when that is the longer), so a dead backend shows the screen's error after 20 s
+ * rather than after connect + receive. With a body the time-outs are laid end to end: connect
+ * + send + receive, since sending may itself take its full time. Either way the body must then
+ * arrive within receive.
  */
 export class HttpClient {
   readonly baseUrl: string;
@@ -149,9 +150,13 @@ export class HttpClient {
       if (error instanceof TooManyRedirectsError) {
         throw new HttpError('too_many_redirects', request, { cause: error });
       }
+      if (error instanceof UnsupportedRedirectError) {
+        throw new HttpError('bad_redirect', request, { cause: error });
+      }
       throw new HttpError('network', request, { cause: error });
     };
     try {
+      const head = _headDeadline(t, request.body !== undefined);
       const response = await _withDeadline(
         this.fetchFn(request.url, {
           method: request.method,
@@ -159,9 +164,9 @@ export class HttpClient {
           body: request.body,
           signal: controller.signal,
         }),
-        t.connect + (request.body === undefined ? 0 : t.send) + t.receive,
+        head.ms,
         controller,
-        () => _timeout(request, request.body === undefined ? 'connect' : 'send'),
+        () => _timeout(request, head.phase),
       ).catch(fail);
       const text = await _withDeadline(response.text(), t.receive, controller, () =>
         _timeout(request, 'receive'),
@@ -183,6 +188,14 @@ export class HttpClient {
       signal?.removeEventListener('abort', forwardAbort);
     }
   }
+}
+
+/** How long the response head may take, and which time-out is named when it does not come. */
+function _headDeadline(t: HttpTimeouts, withBody: boolean): { ms: number; phase: TimeoutPhase } {
+  if (withBody) return { ms: t.connect + t.send + t.receive, phase: 'send' };
+  return t.receive >= t.connect
+    ? { ms: t.receive, phase: 'receive' }
+    : { ms: t.connect, phase: 'connect' };
 }
 
 function _timeout(request: HttpRequest, phase: TimeoutPhase): HttpError {

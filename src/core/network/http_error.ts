@@ -5,7 +5,7 @@ import type { HttpRequest } from './http_client';
  * for `decode`, got one whose body was not JSON).
  */
 export type HttpErrorKind =
-  'status' | 'timeout' | 'network' | 'cancel' | 'decode' | 'too_many_redirects';
+  'status' | 'timeout' | 'network' | 'cancel' | 'decode' | 'too_many_redirects' | 'bad_redirect';
 
 /** Which time-out fired, so a log line can tell a dead host from a slow body. */
 export type TimeoutPhase = 'connect' | 'send' | 'receive';
@@ -60,6 +60,8 @@ function _message(
       return `${target} returned a body that is not JSON`;
     case 'too_many_redirects':
       return `${target} was redirected too many times`;
+    case 'bad_redirect':
+      return `${target} was redirected to a location that is not a web address`;
     default:
       return `${target} failed: network error`;
   }
