@@ -9,14 +9,23 @@ export class TooManyRedirectsError extends Error {
   }
 }
 
+/** A redirect whose target is not a web address (file:, content:, data:, javascript:, ...). */
+export class UnsupportedRedirectError extends Error {
+  constructor(readonly protocol: string) {
+    super(`Refused a redirect to a ${protocol} location`);
+    this.name = 'UnsupportedRedirectError';
+  }
+}
+
 const _redirectStatuses = new Set([301, 302, 303, 307, 308]);
+const _webProtocols = new Set(['http:', 'https:']);
 
 /**
  * Follows redirects by hand so their number can be capped, for transports that hand back the
  * 3xx response itself under `redirect: 'manual'` (expo/fetch on Android does; browsers give an
  * opaque response instead, so the web transport cannot use this).
  *
- * As fetch does: 303, and 301/302 after a POST, continue as a GET without a body; the
+ * Only http(s) locations are followed. As fetch does: 303, and 301/302 after a POST, continue as a GET without a body; the
  * Authorization header is not carried to another origin.
  */
 export function followingRedirects(fetchFn: FetchLike, limit: number = maxRedirects): FetchLike {
@@ -28,7 +37,11 @@ export function followingRedirects(fetchFn: FetchLike, limit: number = maxRedire
       const location = response.headers.get('location');
       if (!_redirectStatuses.has(response.status) || location === null) return response;
       if (hops === limit) throw new TooManyRedirectsError(limit);
-      const nextUrl = new URL(location, currentUrl).toString();
+      const next = new URL(location, currentUrl);
+      // The native transport would open whatever it is handed, a local file or a content
+      // provider included; a backend answer may only lead to another web address.
+      if (!_webProtocols.has(next.protocol)) throw new UnsupportedRedirectError(next.protocol);
+      const nextUrl = next.toString();
       const headers = { ...currentInit.headers };
       if (new URL(nextUrl).origin !== new URL(currentUrl).origin) {
         for (const name of Object.keys(headers)) {

@@ -22,6 +22,12 @@ describe('external links', () => {
     ${'mailto:'}                                         | ${null}
     ${'example.com'}                                     | ${null}
     ${''}                                                | ${null}
+    ${'https://accounts.example.com@evil.example/login'} | ${null}
+    ${'https://user:pass@example.com/'}                  | ${null}
+    ${'https://@example.com/'}                           | ${null}
+    ${'http://example.com\\@evil.example/'}              | ${null}
+    ${'https://example.com/profile@home'}                | ${'https://example.com/profile@home'}
+    ${'https://example.com/?to=a@b.example'}             | ${'https://example.com/?to=a@b.example'}
   `('$url opens as $opened', ({ url, opened }) => {
     expect(parseExternalUrl(url)).toBe(opened);
   });

@@ -1,6 +1,11 @@
 // URLs reach this port from push payloads too; a javascript:, intent: or file: URL there could
 // run code or open a private file, so only these shapes ever leave the app.
-const _allowed = [/^https?:\/\/[^/?#]+/i, /^mailto:./i, /^market:\/\/./i];
+//
+// A web link's host part may not carry user information: in
+// "https://accounts.example.com@evil.example/" the reader sees a trusted name and the browser
+// goes to evil.example. A backslash is refused there as well, because browsers end the host at
+// it while Android's own URI parser does not, so the two could disagree on the host.
+const _allowed = [/^https?:\/\/[^/?#@\\]+(?:[/?#]|$)/i, /^mailto:./i, /^market:\/\/./i];
 const _whitespaceOrControl = /[\s\u0000-\u001f\u007f]/;
 
 export class UnsupportedUrlError extends Error {
