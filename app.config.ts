@@ -117,6 +117,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['./plugins/with_dev_cleartext', { enabled: !release, hosts: CLEARTEXT_DEV_HOSTS }],
+      [
+        './plugins/with_notification_sounds',
+        {
+          files: [
+            './assets/sounds/notif_goal.wav',
+            './assets/sounds/notif_whistle.wav',
+            './assets/sounds/notif_miss.wav',
+          ],
+        },
+      ],
     ],
     extra: {
       apiBaseUrl: checkedUrl('VT_API_BASE_URL', env.VT_API_BASE_URL, ['https:']),

@@ -80,5 +80,10 @@ function prebuildInTempCopy() {
   if (!manifest.includes('com.google.android.gms.ads.APPLICATION_ID')) {
     throw new Error('prebuild did not apply the ads config plugin');
   }
+  for (const sound of ['notif_goal', 'notif_whistle', 'notif_miss']) {
+    if (!fs.existsSync(path.join(dir, `android/app/src/main/res/raw/${sound}.wav`))) {
+      throw new Error(`prebuild did not package the notification sound ${sound}`);
+    }
+  }
   fs.rmSync(dir, { recursive: true, force: true });
 }
