@@ -3,6 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const layers = require('./scripts/eslint_layers');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -15,6 +17,12 @@ module.exports = defineConfig([
       'no-console': ['warn', { allow: ['warn', 'error', 'info', 'debug'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The layer order (see CONTRIBUTING.md); scripts/eslint_layers.test.ts shows it failing.
+    files: ['src/**/*.{ts,tsx,js,jsx}', 'app/**/*.{ts,tsx,js,jsx}'],
+    plugins: { vantello: layers },
+    rules: { 'vantello/layers': 'error' },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts', 'jest.setup.js'],

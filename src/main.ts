@@ -3,16 +3,10 @@ import { applyLayoutDirection } from '@/core/i18n/direction';
 import { bindPreferences, loadSettings } from '@/core/settings/app_settings';
 import { buildSettings } from '@/core/settings/build_settings';
 import type { Store } from '@/core/state';
+import type { StartupPorts } from '@/core/startup_ports';
 import { createStore } from 'jotai';
 
-/** The device services start-up brings up, injectable so the order can be tested. */
-export interface StartupPorts {
-  openPreferences(): Promise<PreferencesStore>;
-  initializeFirebase(options: typeof buildSettings.firebase): Promise<void>;
-  initializeAdsSdk(): Promise<void>;
-  /** Fire-and-forget banner preloading; filled in with the ads. */
-  startBannerPreloading?(): void;
-}
+export type { StartupPorts };
 
 export interface StartedApp {
   store: Store;

@@ -1,7 +1,17 @@
 import { initializeAdsSdk } from '@/core/platform/ads_sdk';
 import { initializeFirebase } from '@/core/platform/firebase';
 import { openPreferences } from '@/core/platform/preferences';
-import type { StartupPorts } from '@/main';
+import type { PreferencesStore } from '@/core/platform/preferences/types';
+import type { buildSettings } from '@/core/settings/build_settings';
+
+/** The device services start-up brings up, injectable so the order can be tested. */
+export interface StartupPorts {
+  openPreferences(): Promise<PreferencesStore>;
+  initializeFirebase(options: typeof buildSettings.firebase): Promise<void>;
+  initializeAdsSdk(): Promise<void>;
+  /** Fire-and-forget banner preloading; filled in with the ads. */
+  startBannerPreloading?(): void;
+}
 
 /** The real device services start-up uses; tests pass fakes to `main` instead. */
 export const startupPorts: StartupPorts = { openPreferences, initializeFirebase, initializeAdsSdk };

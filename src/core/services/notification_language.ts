@@ -1,14 +1,2 @@
-/**
- * The language push notifications are rendered in. The background handler has no shared
- * state, so it reads "vt.locale" itself; the foreground handler follows this value, which
- * the settings controller updates the moment the user switches language.
- */
-let current = 'ar';
-
-export function notificationLanguage(): string {
-  return current;
-}
-
-export function setNotificationLanguage(code: string): void {
-  current = code;
-}
+// Moved to core/settings, which owns the language; kept for a short while for code written before the move.
+export * from '@/core/settings/notification_language';

@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 
 import { createFakePreferences } from '@/core/platform/preferences/testing';
-import { notificationLanguage } from '@/core/services/notification_language';
+import { notificationLanguage } from './notification_language';
 
 import {
   AppSettings,

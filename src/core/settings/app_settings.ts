@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import type { PreferencesStore } from '@/core/platform/preferences/types';
-import { setNotificationLanguage } from '@/core/services/notification_language';
+import { setNotificationLanguage } from './notification_language';
 import { controllerProvider, type Store } from '@/core/state';
 
 export const themeModes = ['system', 'light', 'dark'] as const;

@@ -1,0 +1,14 @@
+/**
+ * The language push notifications are rendered in. The background handler has no shared
+ * state, so it reads "vt.locale" itself; the foreground handler follows this value, which
+ * the settings controller updates the moment the user switches language.
+ */
+let current = 'ar';
+
+export function notificationLanguage(): string {
+  return current;
+}
+
+export function setNotificationLanguage(code: string): void {
+  current = code;
+}
