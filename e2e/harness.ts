@@ -1,5 +1,18 @@
 // Each browser test file gets its own reference backend (with the test control interface)
 // serving the exported web app, and its own headless Chromium.
+//
+// Time in browser tests (read this before writing one):
+// - `startStack()` starts the backend's simulated clock at a fixed instant (`DEFAULT_NOW`, local
+//   time of the machine), so every file runs against the same day whatever the hour; pass
+//   `startStack({ now })` for another instant, or `now: 'real'` for the machine's clock.
+// - `openPage()` installs Playwright's clock in the page at the backend's current time, in the
+//   same time zone, so the app's "today" is the backend's. The clock runs on by itself, so live
+//   clocks and timers tick normally; move it on with `page.clock.fastForward()` / `runFor()`.
+//   Never call `page.clock.install()` again: without a time it jumps back to the real date.
+// - In the test itself, take the day or the instant from `stack.now()`, never from `new Date()`
+//   (`Date.now()` is still right for measuring how long something took).
+// - After moving the backend with the control interface (`POST /time`), move the page's clock
+//   by the same amount.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -9,21 +22,48 @@ import { buildServer } from '../server/app';
 
 export const screenshotDir = path.resolve(__dirname, 'screenshots');
 
+/**
+ * The instant every browser test starts at unless it asks for another: a Saturday afternoon,
+ * when today's list holds finished, live and upcoming matches and every showcase match.
+ */
+export const DEFAULT_NOW = new Date(2026, 10, 14, 15, 0, 0).getTime();
+
+/** The machine's zone: the backend's local day and the page's must be the same day. */
+const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+export interface StackOptions {
+  seed?: number;
+  simSpeed?: number;
+  /** Start of the backend's clock: epoch ms, a Date, a date-time text, or 'real'. */
+  now?: number | Date | string;
+}
+
 export interface Stack {
   baseUrl: string;
   browser: Browser;
+  /** The backend's clock now (epoch ms): the time the app's page is shown too. */
+  now(): number;
   /** POST/DELETE/GET against the server's test control interface. */
   control(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<unknown>;
   close(): Promise<void>;
 }
 
-export async function startStack(options: { seed?: number; simSpeed?: number } = {}): Promise<Stack> {
+function startInstant(now: StackOptions['now']): number | undefined {
+  if (now === 'real') return undefined;
+  if (now === undefined) return DEFAULT_NOW;
+  const ms = now instanceof Date ? now.getTime() : typeof now === 'number' ? now : Date.parse(now);
+  if (!Number.isFinite(ms)) throw new Error(`startStack: bad "now" ${String(now)}`);
+  return ms;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const executablePath = process.env.CHROME_PATH;
   if (!executablePath) throw new Error('CHROME_PATH is not set (run through npm run test:e2e)');
   const app = await buildServer({
     control: true,
     seed: options.seed,
     simSpeed: options.simSpeed,
+    startAt: startInstant(options.now),
     // VT_DIST_DIR lets several checkouts' exports be tested side by side.
     distDir: process.env.VT_DIST_DIR ?? path.resolve(__dirname, '..', 'dist'),
     logger: false,
@@ -47,6 +87,7 @@ export async function startStack(options: { seed?: number; simSpeed?: number } =
   return {
     baseUrl,
     browser,
+    now: () => app.vantello.clock(),
     async control(method, route, body) {
       const res = await fetch(`${baseUrl}/__control${route}`, {
         method,
@@ -81,6 +122,8 @@ export async function openPage(
     storage?: Record<string, string>;
     colorScheme?: 'light' | 'dark';
     viewport?: { width: number; height: number };
+    /** false leaves the page on the machine's real clock (only for measuring speed). */
+    pinClock?: boolean;
   } = {},
 ): Promise<OpenPage> {
   const context = await stack.browser.newContext({
@@ -89,7 +132,10 @@ export async function openPage(
     deviceScaleFactor: 1,
     colorScheme: options.colorScheme ?? 'light',
     locale: 'ar',
+    timezoneId: timeZone,
   });
+  // The app decides "today" on the device: the page's clock starts where the backend's is.
+  if (options.pinClock !== false) await context.clock.install({ time: stack.now() });
   if (options.storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__vt_seeded')) return;

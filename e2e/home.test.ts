@@ -14,8 +14,8 @@ function dayKey(d: Date): string {
 }
 
 /** The day pill's date part for a day other than today: 05/03/2025. */
-function pillDate(offsetDays: number): string {
-  const d = new Date();
+function pillDate(now: number, offsetDays: number): string {
+  const d = new Date(now);
   d.setDate(d.getDate() + offsetDays);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
@@ -88,7 +88,7 @@ describe('home screen', () => {
   before(async () => {
     stack = await startStack();
     const res = await fetch(
-      `${stack.baseUrl}/api/v1/fixtures?date=${dayKey(new Date())}&per_page=100`,
+      `${stack.baseUrl}/api/v1/fixtures?date=${dayKey(new Date(stack.now()))}&per_page=100`,
     );
     today = ((await res.json()) as { data: typeof today }).data;
   });
@@ -150,10 +150,10 @@ describe('home screen', () => {
       assert.match(todayLabel, locale === 'ar' ? /^اليوم · / : /^Today · /);
 
       await page.click('[data-testid="day-next"]');
-      await waitPill(pillDate(1));
+      await waitPill(pillDate(stack.now(), 1));
       await page.click('[data-testid="day-prev"]');
       await page.click('[data-testid="day-prev"]');
-      await waitPill(pillDate(-1));
+      await waitPill(pillDate(stack.now(), -1));
       await page.click('[data-testid="day-pill"]');
       await waitToday(todayLabel);
 
@@ -161,7 +161,7 @@ describe('home screen', () => {
       const box = (await page.locator('[data-testid="home-list"]').boundingBox())!;
       const url = page.url();
       await flick(page, box.x + 60, box.x + box.width - 60, box.y + 120);
-      await waitPill(pillDate(locale === 'ar' ? 1 : -1));
+      await waitPill(pillDate(stack.now(), locale === 'ar' ? 1 : -1));
       assert.equal(page.url(), url, 'the swipe did not open the tile it started on');
       await flick(page, box.x + box.width - 60, box.x + 60, box.y + 120);
       await waitToday(todayLabel);
@@ -207,7 +207,8 @@ describe('home screen', () => {
     const box = (await page.locator('[data-testid="home-list"]').boundingBox())!;
     const refetch = page.waitForRequest(
       (r) =>
-        r.url().includes('/api/v1/fixtures?') && r.url().includes(`date=${dayKey(new Date())}`),
+        r.url().includes('/api/v1/fixtures?') &&
+        r.url().includes(`date=${dayKey(new Date(stack.now()))}`),
       { timeout: 5_000 },
     );
     const x = box.x + box.width / 2;

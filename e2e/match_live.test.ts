@@ -93,9 +93,8 @@ describe('the live match screen', () => {
     const { page, context, pageErrors } = await openPage(stack, {
       storage: pastOnboarding({ locale: 'en', theme: 'light' }),
     });
-    // The page's clock runs normally but can be moved on, so "no request in the next 40 s"
-    // does not take 40 s.
-    await page.clock.install();
+    // The page's clock (installed by the harness) runs normally but can be moved on, so "no
+    // request in the next 40 s" does not take 40 s.
     const frames = recordLiveFrames(page);
 
     await page.goto('/home');

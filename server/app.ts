@@ -24,7 +24,13 @@ export interface ServerOptions {
   seed?: number;
   control?: boolean;
   simSpeed?: number;
+  /** The real clock the simulated one runs on (tests pass a hand-moved one). */
   now?: () => number;
+  /**
+   * The instant the simulated clock starts at, instead of the real one: the dataset's "today"
+   * and its showcase matches follow it, so a run does not depend on the hour it starts at.
+   */
+  startAt?: number;
   distDir?: string;
   logger?: boolean;
   /** How often the simulator catches up with the clock, in real milliseconds. */
@@ -78,9 +84,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   if (!(simSpeed > 0 && simSpeed <= 1000))
     throw new Error('simSpeed must be above 0 and at most 1000');
   const real = opts.now ?? Date.now;
-  const t0 = real();
+  const realStart = real();
+  if (opts.startAt !== undefined && !Number.isFinite(opts.startAt))
+    throw new Error('startAt must be a finite time');
+  const t0 = opts.startAt ?? realStart;
   let offset = 0;
-  const clock = () => t0 + (real() - t0) * simSpeed + offset;
+  const clock = () => t0 + (real() - realStart) * simSpeed + offset;
 
   const world = new World(seed, t0);
   const search = new SearchIndex(world);

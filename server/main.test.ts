@@ -24,6 +24,24 @@ describe('command line', () => {
   });
 
   it.each([
+    // Without an offset the instant is the machine's local time, as the simulated day is.
+    ['2026-11-14T15:00', new Date(2026, 10, 14, 15, 0).getTime()],
+    ['2026-11-14T15:00:00Z', Date.UTC(2026, 10, 14, 15, 0)],
+    ['2026-11-14T15:00+03:00', Date.UTC(2026, 10, 14, 12, 0)],
+    ['1794668400000', 1794668400000],
+  ])('--now %s pins the start of the simulated clock', (text, want) => {
+    expect(parseArgs(['--now', text], {}).startAt).toBe(want);
+    expect(parseArgs([`--now=${text}`], {}).startAt).toBe(want);
+  });
+
+  it('runs on the real clock without --now', () => {
+    expect(parseArgs([], {}).startAt).toBeUndefined();
+  });
+
+  it.each([
+    [['--now', 'tomorrow']],
+    [['--now', '2026-13-40T99:00']],
+    [['--now']],
     [['--port', 'x']],
     [['--port', '70000']],
     [['--seed']],

@@ -1,4 +1,7 @@
-/** Starts the reference backend: `npm run server -- --port 8080 --seed 7 --control`. */
+/**
+ * Starts the reference backend: `npm run server -- --port 8080 --seed 7 --control`, optionally
+ * `--now 2026-11-14T15:00` to run the simulated day from a fixed instant.
+ */
 import { buildServer } from './app';
 import { isLoopback } from './control';
 import { DEFAULT_SEED } from './dataset';
@@ -9,6 +12,19 @@ interface Args {
   seed: number;
   control: boolean;
   simSpeed: number;
+  /** The simulated clock's start instant; absent: the real time. */
+  startAt: number | undefined;
+}
+
+/**
+ * `--now` takes an ISO date-time ("2026-11-14T15:00" is local time, a trailing Z or offset
+ * makes it absolute) or milliseconds since the epoch.
+ */
+export function parseInstant(text: string): number {
+  const ms = /^-?\d+$/.test(text) ? Number(text) : Date.parse(text);
+  if (!Number.isFinite(ms) || Math.abs(ms) > 8.64e15)
+    throw new Error(`--now needs an ISO date-time or epoch milliseconds, got "${text}"`);
+  return ms;
 }
 
 export function parseArgs(argv: string[], env: Record<string, string | undefined>): Args {
@@ -18,6 +34,7 @@ export function parseArgs(argv: string[], env: Record<string, string | undefined
     seed: DEFAULT_SEED,
     control: false,
     simSpeed: 1,
+    startAt: undefined,
   };
   for (let i = 0; i < argv.length; i++) {
     const raw = argv[i];
@@ -47,6 +64,9 @@ export function parseArgs(argv: string[], env: Record<string, string | undefined
       case '--sim-speed':
         args.simSpeed = num(value());
         break;
+      case '--now':
+        args.startAt = parseInstant(value());
+        break;
       case '--control':
         args.control = true;
         break;
@@ -75,6 +95,7 @@ async function main(): Promise<void> {
     seed: args.seed,
     control: args.control,
     simSpeed: args.simSpeed,
+    startAt: args.startAt,
   });
   await app.listen({ port: args.port, host: args.host });
   const addr = app.server.address();
