@@ -84,7 +84,15 @@ export type PushKind =
   | 'match_end';
 
 export type Step =
-  | { off: number; k: 'status'; code: StatusCode; base: number; len: number }
+  | {
+      off: number;
+      k: 'status';
+      code: StatusCode;
+      base: number;
+      len: number;
+      /** Minutes the fourth official announces at the end of this period's regular time. */
+      added?: number;
+    }
   | { off: number; k: 'goal'; side: Side; ev: EventRec }
   | { off: number; k: 'cancel'; side: Side; ev: EventRec; goal: EventRec }
   | { off: number; k: 'event'; ev: EventRec }
@@ -204,9 +212,9 @@ export function generateScript(
   const e2 = s2 + (45 + a2) * MINUTE;
   const steps: Step[] = [
     { off: -60 * MINUTE, k: 'lineups' },
-    { off: 0, k: 'status', code: '1H', base: 0, len: 45 },
+    { off: 0, k: 'status', code: '1H', base: 0, len: 45, added: a1 },
     { off: htAt, k: 'status', code: 'HT', base: 45, len: 0 },
-    { off: s2, k: 'status', code: '2H', base: 45, len: 45 },
+    { off: s2, k: 'status', code: '2H', base: 45, len: 45, added: a2 },
   ];
 
   const moment = (minute: number, extra: number | null): Moment => {
@@ -269,7 +277,7 @@ export function generateScript(
     const aE = rng.int(1, 3);
     const e3 = s3 + (30 + aE) * MINUTE;
     steps.push({ off: e2, k: 'status', code: 'BT', base: 90, len: 0 });
-    steps.push({ off: s3, k: 'status', code: 'ET', base: 90, len: 30 });
+    steps.push({ off: s3, k: 'status', code: 'ET', base: 90, len: 30, added: aE });
     for (const side of [0, 1] as Side[]) {
       const goals = rng.poisson(0.35);
       for (let i = 0; i < goals; i++) {
@@ -487,29 +495,38 @@ export function generateScript(
 
 /** Phase steps only, for a match moved by hand to `code` at offset 0. */
 export function flowFrom(code: StatusCode): Step[] {
-  const st = (off: number, c: StatusCode, base: number, len: number): Step => ({
+  const st = (off: number, c: StatusCode, base: number, len: number, added?: number): Step => ({
     off,
     k: 'status',
     code: c,
     base,
     len,
+    added,
   });
   switch (code) {
     case '1H':
       return [
-        st(0, '1H', 0, 45),
+        st(0, '1H', 0, 45, 2),
         st(47 * MINUTE, 'HT', 45, 0),
-        st(62 * MINUTE, '2H', 45, 45),
+        st(62 * MINUTE, '2H', 45, 45, 3),
         st(110 * MINUTE, 'FT', 90, 0),
       ];
     case 'HT':
-      return [st(0, 'HT', 45, 0), st(15 * MINUTE, '2H', 45, 45), st(63 * MINUTE, 'FT', 90, 0)];
+      return [
+        st(0, 'HT', 45, 0),
+        st(15 * MINUTE, '2H', 45, 45, 3),
+        st(63 * MINUTE, 'FT', 90, 0),
+      ];
     case '2H':
-      return [st(0, '2H', 45, 45), st(48 * MINUTE, 'FT', 90, 0)];
+      return [st(0, '2H', 45, 45, 3), st(48 * MINUTE, 'FT', 90, 0)];
     case 'BT':
-      return [st(0, 'BT', 90, 0), st(5 * MINUTE, 'ET', 90, 30), st(37 * MINUTE, 'AET', 120, 0)];
+      return [
+        st(0, 'BT', 90, 0),
+        st(5 * MINUTE, 'ET', 90, 30, 2),
+        st(37 * MINUTE, 'AET', 120, 0),
+      ];
     case 'ET':
-      return [st(0, 'ET', 90, 30), st(32 * MINUTE, 'AET', 120, 0)];
+      return [st(0, 'ET', 90, 30, 2), st(32 * MINUTE, 'AET', 120, 0)];
     case 'P':
       return [st(0, 'P', 120, 0)];
     case 'FT':

@@ -39,8 +39,9 @@ describe('live simulator over a simulated day', () => {
           const e = elapsedOf(st, t);
           const age = t - e.at!;
           if (age < 0 || age >= MINUTE) violations.push(`${st.rec.id} elapsed_at ${age}ms old`);
-          if (e.elapsed! < 1 || e.elapsed! > 120)
-            violations.push(`${st.rec.id} minute ${e.elapsed}`);
+          // The running minute may pass the period's end only by the announced added time.
+          if (e.elapsed! < 1 || e.elapsed! > st.base + st.len + (e.extra ?? 0))
+            violations.push(`${st.rec.id} minute ${e.elapsed}+${e.extra}`);
         }
         prev.codes.add(st.code);
         seen.set(st.rec.id, {
@@ -120,5 +121,54 @@ describe('live simulator over a simulated day', () => {
       const next = day.filter((st) => st.code === 'NS').length;
       expect([h, live >= 1, done >= 1, next >= 1]).toEqual([h, true, true, true]);
     }
+  });
+});
+
+describe('minute of play in added time', () => {
+  const kickoffDay = localNoon();
+  // Each case moves a fresh match into a period by hand and reads the clock some seconds in.
+  it.each([
+    // period, seconds into it, running minute, announced added time
+    ['1H', 30, 1, null],
+    ['1H', 43 * 60 + 30, 44, null],
+    ['1H', 44 * 60 + 30, 45, 2],
+    ['1H', 46 * 60 + 30, 47, 2],
+    ['2H', 30, 46, null],
+    ['2H', 43 * 60 + 59, 89, null],
+    ['2H', 44 * 60, 90, 3],
+    ['2H', 46 * 60 + 10, 92, 3],
+    ['2H', 47 * 60 + 59, 93, 3],
+    ['ET', 29 * 60 + 30, 120, 2],
+    ['ET', 31 * 60, 122, 2],
+  ] as const)('%s after %i s: minute %i, added %p', (code, seconds, minute, added) => {
+    const w = new World(11, kickoffDay);
+    const st = w.all.find((s) => s.code === 'NS' && s.rec.kickoff > kickoffDay + 5 * 60 * MINUTE)!;
+    w.sim.forceStatus(st.rec.id, code, kickoffDay);
+    const at = kickoffDay + seconds * 1000;
+    w.sim.advance(at);
+    expect(st.code).toBe(code);
+    expect(elapsedOf(st, at)).toMatchObject({ elapsed: minute, extra: added });
+  });
+
+  it('stamps a goal forced in added time as the last regular minute plus the minutes beyond', () => {
+    const w = new World(11, kickoffDay);
+    const st = w.all.find((s) => s.code === 'NS' && s.rec.kickoff > kickoffDay + 5 * 60 * MINUTE)!;
+    w.sim.forceStatus(st.rec.id, '2H', kickoffDay);
+    w.sim.forceGoal(st.rec.id, 0, kickoffDay + (46 * 60 + 10) * 1000);
+    expect(st.events.at(-1)).toMatchObject({ minute: 90, extra: 2 });
+  });
+
+  it('announces the scripted added time of a played match and runs the minute past 90', () => {
+    const w = new World(11, kickoffDay - 24 * 60 * MINUTE);
+    const st = w.all.find(
+      (s) => s.rec.kickoff >= kickoffDay && s.rec.script.final === 'FT' && !s.rec.postponed,
+    )!;
+    const secondHalf = st.rec.script.steps.find((s) => s.k === 'status' && s.code === '2H')!;
+    const end = st.rec.script.steps.find((s) => s.k === 'status' && s.code === 'FT')!;
+    const added = (end.off - secondHalf.off) / MINUTE - 45;
+    const last = st.rec.kickoff + end.off - 30_000;
+    w.sim.advance(last);
+    expect(st.code).toBe('2H');
+    expect(elapsedOf(st, last)).toMatchObject({ elapsed: 90 + added, extra: added });
   });
 });

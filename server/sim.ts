@@ -24,6 +24,8 @@ export interface FixtureState {
   phaseStart: number;
   base: number;
   len: number;
+  /** Added time of the running period, announced once its last regular minute is reached. */
+  added: number | null;
   home: number | null;
   away: number | null;
   htHome: number | null;
@@ -65,7 +67,9 @@ const STATUS_PUSH: Partial<Record<StatusCode, PushKind>> = {
 };
 
 export interface Elapsed {
+  /** The running minute of play: 92 two minutes into the second half's added time. */
   elapsed: number | null;
+  /** The added time announced for the period (4), from its last regular minute on. */
   extra: number | null;
   at: number | null;
 }
@@ -74,10 +78,8 @@ export function elapsedOf(st: FixtureState, now: number): Elapsed {
   if (RUNNING_CODES.has(st.code)) {
     const raw = Math.max(0, Math.floor((now - st.phaseStart) / MINUTE));
     const minute = st.base + raw + 1;
-    const cap = st.base + st.len;
-    return minute > cap
-      ? { elapsed: cap, extra: minute - cap, at: st.phaseStart + raw * MINUTE }
-      : { elapsed: minute, extra: null, at: st.phaseStart + raw * MINUTE };
+    const announced = minute >= st.base + st.len ? st.added : null;
+    return { elapsed: minute, extra: announced, at: st.phaseStart + raw * MINUTE };
   }
   switch (st.code) {
     case 'HT':
@@ -174,6 +176,7 @@ export class Simulator {
         phaseStart: 0,
         base: 0,
         len: 0,
+        added: null,
         home: null,
         away: null,
         htHome: null,
@@ -253,7 +256,7 @@ export class Simulator {
         this._touch(st);
         return;
       case 'status':
-        this._setStatus(st, step.code, at, step.base, step.len);
+        this._setStatus(st, step.code, at, step.base, step.len, step.added ?? null);
         return;
       case 'goal':
         this._goal(st, step.side, step.ev);
@@ -309,12 +312,14 @@ export class Simulator {
     at: number,
     base: number,
     len: number,
+    added: number | null,
   ): void {
     const was = st.code;
     st.code = code;
     st.phaseStart = at;
     st.base = base;
     st.len = len;
+    st.added = added;
     st.minuteKey = -1;
     if (code !== 'NS' && code !== 'PST' && code !== 'TBD') {
       st.home ??= 0;
@@ -346,14 +351,16 @@ export class Simulator {
     if (!st) return 'not_found';
     this.advance(now);
     if (!RUNNING_CODES.has(st.code)) return 'not_running';
-    const { elapsed, extra } = elapsedOf(st, now);
+    // An event in added time is written as the period's last minute plus the minutes beyond.
+    const minute = elapsedOf(st, now).elapsed ?? 1;
+    const cap = st.base + st.len;
     const sheet = st.rec.script.sheets[side];
     const starters = sheet.entries.filter((e) => e.starter && e.pos !== 'G');
     const rng = new Rng(subSeed(this.ds.seed, 99, id, ++this._manual));
     const scorer = starters.length > 0 ? rng.pick(starters).playerId : null;
     const ev: EventRec = {
-      minute: elapsed ?? 1,
-      extra,
+      minute: Math.min(minute, cap),
+      extra: minute > cap ? minute - cap : null,
       type: 'Goal',
       detail: 'Normal Goal',
       comments: null,
