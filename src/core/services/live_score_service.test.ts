@@ -4,7 +4,6 @@ import { buildSettings } from '@/core/settings/build_settings';
 
 import {
   bindLiveSocketFactory,
-  LIVE_RECONNECT_DELAY_MS,
   LiveScoreService,
   liveScoreServiceProvider,
   type LiveScoreUpdate,
@@ -44,7 +43,7 @@ describe('connection', () => {
     expect(fakes.latest!.url).toBe(url);
 
     fakes.latest!.drop();
-    await jest.advanceTimersByTimeAsync(LIVE_RECONNECT_DELAY_MS - 1);
+    await jest.advanceTimersByTimeAsync(4_999);
     expect(fakes.sockets).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     expect(fakes.sockets).toHaveLength(2);
@@ -54,9 +53,13 @@ describe('connection', () => {
     fakes.latest!.fail();
     // A refused attempt creates no socket.
     fakes.refuseNext(2);
-    for (const expected of [2, 2, 3]) {
-      await jest.advanceTimersByTimeAsync(LIVE_RECONNECT_DELAY_MS);
-      expect(fakes.sockets).toHaveLength(expected);
+    let before = 2;
+    for (const after of [2, 2, 3]) {
+      await jest.advanceTimersByTimeAsync(4_999);
+      expect(fakes.sockets).toHaveLength(before);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(fakes.sockets).toHaveLength(after);
+      before = after;
     }
     fakes.latest!.open();
     await jest.advanceTimersByTimeAsync(60_000);
@@ -107,14 +110,50 @@ describe('sending', () => {
     expect(fakes.latest!.sent).toEqual([{ action: 'subscribe', fixture_id: 5 }]);
   });
 
-  it('drops a subscribe made during the reconnect wait, and does not resend it later', async () => {
+  it('sends nothing during the reconnect wait; a subscribe made then goes out once connected', async () => {
     service.connect();
     fakes.latest!.open();
     fakes.latest!.drop();
     service.subscribe(9);
-    await jest.advanceTimersByTimeAsync(LIVE_RECONNECT_DELAY_MS);
-    fakes.latest!.open();
     expect(fakes.sentFrames()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(fakes.sentFrames()).toEqual([]);
+    fakes.latest!.open();
+    expect(fakes.latest!.sent).toEqual([{ action: 'subscribe', fixture_id: 9 }]);
+  });
+
+  it('subscribes the open matches again on every new connection, and only those', async () => {
+    service.connect();
+    fakes.latest!.open();
+    service.subscribe(4);
+    service.subscribe(5);
+    service.subscribe(5); // a second screen of the same match
+    service.subscribe(6);
+    service.unsubscribe(6);
+    service.unsubscribe(5); // one of the two screens of match 5 closed
+    for (let blip = 0; blip < 2; blip++) {
+      fakes.latest!.drop();
+      await jest.advanceTimersByTimeAsync(5_000);
+      fakes.latest!.open();
+      expect(fakes.latest!.sent).toEqual([
+        { action: 'subscribe', fixture_id: 4 },
+        { action: 'subscribe', fixture_id: 5 },
+      ]);
+    }
+    service.unsubscribe(4);
+    service.unsubscribe(5);
+    fakes.latest!.drop();
+    await jest.advanceTimersByTimeAsync(5_000);
+    fakes.latest!.open();
+    expect(fakes.latest!.sent).toEqual([]);
+  });
+
+  it('a subscribe and unsubscribe while opening send nothing once open', () => {
+    service.connect();
+    service.subscribe(5);
+    service.unsubscribe(5);
+    fakes.latest!.open();
+    expect(fakes.latest!.sent).toEqual([]);
   });
 
   it('ignores a send that throws', () => {

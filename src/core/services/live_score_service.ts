@@ -52,7 +52,6 @@ export interface LiveSocket {
 
 export type LiveSocketFactory = (url: string) => LiveSocket;
 
-const _connecting = 0;
 const _open = 1;
 
 /** The fixed wait before every reconnect attempt; no back-off, no limit. */
@@ -118,16 +117,20 @@ function _defaultSocketFactory(url: string): LiveSocket {
 /**
  * The one live-score connection of the process. A push supplement to polling: nothing waits
  * for an answer, nothing is acknowledged, every failure is swallowed and answered by a new
- * attempt 5 seconds later. It keeps no list of subscriptions: after a reconnect a match gets
- * updates again only once it is subscribed again.
+ * attempt 5 seconds later.
+ *
+ * The server forgets a connection's subscriptions when it ends, so the service remembers the
+ * matches that are subscribed now and subscribes them again as soon as a new connection opens;
+ * otherwise one network blip would leave an open match on 15-second polling for the rest of
+ * the game. Nothing is sent while there is no open connection.
  */
 export class LiveScoreService {
   private channel: LiveSocket | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
-  // What was sent while the socket was still opening; the platform socket refuses to send
-  // before it is open, but such a message must go out once it is.
-  private pending: string[] = [];
+  // Match id → how many subscribers it has (two screens of one match count twice). Insertion
+  // order is the order the matches were first subscribed, which is the order they go out in.
+  private readonly subscribed = new Map<number, number>();
 
   readonly stream = new LiveUpdateStream();
 
@@ -161,7 +164,10 @@ export class LiveScoreService {
     // own disconnect causes must not schedule a reconnect that forgets the new connection.
     socket.onopen = () => {
       if (this.channel !== socket) return;
-      for (const text of this.pending.splice(0)) this.trySend(socket, text);
+      // Also covers whatever was subscribed while this socket was still opening.
+      for (const fixtureId of this.subscribed.keys()) {
+        this.trySend(socket, _frame('subscribe', fixtureId));
+      }
     };
     socket.onmessage = (event) => {
       if (this.channel === socket) this.handleMessage(event.data);
@@ -175,11 +181,15 @@ export class LiveScoreService {
   }
 
   subscribe(fixtureId: number): void {
-    this.send({ action: 'subscribe', fixture_id: fixtureId });
+    this.subscribed.set(fixtureId, (this.subscribed.get(fixtureId) ?? 0) + 1);
+    this.sendIfOpen(_frame('subscribe', fixtureId));
   }
 
   unsubscribe(fixtureId: number): void {
-    this.send({ action: 'unsubscribe', fixture_id: fixtureId });
+    const count = this.subscribed.get(fixtureId) ?? 0;
+    if (count > 1) this.subscribed.set(fixtureId, count - 1);
+    else this.subscribed.delete(fixtureId);
+    this.sendIfOpen(_frame('unsubscribe', fixtureId));
   }
 
   /** Stops for good: no reconnect, no connection, no more updates. */
@@ -193,7 +203,6 @@ export class LiveScoreService {
     if (this.disposed) return;
     const socket = this.channel;
     this.channel = null;
-    this.pending = [];
     if (socket !== null) this.detach(socket);
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = setTimeout(() => {
@@ -209,7 +218,6 @@ export class LiveScoreService {
     }
     const socket = this.channel;
     this.channel = null;
-    this.pending = [];
     if (socket === null) return;
     this.detach(socket);
     try {
@@ -226,15 +234,13 @@ export class LiveScoreService {
     socket.onclose = null;
   }
 
-  private send(message: { action: string; fixture_id: number }): void {
+  /**
+   * Sends on an open connection. While there is none, or it is still opening, nothing goes
+   * out: the open handler sends the subscriptions that hold by then.
+   */
+  private sendIfOpen(text: string): void {
     const socket = this.channel;
-    if (socket === null) return;
-    const text = JSON.stringify(message);
-    if (socket.readyState === _connecting) {
-      this.pending.push(text);
-      return;
-    }
-    if (socket.readyState === _open) this.trySend(socket, text);
+    if (socket !== null && socket.readyState === _open) this.trySend(socket, text);
   }
 
   private trySend(socket: LiveSocket, text: string): void {
@@ -261,6 +267,10 @@ export class LiveScoreService {
     }
     this.stream.publish(update);
   }
+}
+
+function _frame(action: 'subscribe' | 'unsubscribe', fixtureId: number): string {
+  return JSON.stringify({ action, fixture_id: fixtureId });
 }
 
 // Boxed: a bare function handed to a primitive atom's setter would be run as an updater.
