@@ -51,6 +51,12 @@ const _onAndroid = Platform.OS === 'android';
 export const describeOnce = _onAndroid ? describe : describe.skip;
 
 /**
+ * The instant the reference backend's day starts at in these tests (a Saturday afternoon, local
+ * time), so they never depend on the hour they run at: take "today" from it, not `new Date()`.
+ */
+export const REFERENCE_NOW = new Date(2026, 10, 14, 15, 0, 0).getTime();
+
+/**
  * Starts the reference backend for the calling test file (once, under the Android project)
  * and stops it after the file; returns a maker of the app's HTTP client for a locale.
  */
@@ -59,7 +65,7 @@ export function startReferenceBackend(): (locale?: string) => HttpClient {
   let baseUrl = '';
   beforeAll(async () => {
     if (!_onAndroid) return;
-    app = await buildServer({ distDir: '/nonexistent' });
+    app = await buildServer({ distDir: '/nonexistent', startAt: REFERENCE_NOW });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address() as AddressInfo;
     baseUrl = `http://127.0.0.1:${address.port}/api/v1`;

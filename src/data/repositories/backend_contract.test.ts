@@ -9,7 +9,7 @@ import type { Fixture } from '@/data/models';
 
 import { localDateKey } from './_helpers';
 import { fetchAdConfigJson } from './ad_config_api';
-import { describeOnce, startReferenceBackend } from '@/testing/backend';
+import { describeOnce, REFERENCE_NOW, startReferenceBackend } from '@/testing/backend';
 import { CompetitionRepository } from './competition_repository';
 import { FixtureRepository } from './fixture_repository';
 import { TeamRepository } from './team_repository';
@@ -29,7 +29,7 @@ function repositories(locale = 'ar') {
 }
 
 function daysFromToday(offset: number): Date {
-  const date = new Date();
+  const date = new Date(REFERENCE_NOW);
   date.setDate(date.getDate() + offset);
   return date;
 }
@@ -54,8 +54,8 @@ async function allPages(
 describeOnce('the reference backend, through the app repositories', () => {
   it('serves today with live, finished and upcoming matches, and the live list', async () => {
     const repos = repositories();
-    const today = await repos.fixtures.byDate(new Date());
-    expect(repos.cache.get(`fixtures:date:${localDateKey(new Date())}`)).toBe(today);
+    const today = await repos.fixtures.byDate(new Date(REFERENCE_NOW));
+    expect(repos.cache.get(`fixtures:date:${localDateKey(new Date(REFERENCE_NOW))}`)).toBe(today);
     expect(today.some((f) => f.status.isLive)).toBe(true);
     expect(today.some((f) => f.status.isFinished)).toBe(true);
     expect(today.some((f) => !f.status.isLive && !f.status.isFinished)).toBe(true);
@@ -105,7 +105,7 @@ describeOnce('the reference backend, through the app repositories', () => {
 
   it('serves the teams of today’s matches and their fixture lists', async () => {
     const repos = repositories();
-    const today = await repos.fixtures.byDate(new Date());
+    const today = await repos.fixtures.byDate(new Date(REFERENCE_NOW));
     const teamIds = [...new Set(today.flatMap((f) => [f.home?.id, f.away?.id]))]
       .filter((id): id is number => id !== undefined)
       .slice(0, 12);

@@ -13,7 +13,7 @@ import {
   TopScorer,
 } from '@/data/models';
 
-import { describeOnce, startReferenceBackend } from '@/testing/backend';
+import { describeOnce, REFERENCE_NOW, startReferenceBackend } from '@/testing/backend';
 import { CompetitionRepository } from './competition_repository';
 import { FixtureRepository } from './fixture_repository';
 import { PlayerRepository } from './player_repository';
@@ -40,7 +40,7 @@ function repositories(locale = 'ar') {
 
 /** Teams that play today, so the sample covers clubs of several competitions. */
 async function sampleTeams(repos: ReturnType<typeof repositories>, limit: number) {
-  const today = await repos.fixtures.byDate(new Date());
+  const today = await repos.fixtures.byDate(new Date(REFERENCE_NOW));
   return [...new Set(today.flatMap((f) => [f.home?.id, f.away?.id]))]
     .filter((id): id is number => id !== undefined)
     .slice(0, limit);
