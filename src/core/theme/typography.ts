@@ -10,6 +10,64 @@ export type VTFontWeight = 400 | 500 | 600 | 700 | 800 | 900;
 export interface VTFontFamily {
   readonly name: string;
   readonly faces: Readonly<Record<VTFontWeight, string>>;
+  /**
+   * The smallest line height, as a multiple of the size, whose box holds every glyph of the
+   * family. A clamped text is a clipped box, and a tighter line cuts off what reaches past it
+   * (the dots below a final ي). None when the family's glyphs fit any line the styles ask for.
+   */
+  readonly minLineHeight?: number;
+}
+
+/** A typeface's vertical metrics in font units, as its files record them. */
+export interface VTFontMetrics {
+  readonly unitsPerEm: number;
+  /** hhea ascender and descender (the descender negative): the box the line centres. */
+  readonly ascender: number;
+  readonly descender: number;
+  /** The highest and lowest ink of any glyph in any bundled weight (head yMax, yMin). */
+  readonly inkTop: number;
+  readonly inkBottom: number;
+}
+
+/**
+ * Cairo, read from the bundled files (the same in all six weights except the ink, which grows
+ * with the weight; the black face reaches lowest).
+ */
+export const cairoMetrics: VTFontMetrics = {
+  unitsPerEm: 1000,
+  ascender: 1303,
+  descender: -571,
+  inkTop: 1097,
+  inkBottom: -484,
+};
+
+/**
+ * The line height factor that holds a typeface's ink. A line box of height L centres the
+ * font's ascent + descent in it, so (L - ascent + descent) / 2 is left below the baseline and
+ * (L + ascent - descent) / 2 above it; each must hold the deepest and the tallest ink.
+ */
+export function holdingLineFactor(m: VTFontMetrics): number {
+  const ascent = m.ascender / m.unitsPerEm;
+  const descent = -m.descender / m.unitsPerEm;
+  const below = -m.inkBottom / m.unitsPerEm;
+  const above = m.inkTop / m.unitsPerEm;
+  const factor = Math.max(2 * below + ascent - descent, 2 * above - ascent + descent);
+  // Rounded up to a thousandth; the epsilon keeps float noise from adding one.
+  return Math.ceil(factor * 1000 - 1e-6) / 1000;
+}
+
+/**
+ * The line height a text of this family and size is drawn with: the one asked for, raised to
+ * what holds the family's ink (whole pixels, rounded up). No line height asked for stays none:
+ * the platform's own line is the font's ascent + descent, which holds everything.
+ */
+export function holdingLineHeight(
+  family: VTFontFamily | undefined,
+  fontSize: number,
+  lineHeight: number | undefined,
+): number | undefined {
+  if (lineHeight === undefined || family?.minLineHeight === undefined) return lineHeight;
+  return Math.max(lineHeight, Math.ceil(fontSize * family.minLineHeight));
 }
 
 /** The Arabic-first typeface for all text (open licence; the commercial one cannot ship). */
@@ -23,6 +81,7 @@ export const vtTextFamily: VTFontFamily = {
     800: 'Cairo_800ExtraBold',
     900: 'Cairo_900Black',
   },
+  minLineHeight: holdingLineFactor(cairoMetrics),
 };
 
 /**
@@ -42,6 +101,14 @@ export const vtScoreFamily: VTFontFamily = {
 };
 
 const _families = [vtTextFamily, vtScoreFamily];
+
+/** The bundled family a font family name or face name belongs to. */
+export function familyOf(fontFamily: string | undefined): VTFontFamily | undefined {
+  if (fontFamily === undefined) return undefined;
+  return _families.find(
+    (f) => f.name === fontFamily || Object.values(f.faces).includes(fontFamily),
+  );
+}
 
 function _weightOf(weight: TextStyle['fontWeight'] | number | undefined): VTFontWeight {
   if (weight === undefined || weight === 'normal') return 400;
@@ -68,9 +135,7 @@ export function fontFace(
 export function resolveFontFace<S extends TextStyle>(style: S): S {
   const { fontFamily, fontWeight } = style;
   if (fontFamily === undefined || fontWeight === undefined) return style;
-  const family = _families.find(
-    (f) => f.name === fontFamily || Object.values(f.faces).includes(fontFamily),
-  );
+  const family = familyOf(fontFamily);
   if (!family) return style;
   const { fontWeight: _dropped, ...rest } = style;
   return { ...rest, fontFamily: family.faces[_weightOf(fontWeight)] } as S;
@@ -126,7 +191,7 @@ function _style(
     fontFamily: family.faces[weight],
     fontSize: size,
     // React Native wants line height in pixels, not as a multiple.
-    lineHeight: Math.round(size * height * 100) / 100,
+    lineHeight: holdingLineHeight(family, size, Math.round(size * height * 100) / 100)!,
     color,
     ...(letterSpacing === undefined ? {} : { letterSpacing }),
   };

@@ -86,11 +86,12 @@ describe('typography', () => {
   const text = VTTypography.buildTextTheme('#123456');
 
   it.each([
-    ['displaySmall', 28, 'Cairo_700Bold', 33.6],
-    ['headlineSmall', 22, 'Cairo_700Bold', 28.6],
-    ['titleLarge', 18, 'Cairo_600SemiBold', 24.3],
-    ['bodyMedium', 13, 'Cairo_500Medium', 19.5],
-    ['labelMedium', 12, 'Cairo_600SemiBold', 15.6],
+    // Lines hold Cairo's ink: 1.7 × the size, rounded up, wherever the style asks for less.
+    ['displaySmall', 28, 'Cairo_700Bold', 48],
+    ['headlineSmall', 22, 'Cairo_700Bold', 38],
+    ['titleLarge', 18, 'Cairo_600SemiBold', 31],
+    ['bodyMedium', 13, 'Cairo_500Medium', 23],
+    ['labelMedium', 12, 'Cairo_600SemiBold', 21],
   ] as const)('%s is %i px in %s with %f px lines', (name, size, face, line) => {
     expect(text[name]).toEqual({
       fontFamily: face,

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { appSettingsProvider } from '@/core/settings/app_settings';
-import { fontFace, resolveFontFace } from '@/core/theme/typography';
+import { familyOf, fontFace, holdingLineHeight, resolveFontFace } from '@/core/theme/typography';
 
 const DEFAULT_FONT_SIZE = 14;
 
@@ -22,6 +22,8 @@ const _textScaleProvider = atom((get) => get(appSettingsProvider).textScale);
  * family, and a weight becomes the matching face (a synthesised bold looks smeared).
  * With a fixed text scale the device's own font scaling is switched off and every size is
  * multiplied by the chosen factor instead, so the setting means the same on every phone.
+ * Every line is at least as tall as the face's ink needs (`holdingLineHeight`), so a clamped
+ * label never clips the marks below an Arabic letter, whatever line height a screen asked for.
  */
 function textStyle(style: TextProps['style'], factor: number | undefined) {
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
@@ -30,11 +32,20 @@ function textStyle(style: TextProps['style'], factor: number | undefined) {
     const { fontWeight, ...rest } = flat;
     resolved = { ...rest, ...fontFace(fontWeight ?? 400) };
   } else {
-    resolved = resolveFontFace(flat);
+    // A copy: flattening a single style hands back the screen's own object, which must not
+    // take the scaled sizes (the next render would scale them again).
+    resolved = { ...resolveFontFace(flat) };
   }
+  const scale = factor ?? 1;
+  const fontSize = (flat.fontSize ?? DEFAULT_FONT_SIZE) * scale;
+  const lineHeight = holdingLineHeight(
+    familyOf(resolved.fontFamily),
+    fontSize,
+    flat.lineHeight === undefined ? undefined : flat.lineHeight * scale,
+  );
+  if (lineHeight !== undefined) resolved.lineHeight = lineHeight;
   if (factor === undefined) return { style: resolved, allowFontScaling: undefined };
-  resolved.fontSize = (flat.fontSize ?? DEFAULT_FONT_SIZE) * factor;
-  if (flat.lineHeight !== undefined) resolved.lineHeight = flat.lineHeight * factor;
+  resolved.fontSize = fontSize;
   return { style: resolved, allowFontScaling: false };
 }
 
