@@ -1,20 +1,34 @@
-// Decoding speed of a day's fixture list against JSON.parse of the same text, measured in one
-// run so that machine speed cancels out, plus the gzip size of the exported web bundle.
+// The speed a fan feels, each figure printed with its goal:
 //
-//   npm run bench [-- --generated] [-- --date YYYY-MM-DD] [-- --rounds N] [-- --no-browser]
+// - decoding a day's fixture list against JSON.parse of the same text (one run, so machine
+//   speed cancels out);
+// - first-load JavaScript (gzip) of the web export, and the Android Hermes bundle with its
+//   module count, each against the floor: a bare Expo Router app built from this project's
+//   own framework versions (bench_floor.ts, exported once and cached);
+// - the browser figures of bench_home.ts: cold start against the floor, day switch,
+//   scrolling, clock commits, and 20 open/close cycles of a match.
 //
-// Then, unless --no-browser is given, the home screen's browser measurements (bench_home.ts).
+//   npm run bench [-- --generated] [-- --date YYYY-MM-DD] [-- --rounds N]
+//                 [-- --home-rounds N] [-- --app-dist DIR] [-- --android-dir DIR]
+//                 [-- --no-android] [-- --no-browser]
+//
+// The app is exported for the web (and Android) into node_modules/.cache/vt-bench-app unless
+// --app-dist (--android-dir) names an export already made.
 //
 // The body comes from the reference backend (server/app.ts, started in-process with inject,
 // so nothing listens) when it is there and serves a day; otherwise, or with --generated, from
 // a generator that writes the same keys. Exits 1 when decoding costs more than parsing.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
 import { Fixture, isJsonMap, readList } from '../src/data/models';
+
+import { floorExport, floorVersions } from './bench_floor';
+import { median as medianOf, type BrowserFigures } from './bench_home';
+import { androidFigures, format, webFigures } from './bundle_figures.mjs';
 
 const root = path.resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -277,26 +291,153 @@ function measure(text: string, rounds: number) {
   return { parse: median(parseMs), decode: median(decodeMs), ratio: median(ratios), sink };
 }
 
-function bundleReport(): void {
-  const dir = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
-  const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
-  if (files.length === 0) {
-    console.log('web bundle: no dist/ build found; run `npx expo export --platform web` first');
-    return;
-  }
-  let raw = 0;
-  let gz = 0;
-  for (const f of files.sort()) {
-    const buf = readFileSync(path.join(dir, f));
-    const size = gzipSync(buf).length;
-    raw += buf.length;
-    gz += size;
-    console.log(
-      `  ${f}: ${(buf.length / 1024).toFixed(1)} KiB, gzip ${(size / 1024).toFixed(1)} KiB`,
+// ---------------------------------------------------------------------------------------------
+// Speed figures against the floor
+
+function exportApp(platform: 'web' | 'android'): string {
+  const out = path.join(root, 'node_modules', '.cache', 'vt-bench-app', platform);
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(path.dirname(out), { recursive: true });
+  console.log(`app: exporting for ${platform} into ${path.relative(root, out)}`);
+  const extra = platform === 'android' ? ['--source-maps'] : [];
+  const result = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', platform, '--output-dir', out, ...extra],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
+  );
+  if (result.status !== 0) throw new Error(`the app's ${platform} export failed`);
+  return out;
+}
+
+/** One line per figure: what, value, goal, and whether the goal is met. */
+function report(name: string, value: string, goal: string, met: boolean | undefined): void {
+  const mark = met === undefined ? ' ' : met ? '✓' : '✗';
+  console.log(`${mark} ${name.padEnd(44)} ${value.padEnd(38)} goal ${goal}`);
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+async function speedFigures(): Promise<void> {
+  console.log(`\nfloor: ${floorVersions()}`);
+  const appWeb = argValue('--app-dist') ?? exportApp('web');
+  const floorWeb = floorExport('web');
+  const app = webFigures(appWeb);
+  const floor = webFigures(floorWeb);
+  console.log('');
+  report(
+    'first-load JS, gzip (app / floor)',
+    `${format.kib(app.firstLoadGzip)} / ${format.kib(floor.firstLoadGzip)} = ${(app.firstLoadGzip / floor.firstLoadGzip).toFixed(2)}×`,
+    '≤ 1.30×',
+    app.firstLoadGzip <= 1.3 * floor.firstLoadGzip,
+  );
+  report(
+    '  chunks loaded later (gzip)',
+    `${app.laterChunks} file(s), ${format.kib(app.laterGzip)}`,
+    'every other screen in its own chunk',
+    undefined,
+  );
+  if (!args.includes('--no-android')) {
+    const appAndroid = androidFigures(argValue('--android-dir') ?? exportApp('android'));
+    const floorAndroid = androidFigures(floorExport('android'));
+    report(
+      'Android Hermes bundle (app / floor)',
+      `${format.mb(appAndroid.bytes)} / ${format.mb(floorAndroid.bytes)} = ${(appAndroid.bytes / floorAndroid.bytes).toFixed(2)}×`,
+      '≤ 1.40×',
+      appAndroid.bytes <= 1.4 * floorAndroid.bytes,
+    );
+    report(
+      '  modules (app / floor)',
+      `${appAndroid.modules ?? '?'} / ${floorAndroid.modules ?? '?'}`,
+      '',
+      undefined,
     );
   }
-  console.log(
-    `web bundle: ${files.length} file(s), ${(raw / 1024).toFixed(1)} KiB, gzip ${(gz / 1024).toFixed(1)} KiB`,
+  if (args.includes('--no-browser')) return;
+  const lib = (await import('./lib.mjs')) as { findChromium(): string | null };
+  const chromePath = lib.findChromium();
+  if (!chromePath) {
+    console.log('browser figures: skipped, no Chromium found (set CHROME_PATH)');
+    return;
+  }
+  const { benchBrowser } = await import('./bench_home');
+  const rounds = Number(argValue('--home-rounds') ?? 7);
+  const b: BrowserFigures = await benchBrowser({
+    appDist: appWeb,
+    floorDist: floorWeb,
+    rounds,
+    chromePath,
+  });
+  const c = b.coldStart;
+  const ratio = medianOf(c.ratios);
+  report(
+    `cold start "/" → first tile, 4×, ${rounds} pairs`,
+    `app ${ms(medianOf(c.app))}, floor ${ms(medianOf(c.floor))}, ratio ${ratio.toFixed(2)}×`,
+    '≤ 1.30× (paired median)',
+    ratio <= 1.3,
+  );
+  report('  paired ratios', c.ratios.map((r) => r.toFixed(2)).join(' '), '', undefined);
+  report(
+    '  first contentful paint (app / floor)',
+    `${ms(medianOf(c.appFcp))} / ${ms(medianOf(c.floorFcp))}`,
+    '',
+    undefined,
+  );
+  const d = b.daySwitch;
+  report(
+    'day switch, cached day, 4×',
+    `${ms(medianOf(d.cached))} (${d.cached.map(ms).join(', ')})`,
+    '≤ 120 ms',
+    medianOf(d.cached) <= 120,
+  );
+  report(
+    'day switch, new day, 4×',
+    `${ms(medianOf(d.fresh))} (${d.fresh.map(ms).join(', ')})`,
+    '≤ 200 ms',
+    medianOf(d.fresh) <= 200,
+  );
+  const s = b.scroll;
+  report(
+    `frames over 33 ms scrolling ${s.day} (${s.matches} matches), 4×`,
+    `${s.slow} of ${s.frames}, longest ${ms(s.longest)}`,
+    'none',
+    s.slow === 0,
+  );
+  report(
+    '  while scrolling: commits, tile renders',
+    `${s.commits} commits, ${s.tileRenders} tile renders (${s.wastedTileRenders} unchanged)`,
+    'no tile render without a change',
+    s.wastedTileRenders === 0,
+  );
+  const k = b.clock;
+  if (k.fixtureId === undefined) {
+    report('commits per clock tick, live match', 'no live match', '1', undefined);
+  } else {
+    const perTick = medianOf(k.perSecond);
+    report(
+      `commits per clock tick, live match ${k.fixtureId}`,
+      `${perTick} (per second: ${k.perSecond.join(' ')})`,
+      '1',
+      perTick <= 1,
+    );
+    report(
+      '  components rendered by a 15 s poll',
+      k.pollRenders === undefined ? 'no poll seen' : String(k.pollRenders),
+      'only what changed',
+      undefined,
+    );
+  }
+  const y = b.cycles;
+  report(
+    '20 open/close cycles of a match: heap',
+    `${y.heapAfter1.toFixed(1)} MB after 1, ${y.heapAfter20.toFixed(1)} MB after 20`,
+    'flat',
+    y.heapAfter20 <= y.heapAfter1 * 1.1 + 1,
+  );
+  report(
+    '  back on home: sockets, timers, intervals',
+    `${y.socketsOpen} open, ${y.timersPending} pending, ${y.intervals} running`,
+    'no socket left open',
+    y.socketsOpen === 0,
   );
 }
 
@@ -329,15 +470,7 @@ async function main(): Promise<void> {
     `decode vs JSON.parse over ${rounds} rounds: parse ${r.parse.toFixed(3)} ms, decode ${r.decode.toFixed(3)} ms (medians)`,
   );
   console.log(`median ratio decode/parse: ${r.ratio.toFixed(3)} (limit 1.0)`);
-  bundleReport();
-  if (!args.includes('--no-browser')) {
-    const { benchHome } = await import('./bench_home');
-    const rounds = Number(argValue('--home-rounds') ?? 7);
-    if (!(await benchHome({ rounds, idleSeconds: 30 }))) {
-      console.error('a match tile committed with nothing new to show');
-      process.exitCode = 1;
-    }
-  }
+  await speedFigures();
   if (r.ratio > 1) {
     console.error('decoding costs more than parsing');
     process.exitCode = 1;

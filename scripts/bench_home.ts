@@ -1,28 +1,73 @@
-// Browser measurements of the home screen, run by `npm run bench` against the exported web
-// app (dist/) and the reference backend on 127.0.0.1, in the system Chromium:
+// Browser figures of the app as a fan meets it, run by `npm run bench` in the system Chromium
+// against the reference backend on 127.0.0.1:
 //
-// 1. First match tile: from navigation start to the first tile painted on /home under 4x CPU
-//    throttling, against a floor page that fetches the same day's body and writes its team
-//    names as plain HTML. Both run alternately in fresh profiles in the same run, so the ratio
-//    does not depend on the machine.
-// 2. Idle commits: React commits during 30 s of a live day with the list untouched, counted
-//    through the developer-tools hook that React calls on every commit (also in production
-//    builds). A tile may commit only when what it shows changed.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
+// - cold start: a returning fan (onboarding done) opens "/" and waits for the first match
+//   tile that is drawn and not covered by anything (the splash, a placeholder). The floor, a
+//   bare Expo Router app of the same versions, opens "/" and waits for its one text. Floor and
+//   app alternate in one browser, each in a fresh profile at 4x CPU throttling, and the figure
+//   is the median of the paired ratios, so the machine's speed cancels out;
+// - day switch: from the tap on a day arrow to the first frame that shows only the new day's
+//   tiles, for a day never loaded and for one loaded a moment ago, at 4x;
+// - scrolling: frames longer than 33 ms while the busiest day of the week scrolls, at 4x;
+// - clock: React commits per second on an open live match (the clock ticks once a second);
+// - 20 cycles of opening a match and going back: heap, open sockets, pending timers.
+//
+// Nothing is intercepted: both apps are served by the backend exactly as a browser gets them.
+// The probes are init scripts that look at the page once a frame, the same for both.
+import type { FastifyInstance } from 'fastify';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
-import type { Page } from 'playwright-core';
+import { buildServer } from '../server/app';
 
-import { openPage, startStack, type Stack } from '../e2e/harness';
+import { floorTextTestId } from './bench_floor';
 
-const root = path.resolve(__dirname, '..');
-
-export interface HomeBenchOptions {
+export interface BrowserBenchOptions {
+  readonly appDist: string;
+  readonly floorDist: string;
   readonly rounds: number;
-  readonly idleSeconds: number;
+  readonly chromePath: string;
 }
 
-function median(xs: number[]): number {
+export interface BrowserFigures {
+  coldStart: {
+    app: number[];
+    floor: number[];
+    ratios: number[];
+    appFcp: number[];
+    floorFcp: number[];
+  };
+  daySwitch: { fresh: number[]; cached: number[] };
+  scroll: {
+    day: string;
+    matches: number;
+    frames: number;
+    slow: number;
+    longest: number;
+    commits: number;
+    tileRenders: number;
+    wastedTileRenders: number;
+  };
+  clock: { fixtureId: number | undefined; perSecond: number[]; pollRenders: number | undefined };
+  cycles: {
+    heapAfter1: number;
+    heapAfter20: number;
+    socketsOpen: number;
+    timersPending: number;
+    intervals: number;
+    sockets: number[];
+  };
+}
+
+const tileSelector = '[data-testid^="match-tile-"]';
+
+export function median(xs: readonly number[]): number {
+  if (xs.length === 0) return NaN;
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
@@ -33,78 +78,65 @@ function localDate(d: Date): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
-// Marks the first frame after one in which a visible element matches the selector: the
-// element has been painted by then. The same rule for the app and the floor.
-function paintProbe(selector: string): string {
+// ---------------------------------------------------------------------------------------------
+// Probes, installed before the page's own scripts.
+
+/**
+ * Looks once a frame for a visible element whose centre is not covered by anything else, and
+ * stamps the frame in which it first is: that frame paints it. `window.__vtArm(ids)` starts a
+ * new watch that waits until the uncovered tiles on screen are all new ones (a day switch).
+ */
+function seenProbe(kind: 'app' | 'floor'): string {
+  const match =
+    kind === 'app'
+      ? `(el) => /^match-tile-\\d+$/.test(el.getAttribute('data-testid') || '')`
+      : `(el) => el.getAttribute('data-testid') === ${JSON.stringify(floorTextTestId)}`;
+  const selector = kind === 'app' ? tileSelector : `[data-testid="${floorTextTestId}"]`;
   return `(() => {
-    const check = () => {
-      const el = document.querySelector(${JSON.stringify(selector)});
-      if (el) {
+    const matches = ${match};
+    const uncovered = () => {
+      const out = [];
+      for (const el of document.querySelectorAll(${JSON.stringify(selector)})) {
+        if (!matches(el)) continue;
         const r = el.getBoundingClientRect();
-        if (r.height > 0 && r.bottom > 0 && r.top < innerHeight) {
-          requestAnimationFrame(() => { window.__vtPainted = performance.now(); });
-          return;
-        }
+        if (r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+        const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+        const y = Math.min(Math.max((Math.max(r.top, 0) + Math.min(r.bottom, innerHeight)) / 2, 0), innerHeight - 1);
+        const hit = document.elementFromPoint(x, y);
+        if (hit && (hit === el || el.contains(hit))) out.push(el.getAttribute('data-testid'));
       }
-      requestAnimationFrame(check);
+      return out;
     };
-    requestAnimationFrame(check);
+    window.__vtUncovered = uncovered;
+    let old = null;
+    const watch = () => {
+      const seen = uncovered();
+      const fresh = seen.length > 0 && (old === null || seen.every((id) => !old.has(id)));
+      if (fresh) { window.__vtSeen = performance.now(); return; }
+      requestAnimationFrame(watch);
+    };
+    window.__vtArm = (ids) => {
+      old = new Set(ids);
+      window.__vtSeen = undefined;
+      window.__vtTap = undefined;
+      addEventListener('pointerup', () => { window.__vtTap ??= performance.now(); requestAnimationFrame(watch); }, { capture: true, once: true });
+    };
+    requestAnimationFrame(watch);
   })();`;
 }
 
-function floorPage(date: string): string {
-  return `<!doctype html><html dir="rtl" lang="ar"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title></head>
-<body><div id="list"></div><script>
-fetch('/api/v1/fixtures?date=${date}&per_page=100', { headers: { 'Accept-Language': 'ar' } })
-  .then((r) => r.json())
-  .then((body) => {
-    const list = document.getElementById('list');
-    const frag = document.createDocumentFragment();
-    for (const f of body.data) {
-      const row = document.createElement('div');
-      row.className = 'tile';
-      row.textContent = (f.home ? f.home.name : '—') + ' - ' + (f.away ? f.away.name : '—');
-      frag.appendChild(row);
-    }
-    list.appendChild(frag);
-  });
-</script></body></html>`;
-}
-
-async function firstPaint(stack: Stack, target: 'app' | 'floor', date: string): Promise<number> {
-  const { context, page } = await openPage(stack, { storage: { 'vt.onboarding_done': 'true' } });
-  try {
-    await page.route('**/__floor', (route) =>
-      route.fulfill({ contentType: 'text/html', body: floorPage(date) }),
-    );
-    await page.addInitScript(
-      paintProbe(target === 'app' ? '[data-testid^="match-tile-"]' : '.tile'),
-    );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(target === 'app' ? '/home' : '/__floor');
-    await page.waitForFunction(() => (window as { __vtPainted?: number }).__vtPainted, null, {
-      timeout: 60_000,
-    });
-    return await page.evaluate(() => (window as unknown as { __vtPainted: number }).__vtPainted);
-  } finally {
-    await context.close();
-  }
-}
-
-// Installed before the app's scripts: React finds it and reports every commit to it.
+/**
+ * React reports every commit to the developer-tools hook, also in production builds. Counts
+ * commits, components that did work, and match tiles that drew with nothing new to show.
+ */
 const commitHook = `(() => {
-  const stats = { commits: 0, tileCommits: 0, rendersByTile: {}, wasted: [], other: 0, on: false };
+  const stats = { commits: 0, rendered: 0, tileRenders: 0, wasted: 0, stamps: [], on: false };
   window.__vtCommits = stats;
   let shown = new Map();
   const textOf = (id) =>
     Array.from(document.querySelectorAll('[data-testid="match-tile-' + id + '"]'))
       .map((e) => e.textContent).join('|');
   const composite = new Set([0, 1, 11, 14, 15]);
-  // A fiber rendered in this commit if it is new, if a component did work (the PerformedWork
-  // flag, 1), or if a host node got new props. Subtrees whose child list was not rebuilt were
-  // skipped by React and are skipped here.
   const walk = (fiber, tile, out) => {
     while (fiber) {
       let t = tile;
@@ -117,12 +149,20 @@ const commitHook = `(() => {
         : composite.has(fiber.tag) ? (fiber.flags & 1) !== 0
         : (fiber.tag === 5 || fiber.tag === 6) && fiber.memoizedProps !== prev.memoizedProps;
       if (rendered) {
+        out.rendered++;
         if (t !== undefined) out.tiles.add(t);
-        else out.other++;
       }
       if (prev === null || fiber.child !== prev.child) walk(fiber.child, t, out);
       fiber = fiber.sibling;
     }
+  };
+  const snapshot = () => {
+    const next = new Map();
+    document.querySelectorAll('[data-testid^="match-tile-"]').forEach((e) => {
+      const m = /^match-tile-(\\d+)$/.exec(e.getAttribute('data-testid'));
+      if (m) next.set(Number(m[1]), textOf(m[1]));
+    });
+    return next;
   };
   let nextId = 1;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -136,149 +176,399 @@ const commitHook = `(() => {
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id, root) {
       if (!stats.on) return;
-      const out = { tiles: new Set(), other: 0 };
+      const out = { tiles: new Set(), rendered: 0 };
       walk(root.current.child, undefined, out);
       stats.commits++;
-      stats.other += out.other;
-      if (out.tiles.size > 0) stats.tileCommits++;
+      stats.rendered += out.rendered;
+      stats.stamps.push([performance.now(), out.rendered]);
+      stats.tileRenders += out.tiles.size;
       for (const id of out.tiles) {
-        stats.rendersByTile[id] = (stats.rendersByTile[id] || 0) + 1;
-        const now = textOf(id);
-        if (shown.has(id) && shown.get(id) === now) stats.wasted.push(id);
+        if (shown.has(id) && shown.get(id) === textOf(id)) stats.wasted++;
       }
-      const next = new Map();
-      document.querySelectorAll('[data-testid^="match-tile-"]').forEach((e) => {
-        const m = /^match-tile-(\\d+)$/.exec(e.getAttribute('data-testid'));
-        if (m) next.set(Number(m[1]), textOf(m[1]));
-      });
-      shown = next;
+      shown = snapshot();
     },
   };
   window.__vtStartCounting = () => {
-    shown = new Map();
-    document.querySelectorAll('[data-testid^="match-tile-"]').forEach((e) => {
-      const m = /^match-tile-(\\d+)$/.exec(e.getAttribute('data-testid'));
-      if (m) shown.set(Number(m[1]), textOf(m[1]));
-    });
-    stats.on = true;
+    shown = snapshot();
+    Object.assign(stats, { commits: 0, rendered: 0, tileRenders: 0, wasted: 0, stamps: [], on: true });
   };
+  window.__vtStopCounting = () => { stats.on = false; return stats; };
 })();`;
 
-interface CommitStats {
-  commits: number;
-  tileCommits: number;
-  rendersByTile: Record<string, number>;
-  wasted: number[];
-  other: number;
-}
-
-async function visibleLiveTile(page: Page): Promise<number | undefined> {
-  return page.evaluate(() => {
-    for (const e of Array.from(document.querySelectorAll('[data-testid^="match-tile-"]'))) {
-      const m = /^match-tile-(\d+)$/.exec(e.getAttribute('data-testid') ?? '');
-      const r = e.getBoundingClientRect();
-      if (
-        m &&
-        r.top >= 0 &&
-        r.bottom <= innerHeight &&
-        e.querySelector('[data-testid="tile-live"]')
-      ) {
-        return Number(m[1]);
-      }
+/** Open sockets and pending timers, counted by wrapping the constructors the app calls. */
+const resourceProbe = `(() => {
+  const sockets = new Set();
+  const NativeWS = window.WebSocket;
+  window.WebSocket = class extends NativeWS {
+    constructor(...args) {
+      super(...args);
+      sockets.add(this);
+      this.addEventListener('close', () => sockets.delete(this));
     }
-    return undefined;
+  };
+  const timeouts = new Set();
+  const intervals = new Set();
+  const st = window.setTimeout, ct = window.clearTimeout, si = window.setInterval, ci = window.clearInterval;
+  window.setTimeout = function (fn, ms, ...rest) {
+    const id = st.call(window, (...a) => { timeouts.delete(id); if (typeof fn === 'function') fn(...a); }, ms, ...rest);
+    timeouts.add(id);
+    return id;
+  };
+  window.clearTimeout = (id) => { timeouts.delete(id); ct.call(window, id); };
+  window.setInterval = function (fn, ms, ...rest) { const id = si.call(window, fn, ms, ...rest); intervals.add(id); return id; };
+  window.clearInterval = (id) => { intervals.delete(id); ci.call(window, id); };
+  window.__vtResources = () => ({
+    sockets: [...sockets].filter((s) => s.readyState <= 1).length,
+    timeouts: timeouts.size,
+    intervals: intervals.size,
   });
+})();`;
+
+// ---------------------------------------------------------------------------------------------
+// Plumbing.
+
+interface Served {
+  server: FastifyInstance;
+  base: string;
 }
 
-async function idleCommits(stack: Stack, seconds: number) {
-  const { context, page } = await openPage(stack, { storage: { 'vt.onboarding_done': 'true' } });
+async function serve(distDir: string, startAt: number): Promise<Served> {
+  const server = await buildServer({ control: true, seed: 7, startAt, distDir, logger: false });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { server, base: `http://127.0.0.1:${port}` };
+}
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function open(
+  browser: Browser,
+  base: string,
+  scripts: readonly string[],
+  throttle: number,
+): Promise<Opened> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    colorScheme: 'dark',
+    locale: 'ar',
+  });
+  // A returning fan: onboarding done in an earlier visit.
+  await context.addInitScript(() => localStorage.setItem('vt.onboarding_done', 'true'));
+  for (const s of scripts) await context.addInitScript(s);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp };
+}
+
+const seenAt = (page: Page, timeout = 60_000) =>
+  page
+    .waitForFunction(() => (window as { __vtSeen?: number }).__vtSeen, null, {
+      timeout,
+      polling: 100,
+    })
+    .then((h) => h.jsonValue() as Promise<number>);
+
+const fcpOf = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+
+async function coldStart(browser: Browser, base: string, kind: 'app' | 'floor') {
+  const { context, page } = await open(browser, base, [seenProbe(kind)], 4);
   try {
-    await page.addInitScript(commitHook);
-    const livePoll = () =>
-      page.waitForResponse((r) => r.url().includes('/api/v1/fixtures/live'), { timeout: 45_000 });
-    const first = livePoll();
-    await page.goto('/home');
-    await page.waitForSelector('[data-testid^="match-tile-"]', { timeout: 60_000 });
-    await first;
-    // The list polls every 30 s. Counting starts a few seconds after one poll, so exactly one
-    // more falls inside the window, with the reload it brings.
-    await livePoll().catch(() => undefined);
-    await page.waitForTimeout(3_000);
-    await page.evaluate(() =>
-      (window as unknown as { __vtStartCounting(): void }).__vtStartCounting(),
-    );
-    // A goal in a match on screen, so the window holds one real change besides the clock.
-    const candidate = await visibleLiveTile(page);
-    const scored =
-      candidate === undefined
-        ? undefined
-        : await stack
-            .control('POST', '/goal', { fixture_id: candidate, side: 'home' })
-            .then(() => candidate)
-            .catch(() => undefined);
-    await page.waitForTimeout(seconds * 1000);
-    const stats = await page.evaluate(
-      () => (window as unknown as { __vtCommits: CommitStats }).__vtCommits,
-    );
-    return { ...stats, scored };
+    await page.goto('/');
+    const seen = await seenAt(page);
+    return { seen, fcp: await fcpOf(page) };
   } finally {
     await context.close();
   }
 }
 
-/** Runs both measurements; returns false when a tile committed with nothing new to show. */
-export async function benchHome(options: HomeBenchOptions): Promise<boolean> {
-  if (!existsSync(path.join(root, 'dist', 'index.html'))) {
-    console.log('home screen: skipped, no dist/ build (npx expo export --platform web)');
-    return true;
-  }
-  if (!process.env.CHROME_PATH) {
-    const lib = (await import('./lib.mjs')) as { findChromium(): string | null };
-    const found = lib.findChromium();
-    if (!found) {
-      console.log('home screen: skipped, no Chromium found (set CHROME_PATH)');
-      return true;
-    }
-    process.env.CHROME_PATH = found;
-  }
-  const stack = await startStack();
-  try {
-    const date = localDate(new Date());
-    const app: number[] = [];
-    const floor: number[] = [];
-    const ratios: number[] = [];
-    // One warm-up pair: the first launch of the browser pays for things neither page owns.
-    await firstPaint(stack, 'floor', date);
-    await firstPaint(stack, 'app', date);
-    for (let i = 0; i < options.rounds; i++) {
-      const f = await firstPaint(stack, 'floor', date);
-      const a = await firstPaint(stack, 'app', date);
-      floor.push(f);
-      app.push(a);
-      ratios.push(a / f);
-    }
-    console.log(
-      `home first tile, 4x CPU throttling, ${options.rounds} rounds: app ${median(app).toFixed(0)} ms, ` +
-        `floor ${median(floor).toFixed(0)} ms (medians from navigation start)`,
-    );
-    console.log(`  median ratio app/floor: ${median(ratios).toFixed(2)}`);
-    console.log(`  app runs: ${app.map((x) => x.toFixed(0)).join(', ')} ms`);
+async function startCounting(page: Page) {
+  await page.evaluate(() =>
+    (window as unknown as { __vtStartCounting(): void }).__vtStartCounting(),
+  );
+}
 
-    const idle = await idleCommits(stack, options.idleSeconds);
-    const renders = Object.entries(idle.rendersByTile)
-      .map(([id, n]) => `${id}×${n}`)
-      .join(', ');
-    console.log(
-      `home idle ${options.idleSeconds} s on a live day: ${idle.commits} React commits, ` +
-        `${idle.tileCommits} of them drew tiles (${renders || 'none'}); ` +
-        `${idle.other} renders outside tiles` +
-        (idle.scored === undefined ? '' : `; goal forced in match ${idle.scored}`),
-    );
-    console.log(
-      `  tiles that committed with nothing new to show: ${idle.wasted.length === 0 ? 'none' : idle.wasted.join(', ')}`,
-    );
-    return idle.wasted.length === 0;
+interface Counted {
+  commits: number;
+  rendered: number;
+  tileRenders: number;
+  wasted: number;
+  stamps: [number, number][];
+}
+
+const stopCounting = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __vtStopCounting(): Counted }).__vtStopCounting());
+
+async function uncoveredTiles(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __vtUncovered(): string[] }).__vtUncovered());
+}
+
+/** From the tap on a day arrow to the first frame with only the new day's tiles. */
+async function switchDay(page: Page, button: 'day-next' | 'day-prev'): Promise<number> {
+  const old = await uncoveredTiles(page);
+  await page.evaluate(
+    (ids) => (window as unknown as { __vtArm(ids: string[]): void }).__vtArm(ids),
+    old,
+  );
+  await page.click(`[data-testid="${button}"]`);
+  const seen = await seenAt(page, 30_000);
+  const tap = await page.evaluate(() => (window as { __vtTap?: number }).__vtTap!);
+  // Let the reloads the switch started settle before the next one.
+  await page.waitForTimeout(1_500);
+  return seen - tap;
+}
+
+async function daySwitches(browser: Browser, base: string) {
+  const { context, page } = await open(browser, base, [seenProbe('app')], 4);
+  try {
+    await page.goto('/');
+    await seenAt(page);
+    await page.waitForTimeout(2_000);
+    const fresh: number[] = [];
+    const cached: number[] = [];
+    // today → +1 (new) → today (cached) → +1 (cached) → +2 (new) → +1 (cached) → +2 (cached) → +3 (new)
+    for (const [button, isNew] of [
+      ['day-next', true],
+      ['day-prev', false],
+      ['day-next', false],
+      ['day-next', true],
+      ['day-prev', false],
+      ['day-next', false],
+      ['day-next', true],
+    ] as const) {
+      (isNew ? fresh : cached).push(await switchDay(page, button));
+    }
+    return { fresh, cached };
   } finally {
-    await stack.close();
+    await context.close();
+  }
+}
+
+async function busiestDay(base: string): Promise<{ offset: number; day: string; matches: number }> {
+  let best = { offset: 0, day: localDate(new Date()), matches: -1 };
+  for (let offset = -3; offset <= 3; offset++) {
+    const d = new Date();
+    d.setDate(d.getDate() + offset);
+    const day = localDate(d);
+    const res = await fetch(`${base}/api/v1/fixtures?date=${day}&per_page=100`);
+    const body = (await res.json()) as { data: unknown[] };
+    if (body.data.length > best.matches) best = { offset, day, matches: body.data.length };
+  }
+  return best;
+}
+
+async function scrolling(browser: Browser, base: string) {
+  const target = await busiestDay(base);
+  const frameProbe = `(() => {
+    const f = { on: false, last: 0, deltas: [] };
+    window.__vtFrames = f;
+    const tick = (t) => { if (f.on) { if (f.last) f.deltas.push(t - f.last); f.last = t; } requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  })();`;
+  const { context, page } = await open(
+    browser,
+    base,
+    [seenProbe('app'), commitHook, frameProbe],
+    4,
+  );
+  try {
+    await page.goto('/');
+    await seenAt(page);
+    for (let i = 0; i < Math.abs(target.offset); i++) {
+      await switchDay(page, target.offset > 0 ? 'day-next' : 'day-prev');
+    }
+    await page.waitForTimeout(2_000);
+    const list = page.locator('[data-testid="home-list"]').first();
+    const box = await list.boundingBox();
+    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await startCounting(page);
+    await page.evaluate(() => {
+      const f = (
+        window as unknown as { __vtFrames: { on: boolean; last: number; deltas: number[] } }
+      ).__vtFrames;
+      Object.assign(f, { on: true, last: 0, deltas: [] });
+    });
+    // A fan flicking down through the day and back up: 40 wheel steps each way.
+    for (const dy of [160, -160]) {
+      for (let i = 0; i < 40; i++) {
+        await page.mouse.wheel(0, dy);
+        await page.waitForTimeout(40);
+      }
+    }
+    await page.waitForTimeout(500);
+    const deltas = await page.evaluate(() => {
+      const f = (window as unknown as { __vtFrames: { on: boolean; deltas: number[] } }).__vtFrames;
+      f.on = false;
+      return f.deltas;
+    });
+    const counted = await stopCounting(page);
+    return {
+      day: target.day,
+      matches: target.matches,
+      frames: deltas.length,
+      slow: deltas.filter((d) => d > 33.4).length,
+      longest: Math.max(0, ...deltas),
+      commits: counted.commits,
+      tileRenders: counted.tileRenders,
+      wastedTileRenders: counted.wasted,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function liveFixture(base: string): Promise<number | undefined> {
+  const state = (await (await fetch(`${base}/__control/state`)).json()) as {
+    live_fixture_ids: number[];
+  };
+  for (const id of state.live_fixture_ids) {
+    const body = (await (await fetch(`${base}/api/v1/fixtures/${id}`)).json()) as {
+      data: { status?: { short?: string } };
+    };
+    if (['1H', '2H', 'ET'].includes(body.data.status?.short ?? '')) return id;
+  }
+  return undefined;
+}
+
+/** Commits in each of 12 one-second windows on an open live match, and what a poll renders. */
+async function clock(browser: Browser, base: string) {
+  const fixtureId = await liveFixture(base);
+  if (fixtureId === undefined) return { fixtureId, perSecond: [], pollRenders: undefined };
+  const { context, page } = await open(browser, base, [commitHook], 1);
+  try {
+    await page.goto(`/fixture/${fixtureId}`);
+    await page.locator('[data-testid="back-button"]').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(3_000);
+    await startCounting(page);
+    const t0 = await page.evaluate(() => performance.now());
+    // The match polls every 15 s while live: wait for one poll inside the window.
+    const poll = page
+      .waitForResponse((r) => new RegExp(`/api/v1/fixtures/${fixtureId}(\\?|$)`).test(r.url()), {
+        timeout: 20_000,
+      })
+      .then(() => page.evaluate(() => performance.now()))
+      .catch(() => undefined);
+    await page.waitForTimeout(16_000);
+    const pollAt = await poll;
+    const counted = await stopCounting(page);
+    const perSecond: number[] = [];
+    for (let s = 0; s < 16; s++) {
+      perSecond.push(
+        counted.stamps.filter(([t]) => t >= t0 + s * 1000 && t < t0 + (s + 1) * 1000).length,
+      );
+    }
+    const pollRenders =
+      pollAt === undefined
+        ? undefined
+        : counted.stamps
+            .filter(([t]) => t >= pollAt && t < pollAt + 400)
+            .reduce((n, [, r]) => n + r, 0);
+    return { fixtureId, perSecond, pollRenders };
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1e6;
+}
+
+/** Opens the first visible match and goes back, 20 times. */
+async function cycles(browser: Browser, base: string) {
+  const { context, page, cdp } = await open(browser, base, [seenProbe('app'), resourceProbe], 1);
+  try {
+    await page.goto('/');
+    await seenAt(page);
+    const resources = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as {
+            __vtResources(): { sockets: number; timeouts: number; intervals: number };
+          }
+        ).__vtResources(),
+      );
+    let heapAfter1 = 0;
+    const sockets: number[] = [];
+    for (let i = 1; i <= 20; i++) {
+      const [first] = await uncoveredTiles(page);
+      await page.click(`[data-testid="${first}"]`);
+      await page.locator('[data-testid="back-button"]').first().waitFor();
+      await page.waitForTimeout(800);
+      sockets.push((await resources()).sockets);
+      await page.click('[data-testid="back-button"]');
+      await page.locator('[data-testid="back-button"]').first().waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () => (window as unknown as { __vtUncovered(): string[] }).__vtUncovered().length > 0,
+      );
+      await page.waitForTimeout(500);
+      if (i === 1) heapAfter1 = await heapMb(cdp);
+    }
+    const heapAfter20 = await heapMb(cdp);
+    const after = await resources();
+    return {
+      heapAfter1,
+      heapAfter20,
+      socketsOpen: after.sockets,
+      timersPending: after.timeouts,
+      intervals: after.intervals,
+      sockets,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Every browser figure; the servers and the browser are closed before it returns. */
+export async function benchBrowser(options: BrowserBenchOptions): Promise<BrowserFigures> {
+  // The simulated clock starts at 19:00 today, so there are live matches at any hour.
+  const today = new Date();
+  const startAt = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 19).getTime();
+  const app = await serve(options.appDist, startAt);
+  const floor = await serve(options.floorDist, startAt);
+  const browser = await chromium.launch({
+    executablePath: options.chromePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    const cold = {
+      app: [] as number[],
+      floor: [] as number[],
+      ratios: [] as number[],
+      appFcp: [] as number[],
+      floorFcp: [] as number[],
+    };
+    // One pair first: the browser's first pages pay for things neither app owns.
+    await coldStart(browser, floor.base, 'floor');
+    await coldStart(browser, app.base, 'app');
+    for (let i = 0; i < options.rounds; i++) {
+      const f = await coldStart(browser, floor.base, 'floor');
+      const a = await coldStart(browser, app.base, 'app');
+      cold.floor.push(f.seen);
+      cold.app.push(a.seen);
+      cold.floorFcp.push(f.fcp);
+      cold.appFcp.push(a.fcp);
+      cold.ratios.push(a.seen / f.seen);
+    }
+    const daySwitch = await daySwitches(browser, app.base);
+    const scroll = await scrolling(browser, app.base);
+    const clockFigures = await clock(browser, app.base);
+    const cycleFigures = await cycles(browser, app.base);
+    return { coldStart: cold, daySwitch, scroll, clock: clockFigures, cycles: cycleFigures };
+  } finally {
+    await browser.close();
+    await app.server.close();
+    await floor.server.close();
   }
 }

@@ -13,6 +13,7 @@ import {
   root,
   run,
 } from './lib.mjs';
+import { androidFigures, checkBudgets, format, webFigures } from './bundle_figures.mjs';
 
 const step = (name) => console.log(`\n━━ ${name}`);
 
@@ -50,7 +51,17 @@ try {
     .subarray(0, 8)
     .readBigUInt64LE();
   if (magic !== 0x1f1903c103bc1fc6n) throw new Error(`${bundles[0]} is not Hermes bytecode`);
+
+  // The cheap speed figures as regression guards; `npm run bench` measures them properly.
+  step('bundle size budgets');
+  const web = webFigures(path.join(root, 'dist'));
+  const android = androidFigures(androidOut);
+  console.log(
+    `web first load ${format.kib(web.firstLoadGzip)} gzip, Android ${format.mb(android.bytes)}`,
+  );
+  const over = checkBudgets({ web, android });
   fs.rmSync(androidOut, { recursive: true, force: true });
+  if (over.length > 0) throw new Error(over.join('; '));
 
   step('android prebuild (config plugins)');
   prebuildInTempCopy();
