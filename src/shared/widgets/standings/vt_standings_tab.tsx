@@ -1,0 +1,169 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useL10n } from '@/core/i18n/l10n_hooks';
+import { useVTTheme } from '@/core/theme';
+import type { RoundGroup, StandingRow } from '@/data/models';
+import {
+  competitionRoundsProvider,
+  competitionStandingsProvider,
+} from '@/shared/state/competition_data';
+
+import { knockoutRounds } from '../bracket/bracket_logic';
+import { VTBracketView } from '../bracket/vt_bracket_view';
+import { VTSegmentedSwitch } from '../vt_segmented_switch';
+import { VTTabScroll, type VTPageScrollProps } from '../vt_tab_scroll';
+import { VTText } from '../vt_text';
+
+import { VTMatchStandingsTable, VTStandingsTable, VTZoneLegend } from './vt_standings_table';
+
+/** The match screen's empty table, the same in both languages. */
+const _noTableText = 'لا يوجد ترتيب';
+
+type _Mode = 'standings' | 'bracket';
+
+export interface VTStandingsTabProps {
+  readonly competitionId: number;
+  readonly slug: string;
+  /**
+   * The match screen's tab: both clubs marked, its own empty text, and a refresh of the table
+   * alone. Without it, the competition screen's tab.
+   */
+  readonly match?: { readonly homeTeamId?: number; readonly awayTeamId?: number };
+  readonly scrollProps?: VTPageScrollProps;
+}
+
+/** A centred message or spinner that fills the page under the screen's header. */
+export function VTTabMessage({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View testID={testID} style={styles.centred}>
+      {children}
+    </View>
+  );
+}
+
+export function VTTabSpinner() {
+  const c = useVTTheme().semantic;
+  return (
+    <VTTabMessage testID="tab-loading">
+      <ActivityIndicator size="large" color={c.primary} />
+    </VTTabMessage>
+  );
+}
+
+export function VTTabText({ text, testID }: { text: string; testID?: string }) {
+  const theme = useVTTheme();
+  return (
+    <VTTabMessage testID={testID}>
+      <VTText
+        style={[theme.textTheme.bodyLarge, styles.centreText, { color: theme.semantic.textMuted }]}
+      >
+        {text}
+      </VTText>
+    </VTTabMessage>
+  );
+}
+
+/**
+ * A competition's standings, and its bracket when it has knockout rounds. While either list
+ * loads (a refresh included) the whole tab is a spinner; a failed rounds request only means
+ * there is no bracket to offer.
+ */
+export function VTStandingsTab({ competitionId, slug, match, scrollProps }: VTStandingsTabProps) {
+  const store = useStore();
+  const l10n = useL10n();
+  const theme = useVTTheme();
+  const standings = useAtomValue(competitionStandingsProvider(competitionId));
+  const rounds = useAtomValue(competitionRoundsProvider(slug));
+  const [mode, setMode] = useState<_Mode>('standings');
+
+  const onRefresh = useCallback(async () => {
+    const table = competitionStandingsProvider.reload(store, competitionId);
+    if (match) {
+      await table?.catch(() => [] as StandingRow[]);
+      return;
+    }
+    const knockout = competitionRoundsProvider.reload(store, slug);
+    // A failure ends the spinner; the tab shows its own error state.
+    await Promise.allSettled([table, knockout]);
+  }, [store, competitionId, slug, match]);
+
+  const loading = standings.state === 'loading' || rounds.state === 'loading';
+  const knockout: RoundGroup[] = rounds.state === 'data' ? knockoutRounds(rounds.value) : [];
+
+  let body: ReactNode;
+  if (loading) {
+    body = <VTTabSpinner />;
+  } else {
+    const showBracket = mode === 'bracket';
+    body = (
+      <>
+        {knockout.length > 0 ? (
+          <VTSegmentedSwitch
+            segments={[
+              { key: 'standings', label: l10n.t('standings'), testID: 'mode-standings' },
+              { key: 'bracket', label: l10n.t('bracket'), testID: 'mode-bracket' },
+            ]}
+            selected={mode}
+            onSelect={setMode}
+          />
+        ) : null}
+        {showBracket ? (
+          <VTBracketView rounds={knockout} />
+        ) : standings.state === 'error' ? (
+          <VTTabText testID="standings-error" text={l10n.t('error_generic')} />
+        ) : standings.value.length === 0 ? (
+          match ? (
+            <View testID="standings-empty" style={styles.emptyBox}>
+              <VTText
+                style={[
+                  theme.textTheme.bodyLarge,
+                  styles.centreText,
+                  { color: theme.semantic.textMuted },
+                ]}
+              >
+                {_noTableText}
+              </VTText>
+            </View>
+          ) : (
+            <VTTabText testID="standings-empty" text={l10n.t('no_matches')} />
+          )
+        ) : (
+          <View style={styles.table}>
+            {match ? (
+              <VTMatchStandingsTable
+                rows={standings.value}
+                homeTeamId={match.homeTeamId}
+                awayTeamId={match.awayTeamId}
+              />
+            ) : (
+              <>
+                <VTStandingsTable rows={standings.value} />
+                <VTZoneLegend rows={standings.value} />
+              </>
+            )}
+          </View>
+        )}
+      </>
+    );
+  }
+  return (
+    <VTTabScroll testID="standings-tab" onRefresh={onRefresh} scrollProps={scrollProps}>
+      {body}
+    </VTTabScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: {
+    flexGrow: 1,
+    minHeight: 240,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  centreText: { textAlign: 'center' },
+  emptyBox: { height: 300, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  table: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
+});
