@@ -198,7 +198,8 @@ export const IMAGE_FETCH_TIMEOUT_MS = 10_000;
 /** Downloads a logo; any failure, a status other than 200 or a time-out gives no bytes. */
 export async function fetchImageBytes(
   url: string | null | undefined,
-  fetchImpl: typeof fetch = fetch,
+  // Looked up per call: the background runtime may install fetch after this module loads.
+  fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init),
   timeoutMs: number = IMAGE_FETCH_TIMEOUT_MS,
 ): Promise<Uint8Array | null> {
   if (!url) return null;

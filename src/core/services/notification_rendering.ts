@@ -216,7 +216,7 @@ export function notificationBlockDetails(): NotificationDetails {
  */
 export async function largeIconFor(
   data: PushData,
-  fetchImpl: typeof fetch = fetch,
+  fetchImpl?: typeof fetch,
 ): Promise<Uint8Array | null> {
   if (messageKind(data) === 'status') {
     const home = await fetchImageBytes(data.image, fetchImpl);

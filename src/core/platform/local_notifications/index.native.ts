@@ -56,13 +56,34 @@ function _permission(status: AuthorizationStatus): NotificationPermissionStatus 
   return status === Status.DENIED ? 'denied' : 'not_determined';
 }
 
+// A channel given no sound plays none; 'default' is the system's own sound.
+const _sound = (channel: NotificationChannel) =>
+  channel.silent ? undefined : (channel.sound ?? 'default');
+
+/** notifee takes the large icon as a file: the PNG goes to the cache, one file per id. */
+function _iconFile(id: number, bytes: Uint8Array | undefined): string | undefined {
+  if (!bytes || bytes.length === 0) return undefined;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { File, Paths } = require('expo-file-system') as typeof import('expo-file-system');
+    const file = new File(Paths.cache, `notif_icon_${id}.png`);
+    if (file.exists) file.delete();
+    file.create();
+    file.write(bytes);
+    return file.uri;
+  } catch {
+    // No icon is better than no notification.
+    return undefined;
+  }
+}
+
 async function _createChannel(channel: NotificationChannel): Promise<void> {
   await sdk().default.createChannel({
     id: channel.id,
     name: channel.name,
     description: channel.description,
     importance: _importance(channel.importance),
-    sound: channel.sound ?? 'default',
+    sound: _sound(channel),
     vibration: channel.vibration ?? true,
     lights: channel.lights ?? false,
     badge: channel.badge ?? true,
@@ -85,9 +106,9 @@ export const localNotifications = {
       android: {
         channelId: channel.id,
         smallIcon: _smallIcon,
-        largeIcon: notification.largeIconUri,
+        largeIcon: _iconFile(notification.id, notification.largeIcon),
         importance: _importance(channel.importance),
-        sound: channel.sound ?? 'default',
+        sound: _sound(channel),
         pressAction: { id: 'default', launchActivity: 'default' },
         autoCancel: true,
         ongoing: false,

@@ -8,6 +8,8 @@ export interface NotificationChannel {
   importance: NotificationImportance;
   /** A raw sound resource packaged with the app, or null for the system's default sound. */
   sound: string | null;
+  /** No sound at all (the fan turned sounds off); a channel of its own on Android. */
+  silent?: boolean;
   /** Defaults: vibration on, light off, badge on. */
   vibration?: boolean;
   lights?: boolean;
@@ -21,8 +23,10 @@ export interface LocalNotification {
   body: string;
   /** Created with these details first when no channel with its id exists yet. */
   channel: NotificationChannel;
-  /** Android: a file:// path of a PNG; web: any image URL the browser can load. */
-  largeIconUri?: string;
+  /** PNG (or, as a fallback, the downloaded logo) bytes; the adapter stores them as it needs. */
+  largeIcon?: Uint8Array;
+  /** Shown without sound. */
+  silent?: boolean;
   /** Handed back unchanged when the notification is tapped. */
   payload?: string;
 }

@@ -39,6 +39,7 @@ function _message(message: FirebaseRemoteMessage): RemoteMessage {
       ? { title: notification.title ?? undefined, body: notification.body ?? undefined }
       : undefined,
     sentTime: message.sentTime,
+    from: message.from,
   };
 }
 

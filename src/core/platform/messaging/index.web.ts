@@ -1,15 +1,118 @@
-import { assertValidTopic } from './topic';
-import type { Messaging, RemoteMessageListener } from './types';
+import { buildSettings } from '@/core/settings/build_settings';
 
-// Firebase messaging has no web build here: messages will come from the reference server's
-// development push transport. Until that is wired in, topics are only remembered and nothing
-// arrives; a browser has no background context, so there is no background handler either.
-const _topics = new Set<string>();
+import { assertValidTopic } from './topic';
+import type { Messaging, MessageData, RemoteMessage, RemoteMessageListener } from './types';
+
+// Firebase messaging has no web build: on the web, topic messages come over the reference
+// backend's development transport ("/push"), one socket per page. The messaging service keeps
+// a device's topics on its side across restarts; the transport forgets a socket's topics when
+// it closes, so they are kept in localStorage here and sent again on every new connection. A
+// browser has no background context, so there is no background handler.
+
+const TOPICS_KEY = 'vt.web_push.topics';
+const RECONNECT_MS = 5_000;
+
 const _foreground = new Set<RemoteMessageListener>();
+let _topics: Set<string> | null = null;
+let _socket: WebSocket | null = null;
+let _reconnect: ReturnType<typeof setTimeout> | null = null;
+
+function topics(): Set<string> {
+  if (_topics) return _topics;
+  _topics = new Set();
+  try {
+    const stored: unknown = JSON.parse(globalThis.localStorage?.getItem(TOPICS_KEY) ?? '[]');
+    if (Array.isArray(stored)) {
+      for (const t of stored) if (typeof t === 'string') _topics.add(t);
+    }
+  } catch {
+    // An unreadable list starts empty; start-up subscribes "all" again.
+  }
+  return _topics;
+}
+
+function save(): void {
+  try {
+    globalThis.localStorage?.setItem(TOPICS_KEY, JSON.stringify([...topics()]));
+  } catch {
+    // Private mode or a full store: the topics last for this page only.
+  }
+}
+
+function send(frame: Record<string, string>): void {
+  if (_socket?.readyState === 1) _socket.send(JSON.stringify(frame));
+}
+
+/** A frame from the transport as a message, or null for anything else or malformed. */
+export function messageFromFrame(text: unknown): RemoteMessage | null {
+  if (typeof text !== 'string') return null;
+  let frame: unknown;
+  try {
+    frame = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (frame === null || typeof frame !== 'object') return null;
+  const f = frame as Record<string, unknown>;
+  if (f.type !== 'message' || typeof f.topic !== 'string') return null;
+  if (f.data === null || typeof f.data !== 'object' || Array.isArray(f.data)) return null;
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(f.data as Record<string, unknown>)) {
+    if (typeof value === 'string') data[key] = value;
+  }
+  return {
+    messageId: typeof f.message_id === 'string' ? f.message_id : undefined,
+    data: data as MessageData,
+    sentTime: typeof f.sent_at === 'number' ? f.sent_at : undefined,
+    from: `/topics/${f.topic}`,
+  };
+}
+
+function connect(): void {
+  if (_socket || typeof WebSocket === 'undefined') return;
+  if (_reconnect) {
+    clearTimeout(_reconnect);
+    _reconnect = null;
+  }
+  let socket: WebSocket;
+  try {
+    socket = new WebSocket(buildSettings.pushTransportUrl);
+  } catch {
+    scheduleReconnect();
+    return;
+  }
+  _socket = socket;
+  socket.onopen = () => {
+    for (const topic of topics()) send({ action: 'subscribe', topic });
+  };
+  socket.onmessage = (event) => {
+    const message = messageFromFrame(event.data);
+    if (!message) return;
+    for (const listener of [..._foreground]) {
+      try {
+        listener(message);
+      } catch {
+        // One listener's failure must not keep the message from the others.
+      }
+    }
+  };
+  socket.onclose = () => {
+    if (_socket === socket) _socket = null;
+    scheduleReconnect();
+  };
+}
+
+function scheduleReconnect(): void {
+  if (_reconnect || (_foreground.size === 0 && topics().size === 0)) return;
+  _reconnect = setTimeout(() => {
+    _reconnect = null;
+    connect();
+  }, RECONNECT_MS);
+}
 
 export const messaging = {
-  // Receiving needs no permission on this transport; showing does, and that is asked for by the
-  // local notifications port.
+  // Receiving needs no permission on this transport; showing does, and the local notifications
+  // port asks for it (from a tap: browsers refuse prompts that no gesture started).
   async requestPermission() {
     return 'authorized' as const;
   },
@@ -21,19 +124,26 @@ export const messaging = {
   },
   async subscribeToTopic(topic) {
     assertValidTopic(topic);
-    _topics.add(topic);
+    topics().add(topic);
+    save();
+    if (_socket) send({ action: 'subscribe', topic });
+    else connect();
   },
   async unsubscribeFromTopic(topic) {
     assertValidTopic(topic);
-    _topics.delete(topic);
+    topics().delete(topic);
+    save();
+    send({ action: 'unsubscribe', topic });
   },
   onMessage(listener) {
     _foreground.add(listener);
+    connect();
     return () => {
       _foreground.delete(listener);
     };
   },
   onNotificationOpenedApp(_listener) {
+    // Clicks on the page's own notifications arrive through the local notifications port.
     return () => {};
   },
   async getInitialMessage() {

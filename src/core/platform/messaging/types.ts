@@ -8,6 +8,8 @@ export interface RemoteMessage {
   notification?: { title?: string; body?: string };
   /** Milliseconds since the epoch. */
   sentTime?: number;
+  /** Where it was sent: "/topics/<name>" for a topic message. */
+  from?: string;
 }
 
 export type MessagingPermissionStatus =

@@ -1,0 +1,354 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { encodePng } from '@/core/images/png_codec';
+import { createFakeLocalNotifications } from '@/core/platform/local_notifications/testing';
+import { createFakeMessaging, remoteMessage } from '@/core/platform/messaging/testing';
+import type { RemoteMessage } from '@/core/platform/messaging/types';
+import { createFakePreferences } from '@/core/platform/preferences/testing';
+import { createFakeLinks } from '@/core/platform/links/testing';
+
+import {
+  NotificationService,
+  firebaseMessagingBackgroundHandler,
+  type NotificationPorts,
+} from './notification_service';
+import {
+  blockedBySettings,
+  buildRoute,
+  safeActionUrl,
+  showForegroundNotification,
+  tapTarget,
+} from './push_handling';
+
+const goal = {
+  title_ar: '⚽ هدف! الأهلي 1 - 0 الزمالك',
+  title_en: '⚽ Goal! Al Ahly 1 - 0 Zamalek',
+  body_ar: 'الدقيقة 67',
+  body_en: "67'",
+  type: 'goal_home',
+  fixture_id: '812',
+  minute: '67',
+  image: 'https://img.example/home.png',
+  away_logo: 'https://img.example/away.png',
+};
+
+const logo = encodePng({ width: 4, height: 4, data: new Uint8Array(64).fill(200) });
+
+function setUp(prefs: Record<string, string | number | boolean> = {}) {
+  let now = 1_766_000_000_000;
+  const store = createFakePreferences(prefs);
+  const notifications = createFakeLocalNotifications();
+  const messaging = createFakeMessaging();
+  const links = createFakeLinks();
+  const fetched: string[] = [];
+  const lines: string[] = [];
+  const ports: NotificationPorts = {
+    messaging,
+    notifications,
+    prefs: store,
+    openExternalUrl: (url) => links.openExternalUrl(url),
+    now: () => now,
+    fetchImpl: (async (url: string) => {
+      fetched.push(url);
+      return { status: 200, arrayBuffer: async () => logo.buffer.slice(0) } as unknown as Response;
+    }) as never,
+    log: (line) => lines.push(line),
+  };
+  return {
+    ports,
+    prefs: store,
+    notifications,
+    messaging,
+    links,
+    fetched,
+    lines,
+    advance: (ms: number) => {
+      now += ms;
+    },
+  };
+}
+
+describe('foreground messages', () => {
+  it('shows a goal once within 15 s, again after, under the same id', async () => {
+    const t = setUp();
+    const env = {
+      prefs: t.prefs,
+      notifications: t.notifications,
+      now: t.ports.now!,
+      fetchImpl: t.ports.fetchImpl,
+      log: t.ports.log!,
+    };
+    const first = await showForegroundNotification(remoteMessage(goal), env, 'ar');
+    expect(first).not.toBeNull();
+    t.advance(14_999);
+    expect(await showForegroundNotification(remoteMessage(goal), env, 'ar')).toBeNull();
+    expect(t.lines).toContain(`[FCM] Foreground dedup: skipping ${first}`);
+    t.advance(1);
+    expect(await showForegroundNotification(remoteMessage(goal), env, 'en')).toBe(first);
+    expect(t.notifications.displayed.map((n) => n.title)).toEqual([goal.title_ar, goal.title_en]);
+    expect(t.notifications.visible.size).toBe(1);
+    const shown = t.notifications.displayed[0];
+    expect(shown.channel.id).toBe('vantello_goals');
+    expect(JSON.parse(shown.payload!)).toEqual(goal);
+    expect(shown.largeIcon?.length).toBeGreaterThan(8);
+    // A goal fetches the one logo of "image" only.
+    expect(t.fetched).toEqual(['https://img.example/home.png', 'https://img.example/home.png']);
+  });
+
+  it.each([
+    ['an English-only title in Arabic', { title_en: 'Goal' }, 'ar', 'Goal'],
+    ['an empty Arabic title in Arabic', { title_ar: '', title_en: 'Goal' }, 'ar', null],
+    ['empty titles', { title_ar: '', title_en: '' }, 'en', null],
+    ['no title keys and no notification block', { type: 'goal_home' }, 'ar', null],
+  ])('%s', async (_name, data, lang, title) => {
+    const t = setUp();
+    const env = {
+      prefs: t.prefs,
+      notifications: t.notifications,
+      now: t.ports.now!,
+      log: t.ports.log!,
+    };
+    await showForegroundNotification(remoteMessage(data as Record<string, string>), env, lang);
+    expect(t.notifications.displayed.map((n) => n.title)).toEqual(title === null ? [] : [title]);
+  });
+
+  it('uses the notification block only when the data has no title', async () => {
+    const t = setUp();
+    const env = {
+      prefs: t.prefs,
+      notifications: t.notifications,
+      now: t.ports.now!,
+      log: t.ports.log!,
+    };
+    await showForegroundNotification(
+      { data: { fixture_id: '9' }, notification: { title: 'News', body: undefined } },
+      env,
+      'ar',
+    );
+    expect(t.notifications.displayed.map((n) => [n.title, n.body, n.channel.id])).toEqual([
+      ['News', '', 'vantello_general'],
+    ]);
+  });
+});
+
+describe('the fan’s switches', () => {
+  const msg = (type: string, from = '/topics/match_812'): RemoteMessage => ({
+    data: { ...goal, type },
+    from,
+  });
+  it.each([
+    [
+      'master off silences everything',
+      { 'vt.notif.enabled': false },
+      msg('goal_home', '/topics/all'),
+      'notifications off',
+    ],
+    ['goals off: goals', { 'vt.notif.goals': false }, msg('goal_away'), 'goals off'],
+    [
+      'goals off: a disallowed goal',
+      { 'vt.notif.goals': false },
+      msg('goal_cancelled'),
+      'goals off',
+    ],
+    ['goals off: kick-off still shows', { 'vt.notif.goals': false }, msg('match_start'), null],
+    ['kick-off off', { 'vt.notif.match_start': false }, msg('match_start'), 'kick-off off'],
+    [
+      'kick-off off: half time too',
+      { 'vt.notif.match_start': false },
+      msg('half_time'),
+      'kick-off off',
+    ],
+    ['full time off', { 'vt.notif.match_end': false }, msg('match_end'), 'full time off'],
+    [
+      'favourite teams off: an unbelled match',
+      { 'vt.notif.fav_teams': false },
+      msg('goal_home'),
+      'favourite teams off',
+    ],
+    [
+      'favourite teams off: a team topic',
+      { 'vt.notif.fav_teams': false },
+      msg('goal_home', '/topics/team_3_matches'),
+      'favourite teams off',
+    ],
+    [
+      'favourite teams off: a belled match shows',
+      { 'vt.notif.fav_teams': false, 'vt.notif.fixture.812': true },
+      msg('goal_home'),
+      null,
+    ],
+    [
+      'favourite teams off: a message to everybody shows',
+      { 'vt.notif.fav_teams': false },
+      msg('goal_home', '/topics/all'),
+      null,
+    ],
+    ['all on', {}, msg('goal_home'), null],
+  ])('%s', (_name, prefs, message, blocked) => {
+    expect(blockedBySettings(message, createFakePreferences(prefs))).toBe(blocked);
+  });
+
+  it('sound off shows the notification on a silent channel', async () => {
+    const t = setUp({ 'vt.notif.sound': false });
+    const env = {
+      prefs: t.prefs,
+      notifications: t.notifications,
+      now: t.ports.now!,
+      log: t.ports.log!,
+      fetchImpl: t.ports.fetchImpl,
+    };
+    await showForegroundNotification(remoteMessage(goal), env, 'ar');
+    const [shown] = t.notifications.displayed;
+    expect(shown.silent).toBe(true);
+    expect(shown.channel).toMatchObject({ id: 'vantello_goals_silent', sound: null, silent: true });
+  });
+});
+
+describe('background messages', () => {
+  it('shares the 15 s window with the foreground through the preferences store', async () => {
+    const t = setUp({ 'vt.locale': 'en' });
+    const service = new NotificationService();
+    await service.initialize(t.ports);
+    await firebaseMessagingBackgroundHandler(remoteMessage(goal), t.ports);
+    expect(t.notifications.displayed.map((n) => n.title)).toEqual([goal.title_en]);
+    // The app comes to the front and receives the same message: nothing new.
+    t.messaging.emitMessage(remoteMessage(goal));
+    await waitFor(() =>
+      expect(t.lines).toContain(
+        `[FCM] Foreground dedup: skipping ${t.notifications.displayed[0].id}`,
+      ),
+    );
+    expect(t.notifications.displayed).toHaveLength(1);
+    // And the other way round for the next goal.
+    const next = { ...goal, minute: '80' };
+    expect(await service.showForeground(remoteMessage(next))).not.toBeNull();
+    await firebaseMessagingBackgroundHandler(remoteMessage(next), t.ports);
+    expect(t.notifications.displayed).toHaveLength(2);
+    service.dispose();
+  });
+
+  it('takes the payload channel and sound, and never logs texts', async () => {
+    const t = setUp();
+    await firebaseMessagingBackgroundHandler(
+      remoteMessage({ ...goal, type: 'news', channel: 'vantello_general', sound: 'notif_miss' }),
+      t.ports,
+    );
+    const [shown] = t.notifications.displayed;
+    expect([shown.channel.id, shown.channel.sound]).toEqual(['vantello_general', 'notif_miss']);
+    expect(t.lines.join('\n')).not.toContain('هدف');
+    expect(t.lines.join('\n')).not.toContain('Goal');
+  });
+
+  it('ignores an empty data map and shows a bare notification block on the general channel', async () => {
+    const t = setUp();
+    await firebaseMessagingBackgroundHandler({ data: {} }, t.ports);
+    await firebaseMessagingBackgroundHandler(
+      { data: { x: '1' }, notification: { title: 'Hi', body: 'b' } },
+      t.ports,
+    );
+    expect(t.notifications.displayed.map((n) => [n.title, n.channel.id])).toEqual([
+      ['Hi', 'vantello_general'],
+    ]);
+  });
+});
+
+describe('taps', () => {
+  it.each([
+    [{ fixture_id: '812' }, { kind: 'route', route: '/fixture/812?tab=events' }],
+    [{ fixture_id: 812 }, { kind: 'route', route: '/fixture/812?tab=events' }],
+    [{ fixture_id: '../settings' }, null],
+    [{ fixture_id: '0' }, null],
+    [{ fixture_id: '9007199254740993' }, null],
+    [{}, null],
+    [
+      { action_url: 'https://news.example/a', fixture_id: '812' },
+      { kind: 'url', url: 'https://news.example/a' },
+    ],
+    [{ action_url: 'javascript:alert(1)', fixture_id: '812' }, null],
+    [{ action_url: 'intent://x#Intent;end' }, null],
+    [{ action_url: 'file:///sdcard/x' }, null],
+    [{ action_url: 'https://accounts.example@evil.example/' }, null],
+    [{ action_url: 'not a url' }, null],
+  ])('%j', (data, target) => {
+    expect(tapTarget(data)).toEqual(target);
+  });
+
+  it('publishes the route of a tapped notification, ignores bad payloads, opens links outside', async () => {
+    const t = setUp();
+    const service = new NotificationService();
+    await service.initialize(t.ports);
+    const routes: string[] = [];
+    service.tapRouteStream.subscribe((r) => routes.push(r));
+    t.notifications.tap({ notificationId: 1, payload: JSON.stringify({ fixture_id: '812' }) });
+    t.notifications.tap({ notificationId: 2, payload: 'not json' });
+    t.notifications.tap({ notificationId: 3, payload: '[1,2]' });
+    t.notifications.tap({ notificationId: 4, payload: null });
+    t.messaging.emitNotificationOpened(remoteMessage({ fixture_id: '77' }));
+    t.notifications.tap({
+      notificationId: 5,
+      payload: JSON.stringify({ action_url: 'https://n.example/x' }),
+    });
+    await waitFor(() => expect(t.links.opened).toEqual(['https://n.example/x']));
+    expect(routes).toEqual(['/fixture/812?tab=events', '/fixture/77?tab=events']);
+    service.dispose();
+  });
+
+  it('remembers the launch tap for the splash: local notification first, then the messaging service', async () => {
+    const t = setUp();
+    const service = new NotificationService();
+    await service.initialize(t.ports);
+    t.notifications.setInitialNotification({
+      notificationId: 1,
+      payload: JSON.stringify({ fixture_id: '5' }),
+    });
+    t.messaging.setInitialMessage(remoteMessage({ fixture_id: '6' }));
+    await service.handleInitialMessage();
+    expect([service.pendingRoute, service.pendingActionUrl]).toEqual([
+      '/fixture/5?tab=events',
+      null,
+    ]);
+
+    const u = setUp();
+    const other = new NotificationService();
+    await other.initialize(u.ports);
+    u.notifications.setInitialNotification({ notificationId: 1, payload: 'broken' });
+    u.messaging.setInitialMessage(remoteMessage({ action_url: 'https://n.example/y' }));
+    await other.handleInitialMessage();
+    expect([other.pendingRoute, other.pendingActionUrl]).toEqual([null, 'https://n.example/y']);
+    service.dispose();
+    other.dispose();
+  });
+});
+
+describe('initialize', () => {
+  it('creates the channels in order, listens, asks on Android, subscribes "all"', async () => {
+    const t = setUp({ 'vt.locale': 'en' });
+    const service = new NotificationService();
+    await service.initialize(t.ports);
+    expect([...t.notifications.channels.keys()]).toEqual([
+      'vantello_goals',
+      'vantello_match',
+      'vantello_general',
+      'vantello_miss',
+    ]);
+    expect(t.messaging.topics.has('all')).toBe(true);
+    expect(t.messaging.backgroundHandler).not.toBeNull();
+    expect(t.messaging.listenerCount).toEqual({ message: 1, opened: 1 });
+    expect(t.lines).toContain('[FCM] Permission: authorized');
+    service.dispose();
+    expect(t.messaging.listenerCount).toEqual({ message: 0, opened: 0 });
+  });
+
+  it('a failing channel stops the rest of initialize', async () => {
+    const t = setUp();
+    t.notifications.failWith('createChannel');
+    await expect(new NotificationService().initialize(t.ports)).rejects.toThrow();
+    expect(t.messaging.topics.has('all')).toBe(false);
+  });
+});
+
+it('refuses unsafe action links and odd ids', () => {
+  expect(safeActionUrl('HTTPS://News.Example/a')).toBe('https://news.example/a');
+  expect(safeActionUrl('data:text/html,x')).toBeNull();
+  expect(buildRoute({ fixture_id: '12a' })).toBeNull();
+});
