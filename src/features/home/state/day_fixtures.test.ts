@@ -6,6 +6,7 @@ import { bindAppLifecycle } from '@/core/lifecycle/app_lifecycle';
 import { bindApiTransport } from '@/core/network/providers';
 import { createFakeFetch, type FakeReply, type RecordedRequest } from '@/core/network/testing';
 import { createFakeAppLifecycle } from '@/core/platform/app_lifecycle/testing';
+import type { AppLifecycleState } from '@/core/platform/app_lifecycle/types';
 import { createFakeConnectivity } from '@/core/platform/connectivity/testing';
 import { createFakePreferences } from '@/core/platform/preferences/testing';
 import { bindPreferences } from '@/core/settings/app_settings';
@@ -25,12 +26,16 @@ import {
 const start = new Date(2024, 2, 5, 12, 0, 0);
 const live = (...ids: number[]) => ids.map((id) => ({ id, status: { is_live: true } }));
 
-function setUp(options: { live?: unknown[]; day?: unknown[] } = {}) {
+function setUp(
+  options: { live?: unknown[]; day?: unknown[]; lifecycle?: AppLifecycleState | null } = {},
+) {
   jest.useFakeTimers({ now: start });
   VTCache.instance.invalidatePrefix('');
   const answers = { live: options.live ?? [], day: options.day ?? [{ id: 1 }, { id: 2 }] };
   const store = createStore();
-  const lifecycle = createFakeAppLifecycle('resumed');
+  const lifecycle = createFakeAppLifecycle(
+    options.lifecycle === undefined ? 'resumed' : options.lifecycle,
+  );
   const connectivity = createFakeConnectivity(['wifi']);
   let handler: (request: RecordedRequest) => FakeReply | Promise<FakeReply> = (request) =>
     request.url.pathname.endsWith('/fixtures/live')
@@ -101,13 +106,14 @@ describe('the live stream', () => {
   it('with matches live: reloads the day after every live delivery', async () => {
     const env = setUp({ live: live(7, 8, 9) });
     await env.open();
-    // Once when the screen opens, again when the first non-empty live list arrives.
-    expect(env.count()).toEqual({ live: 1, day: 2 });
+    // Once when the screen opens: the first live list arrives while that load is on its way
+    // and joins it rather than asking again.
+    expect(env.count()).toEqual({ live: 1, day: 1 });
     expect(env.store.get(liveCountProvider)).toBe(3);
     await seconds(30);
-    expect(env.count()).toEqual({ live: 2, day: 3 });
+    expect(env.count()).toEqual({ live: 2, day: 2 });
     await seconds(30);
-    expect(env.count()).toEqual({ live: 3, day: 4 });
+    expect(env.count()).toEqual({ live: 3, day: 3 });
     env.close();
   });
 
@@ -128,6 +134,23 @@ describe('the live stream', () => {
     expect(env.count().live).toBe(2);
     await seconds(1);
     expect(env.count().live).toBe(3);
+    env.close();
+  });
+
+  // A state not reported yet (the platform has said nothing since start) counts as the
+  // foreground; any known state other than "resumed" skips the tick.
+  it.each([
+    [null, 1],
+    ['resumed', 1],
+    ['inactive', 0],
+    ['paused', 0],
+    ['hidden', 0],
+  ] as const)('a tick with the lifecycle state %p makes %i request(s)', async (state, requests) => {
+    const env = setUp({ live: live(7), lifecycle: state });
+    await env.open();
+    const before = env.count().live;
+    await seconds(30);
+    expect(env.count().live - before).toBe(requests);
     env.close();
   });
 
@@ -190,9 +213,9 @@ describe('resume', () => {
     let before = env.count();
     resume();
     await seconds(0);
-    // The live restart also reloads the day (merged with the resume's own reload), and the
-    // restarted stream's first live list reloads it once more.
-    expect(env.count()).toEqual({ live: before.live + 1, day: before.day + 2 });
+    // One day request: the restarted stream's first live list comes while the resume's own
+    // reload is still on its way, and joins it.
+    expect(env.count()).toEqual({ live: before.live + 1, day: before.day + 1 });
     expect(env.store.get(lastHomeRefreshProvider)?.getTime()).toBe(start.getTime() + 60_000);
 
     pause();
@@ -229,6 +252,46 @@ describe('the day list', () => {
     await refreshed;
     await seconds(0);
     expect(env.view().kind).toBe('error');
+    env.close();
+  });
+
+  it('a live delivery joins a day load in flight instead of discarding it', async () => {
+    const env = setUp({ live: live(7) });
+    const pending: (() => void)[] = [];
+    env.setHandler((request) =>
+      request.url.pathname.endsWith('/live')
+        ? { body: { data: live(7) } }
+        : new Promise((resolve) => pending.push(() => resolve({ body: { data: [{ id: 1 }] } }))),
+    );
+    await env.open();
+    // The first live list came while the day was still on its way: one day request.
+    expect(env.count()).toEqual({ live: 1, day: 1 });
+    expect(env.view().kind).toBe('loading');
+    await seconds(15);
+    pending[0]();
+    await seconds(0);
+    expect(env.view()).toMatchObject({ kind: 'list', reloading: false });
+    // Settled: the next live delivery reloads the day as usual.
+    await seconds(15);
+    expect(env.count()).toEqual({ live: 2, day: 2 });
+    env.close();
+  });
+
+  it('a day that never answers reaches the error state, with a retry that loads it', async () => {
+    const env = setUp({ live: live(7) });
+    env.setHandler((request) =>
+      request.url.pathname.endsWith('/live')
+        ? { body: { data: live(7) } }
+        : new Promise<never>(() => undefined),
+    );
+    await env.open();
+    await seconds(20);
+    expect(env.view().kind).toBe('error');
+    expect(env.count().day).toBe(1);
+    env.setHandler(() => ({ body: { data: [{ id: 1 }] } }));
+    env.controller.retry();
+    await seconds(0);
+    expect(env.view()).toMatchObject({ kind: 'list' });
     env.close();
   });
 

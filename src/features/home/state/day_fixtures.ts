@@ -299,8 +299,16 @@ export class DayFixturesController {
     this.restartLive();
   }
 
+  /**
+   * The day again, for a live delivery or a resume. A load still on its way is not thrown
+   * away: it was asked for moments ago, and while anything is live the deliveries come every
+   * 30 s, so a day answer slower than that would otherwise never be shown, and one that never
+   * comes would never reach its error state.
+   */
   private reloadDay(): void {
     const day = this.selectedDay;
+    const loader = _dayLoaders.get(localDateKey(day));
+    if (loader !== undefined && this.store.get(loader).state === 'loading') return;
     FixtureRepository.invalidateDateCache(day);
     void this.restartDay(day);
   }
