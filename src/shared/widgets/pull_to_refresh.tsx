@@ -34,6 +34,8 @@ export interface PullToRefreshProps {
   /** Resolves when the data is fresh; the spinner turns until then. */
   readonly onRefresh: () => Promise<void>;
   readonly children: (scrollProps: RefreshScrollProps) => ReactNode;
+  /** How far down the spinner appears, for a list that starts under a header laid over it. */
+  readonly indicatorOffset?: number;
 }
 
 /** The pull at which letting go refreshes, and where the spinner rests meanwhile. */
@@ -88,7 +90,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
   );
 }
 
-function NativePullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+function NativePullToRefresh({ onRefresh, children, indicatorOffset }: PullToRefreshProps) {
   const colors = useVTColors();
   const { refreshing, run } = useRefreshing(onRefresh);
   const control = (
@@ -98,12 +100,13 @@ function NativePullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       colors={[colors.primary]}
       tintColor={colors.primary}
       progressBackgroundColor={colors.surface}
+      progressViewOffset={indicatorOffset}
     />
   );
   return <>{children({ refreshControl: control })}</>;
 }
 
-function WebPullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+function WebPullToRefresh({ onRefresh, children, indicatorOffset = 0 }: PullToRefreshProps) {
   const colors = useVTColors();
   const { refreshing, run } = useRefreshing(onRefresh);
   const pull = useState(() => new Animated.Value(0))[0];
@@ -168,7 +171,8 @@ function WebPullToRefresh({ onRefresh, children }: PullToRefreshProps) {
         style={[
           styles.indicator,
           VTElevation.e2(colors.isDark),
-          { backgroundColor: colors.surface, opacity, transform: [{ translateY }] },
+          { top: indicatorOffset, backgroundColor: colors.surface, opacity },
+          { transform: [{ translateY }] },
         ]}
       >
         <Spinner color={colors.primary} spinning={refreshing} />
