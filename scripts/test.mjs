@@ -25,8 +25,11 @@ try {
   }
   fs.mkdirSync(path.join(root, 'test-results'), { recursive: true });
 
-  step('typecheck');
-  run(bin('tsc'), ['--noEmit']);
+  // Twice: once resolving the .native variant of every platform module, once the .web one.
+  step('typecheck (Android variants)');
+  run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
+  step('typecheck (web variants)');
+  run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']);
 
   step('lint');
   run(bin('eslint'), ['.', '--max-warnings', '0']);

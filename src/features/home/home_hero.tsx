@@ -3,7 +3,6 @@ import { useAtomValue, useStore } from 'jotai';
 import { Suspense, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
 import { isRtlLocale } from '@/core/i18n/locale';
@@ -12,6 +11,7 @@ import { appNavigator } from '@/core/routing/navigation';
 import { paths } from '@/core/routing/routes';
 import { fontFace, useVTTheme, VTElevation, withOpacity } from '@/core/theme';
 import { LIVE_RED } from '@/shared/widgets/match_tile';
+import { VTGradientFill } from '@/shared/widgets/vt_gradient_fill';
 import { VTLogoMark } from '@/shared/widgets/vt_logo';
 import { VTText } from '@/shared/widgets/vt_text';
 
@@ -42,15 +42,7 @@ function HeroBackground({ dark }: { dark: boolean }) {
   // Dark: top to bottom; light: top-left to bottom-right.
   const [from, to] = dark ? ['#182840', '#07101E'] : ['#1B5E20', '#2E7D32'];
   return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id="vt-home-hero" x1="0" y1="0" x2={dark ? '0' : '1'} y2="1">
-          <Stop offset="0" stopColor={from} />
-          <Stop offset="1" stopColor={to} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#vt-home-hero)" />
-    </Svg>
+    <VTGradientFill from={from} to={to} x2={dark ? '0' : '1'} stretch />
   );
 }
 

@@ -60,7 +60,7 @@ interface RingProps {
 const Ring = memo(function Ring({ size, progress, trackColor }: RingProps) {
   const g = liveRingGeometry(progress, size);
   return (
-    <Svg width={size} height={size} style={StyleSheet.absoluteFill} testID="live-circle-ring">
+    <Svg width={size} height={size} style={[StyleSheet.absoluteFill]} testID="live-circle-ring">
       <Circle
         cx={g.centre}
         cy={g.centre}
