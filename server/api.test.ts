@@ -247,16 +247,16 @@ describe('REST interface', () => {
     const rounds = await getJson(`${srv.api}/competitions/champions-league/rounds`);
     const names = rounds.body.data.map((r: any) => r.round);
     expect(names).toEqual(
-      expect.arrayContaining(['Group Stage - 1', 'Quarter-Finals', 'Semi-Finals', 'Final']),
+      expect.arrayContaining(['Group Stage - 1', 'Quarter-finals', 'Semi-finals', 'Final']),
     );
-    const qf = rounds.body.data.find((r: any) => r.round === 'Quarter-Finals');
+    const qf = rounds.body.data.find((r: any) => r.round === 'Quarter-finals');
     expect(qf.fixtures).toHaveLength(8);
     qf.fixtures.forEach(checkFixture);
     const cup = await getJson(`${srv.api}/competitions/saudi-cup/rounds`);
     expect(cup.body.data.map((r: any) => r.round)).toEqual([
       'Round of 16',
-      'Quarter-Finals',
-      'Semi-Finals',
+      'Quarter-finals',
+      'Semi-finals',
       'Final',
     ]);
     const team = await getJson(`${srv.api}/teams/by-id/1`, { 'accept-language': 'en' });
@@ -264,9 +264,63 @@ describe('REST interface', () => {
     expect(typeof team.body.data.venue.capacity).toBe('number');
   });
 
+  // What a bracket is drawn from: each knockout round's ties, as pairs of clubs with their legs.
+  const tiesOf = (fixtures: any[]) => {
+    const ties = new Map<string, number>();
+    for (const f of fixtures) {
+      const pair = [f.home.id, f.away.id].sort((a, b) => a - b).join('-');
+      ties.set(pair, (ties.get(pair) ?? 0) + 1);
+    }
+    return [...ties.values()];
+  };
+
+  it.each([
+    // competition, rounds with their number of ties and legs per tie
+    [
+      'saudi-cup',
+      [
+        ['Round of 16', 8, 2],
+        ['Quarter-finals', 4, 2],
+        ['Semi-finals', 2, 2],
+        ['Final', 1, 2],
+      ],
+    ],
+    [
+      'egypt-cup',
+      [
+        ['Round of 16', 8, 1],
+        ['Quarter-finals', 4, 1],
+        ['Semi-finals', 2, 1],
+        ['Final', 1, 1],
+      ],
+    ],
+    [
+      'saudi-super-cup',
+      [
+        ['Semi-finals', 2, 1],
+        ['Final', 1, 1],
+      ],
+    ],
+  ] as const)('serves the knockout rounds of %s for a bracket', async (slug, want) => {
+    const rounds = (await getJson(`${srv.api}/competitions/${slug}/rounds`)).body.data;
+    expect(
+      rounds.map((r: any) => {
+        const legs = tiesOf(r.fixtures);
+        return [r.round, legs.length, Math.max(...legs)];
+      }),
+    ).toEqual(want);
+    // Every tie of a later round is played by two clubs that went through the round before.
+    for (let i = 1; i < rounds.length; i++) {
+      const before = new Set(rounds[i - 1].fixtures.flatMap((f: any) => [f.home.id, f.away.id]));
+      for (const f of rounds[i].fixtures) {
+        expect(before.has(f.home.id) && before.has(f.away.id)).toBe(true);
+      }
+    }
+  });
+
   it('carries the first-leg score on second legs', async () => {
     const rounds = await getJson(`${srv.api}/competitions/champions-league/rounds`);
-    const qf = rounds.body.data.find((r: any) => r.round === 'Quarter-Finals').fixtures;
+    const qf = rounds.body.data.find((r: any) => r.round === 'Quarter-finals').fixtures;
     const second = qf.filter((f: any) => f.first_leg_score);
     expect(second).toHaveLength(4);
     for (const leg2 of second) {

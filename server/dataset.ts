@@ -768,7 +768,7 @@ export function buildDataset(seed: number, t0: number): Dataset {
     sortOrder: 15,
     kind: 'cup',
     national: false,
-    teamIds: [saTop[1], saTop[2]],
+    teamIds: [saTop[1], saTop[2], saTop[3], saTop[4]],
     zones: [],
     lineups: true,
     grids: true,
@@ -855,8 +855,9 @@ export function buildDataset(seed: number, t0: number): Dataset {
   const goalsBefore = (s: Script, side: 0 | 1, ms: number) =>
     s.steps.filter((st) => st.k === 'goal' && st.side === side && st.off < ms).length;
 
-  // Matches placed around the start moment, so that e2e runs always find each kind.
-  const anchor = Math.floor(t0 / MINUTE) * MINUTE;
+  // Matches placed around the start moment, so that e2e runs always find each kind; like every
+  // kick-off they fall on the quarter hour.
+  const anchor = Math.floor(t0 / (15 * MINUTE)) * 15 * MINUTE;
   const showcase: Record<string, number> = {};
   const fr = (i: number, at: number, accept?: (s: Script) => boolean, postponed = false) =>
     addDraft({
@@ -885,8 +886,8 @@ export function buildDataset(seed: number, t0: number): Dataset {
   });
   showcase.live_first_half = fr(
     1,
-    anchor - 20 * MINUTE,
-    (s) => goalsBefore(s, 0, 17 * MINUTE) >= 1,
+    anchor - 15 * MINUTE,
+    (s) => goalsBefore(s, 0, 14 * MINUTE) >= 1,
   );
   showcase.live_second_half = fr(
     2,
@@ -1066,11 +1067,11 @@ export function buildDataset(seed: number, t0: number): Dataset {
       [g[1][0], g[0][1]],
       [g[2][0], g[3][1]],
       [g[3][0], g[2][1]],
-    ].map(([a, b]) => winnerOf(tie(cl, 'Quarter-Finals', a, b, [-3, 0])));
+    ].map(([a, b]) => winnerOf(tie(cl, 'Quarter-finals', a, b, [-3, 0])));
     const sf = [
       [qf[0], qf[1]],
       [qf[2], qf[3]],
-    ].map(([a, b]) => winnerOf(tie(cl, 'Semi-Finals', a, b, [4, 8])));
+    ].map(([a, b]) => winnerOf(tie(cl, 'Semi-finals', a, b, [4, 8])));
     tie(cl, 'Final', sf[0], sf[1], [15], bigVenue(leagueTeams[2]));
   }
   {
@@ -1080,33 +1081,73 @@ export function buildDataset(seed: number, t0: number): Dataset {
       [g[1][0], g[0][1]],
       [g[2][0], g[3][1]],
       [g[3][0], g[2][1]],
-    ].map(([a, b]) => winnerOf(tie(nc, 'Quarter-Finals', a, b, [1])));
+    ].map(([a, b]) => winnerOf(tie(nc, 'Quarter-finals', a, b, [1])));
     const sf = [
       [qf[0], qf[1]],
       [qf[2], qf[3]],
-    ].map(([a, b]) => winnerOf(tie(nc, 'Semi-Finals', a, b, [4])));
+    ].map(([a, b]) => winnerOf(tie(nc, 'Semi-finals', a, b, [4])));
     tie(nc, 'Final', sf[0], sf[1], [8], teamById.get(nationTeams[8])!.venueId ?? undefined);
   }
-  for (const cup of [saCup, egCup]) {
+  // The Saudi Cup plays every knockout round over two legs (the final too, home and away);
+  // the Egypt Cup plays single matches, the final at a neutral ground.
+  const cupRounds: [CompetitionRec, [string, number[]][]][] = [
+    [
+      saCup,
+      [
+        ['Round of 16', [-24, -20]],
+        ['Quarter-finals', [-13, -9]],
+        ['Semi-finals', [-3, 0]],
+        ['Final', [7, 14]],
+      ],
+    ],
+    [
+      egCup,
+      [
+        ['Round of 16', [-7]],
+        ['Quarter-finals', [0]],
+        ['Semi-finals', [7]],
+        ['Final', [14]],
+      ],
+    ],
+  ];
+  for (const [cup, rounds] of cupRounds) {
     let left = byStrength(cup.teamIds);
     left = [...left.slice(0, 8), ...new Rng(subSeed(seed, 11, cup.id)).shuffle(left.slice(8))];
     const pairsOf = (ids: number[]) =>
       ids.slice(0, ids.length / 2).map((t, i) => [t, ids[ids.length - 1 - i]]);
-    const rounds: [string, number][] = [
-      ['Round of 16', -7],
-      ['Quarter-Finals', 0],
-      ['Semi-Finals', 7],
-      ['Final', 14],
-    ];
-    for (const [round, day] of rounds) {
-      const neutral = round === 'Final' ? bigVenue(cup.teamIds) : undefined;
+    for (const [round, days] of rounds) {
+      const neutral = round === 'Final' && days.length === 1 ? bigVenue(cup.teamIds) : undefined;
       const pairs = round === 'Round of 16' ? pairsOf(left) : chunk(left);
-      left = pairs.map(([a, b]) => winnerOf(tie(cup, round, a, b, [day], neutral)));
+      left = pairs.map(([a, b]) => winnerOf(tie(cup, round, a, b, days, neutral)));
     }
   }
+  // The super cup's semi-finals, three days before its final (a showcase match): the two
+  // clubs of that final go through.
+  for (const [home, away] of [
+    [saTop[1], saTop[4]],
+    [saTop[2], saTop[3]],
+  ]) {
+    addDraft({
+      competitionId: superCup.id,
+      round: 'Semi-finals',
+      group: null,
+      homeId: home,
+      awayId: away,
+      day: -3,
+      decider: true,
+      accept: (sc) => sc.winner === 0,
+    });
+  }
 
-  // Kick-off times: each day's matches spread over the whole day in quarter-hour slots, so
-  // that at any hour some matches are finished, some running and some still to come.
+  separateClubDays(drafts, draftById, (ms) =>
+    Math.round((new Date(ms).setHours(0, 0, 0, 0) - dayStart(0)) / 86_400_000),
+  );
+
+  // Kick-off times: each day's matches spread over the whole day in quarter-hour slots from
+  // midnight to 23:45, as a viewer sees football played across the world's time zones (late
+  // evening in one, the small hours in another), so that from about two in the morning some
+  // of today's matches are finished, at every hour some are running, and until the last
+  // quarter some are still to come.
   const byDay = new Map<number, Draft[]>();
   for (const d of drafts) {
     if (d.at !== undefined) continue;
@@ -1118,9 +1159,12 @@ export function buildDataset(seed: number, t0: number): Dataset {
   for (const [day, list] of byDay) {
     const r = new Rng(subSeed(seed, 12, day + 1000));
     r.shuffle(list);
+    // The midnight match is one that cannot go to extra time, so it is over before two.
+    const plain = list.findIndex((d) => d.script.final === 'FT');
+    if (plain > 0) list.unshift(...list.splice(plain, 1));
     const startMs = dayStart(day);
     list.forEach((d, i) => {
-      const slot = Math.min(95, Math.floor(((i + 0.5) * 96) / list.length));
+      const slot = list.length > 1 ? Math.round((i * 95) / (list.length - 1)) : 72;
       const dt = new Date(startMs);
       kickoff.set(
         d.id,
@@ -1185,6 +1229,66 @@ export function buildDataset(seed: number, t0: number): Dataset {
     brokenImages,
     showcase,
   };
+}
+
+/**
+ * A club plays at most once on a calendar day. Where two of its matches meet on one day, the
+ * one that can move goes to the nearest day free for both its clubs: a league match up to
+ * three days either way, a knockout or group match one day either way and never past the
+ * other leg of its tie. Matches placed at a fixed moment (the showcase) never move.
+ */
+function separateClubDays(
+  drafts: Draft[],
+  byId: Map<number, Draft>,
+  dayIndexOf: (ms: number) => number,
+): void {
+  const dayOf = (d: Draft) => (d.at !== undefined ? dayIndexOf(d.at) : d.day);
+  const league = (d: Draft) => d.round.startsWith('Regular Season');
+  const secondLegOf = new Map<number, Draft>();
+  for (const d of drafts) if (d.firstLegId !== null) secondLegOf.set(d.firstLegId, d);
+  const keepsLegOrder = (d: Draft, day: number) => {
+    const first = d.firstLegId !== null ? byId.get(d.firstLegId) : undefined;
+    const second = secondLegOf.get(d.id);
+    return (!first || day > dayOf(first)) && (!second || day < dayOf(second));
+  };
+  // First the cup, group and fixed matches among themselves, then the league around them.
+  const pass = (considered: Draft[], mayMove: (d: Draft) => boolean, reach: number) => {
+    const busy = new Map<string, Draft[]>();
+    const key = (team: number, day: number) => `${team}|${day}`;
+    const edit = (d: Draft, add: boolean) => {
+      for (const t of [d.homeId, d.awayId]) {
+        const k = key(t, dayOf(d));
+        const list = (busy.get(k) ?? []).filter((x) => x !== d);
+        busy.set(k, add ? [...list, d] : list);
+      }
+    };
+    const free = (d: Draft, day: number) =>
+      [d.homeId, d.awayId].every((t) => (busy.get(key(t, day)) ?? []).length === 0);
+    for (const d of considered) edit(d, true);
+    for (const d of considered) {
+      for (const t of [d.homeId, d.awayId]) {
+        const same = busy.get(key(t, dayOf(d))) ?? [];
+        if (same.length < 2) continue;
+        const mover = same.filter(mayMove).sort((a, b) => b.id - a.id)[0];
+        if (!mover) continue;
+        const from = mover.day;
+        edit(mover, false);
+        for (const step of [1, -1, 2, -2, 3, -3].filter((x) => Math.abs(x) <= reach)) {
+          if (free(mover, from + step) && keepsLegOrder(mover, from + step)) {
+            mover.day = from + step;
+            break;
+          }
+        }
+        edit(mover, true);
+      }
+    }
+  };
+  pass(
+    drafts.filter((d) => !league(d)),
+    (d) => d.at === undefined,
+    2,
+  );
+  pass(drafts, (d) => league(d), 3);
 }
 
 function chunk(ids: number[]): number[][] {

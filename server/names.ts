@@ -102,7 +102,7 @@ export const COUNTRIES: CountryDef[] = [
       ['Torino', 'تورينو'],
       ['Napoli', 'نابولي'],
       ['Firenze', 'فلورنسا'],
-      ['Genova', 'جنوى'],
+      ['Genova', 'جنوة'],
       ['Bologna', 'بولونيا'],
       ['Verona', 'فيرونا'],
       ['Palermo', 'باليرمو'],
@@ -554,7 +554,6 @@ export const YELLOW_COMMENTS = [
   'Dangerous play',
   'Persistent fouling',
   'Delay of game',
-  'Dissent',
 ];
 export const RED_COMMENTS = [
   'Serious foul',
