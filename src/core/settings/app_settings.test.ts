@@ -127,14 +127,19 @@ describe('AppSettingsController', () => {
     expect(loadSettings(createFakePreferences(prefs.persisted())).locale).toBe('ar');
   });
 
-  it('marks onboarding done without touching the settings or the value read at start', async () => {
+  it('marks onboarding done in memory at once and in the store, leaving the settings', async () => {
     const { store, prefs, controller } = setup();
     const settings = store.get(appSettingsProvider);
     expect(store.get(onboardingDoneProvider)).toBe(false);
-    await controller.setOnboardingDone();
-    expect(prefs.persisted()['vt.onboarding_done']).toBe('true');
+    prefs.failWrites();
+    await expect(controller.setOnboardingDone()).rejects.toThrow();
+    // Even a failed write counts for the rest of this run, as with every other setting.
+    expect(store.get(onboardingDoneProvider)).toBe(true);
     expect(store.get(appSettingsProvider)).toBe(settings);
-    expect(store.get(onboardingDoneProvider)).toBe(false);
+    const fresh = setup();
+    await fresh.controller.setOnboardingDone();
+    expect(fresh.prefs.persisted()['vt.onboarding_done']).toBe('true');
+    expect(fresh.store.get(onboardingDoneProvider)).toBe(true);
   });
 });
 

@@ -127,11 +127,13 @@ export const appSettingsProvider = atom(
   (get) => get(_settingsOverride) ?? loadSettings(get(sharedPreferencesProvider)),
 );
 
-/**
- * Read once per process: finishing onboarding writes the key, but only the splash screen
- * reads this, at start, so the computed value may stay stale until the next launch.
- */
+// Set once onboarding is finished in this run. The stored key alone is read only once, so
+// without this "/" (the not-found page's Home, for one) would lead back to onboarding.
+const _onboardingDoneNow = atom(false);
+
+/** Whether onboarding is done: stored by an earlier run, or finished in this one. */
 export const onboardingDoneProvider = atom((get) => {
+  if (get(_onboardingDoneNow)) return true;
   return get(sharedPreferencesProvider).getBool(settingsKeys.onboardingDone) ?? false;
 });
 
@@ -197,6 +199,7 @@ export class AppSettingsController {
   setNotifSound = (v: boolean) => this.setSwitch('notifSound', settingsKeys.notifSound, v);
 
   async setOnboardingDone(): Promise<void> {
+    this.store.set(_onboardingDoneNow, true);
     await this.prefs.setBool(settingsKeys.onboardingDone, true);
   }
 

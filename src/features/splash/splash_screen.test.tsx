@@ -1,8 +1,9 @@
-import { act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { appNavigator } from '@/core/routing/navigation';
 import { NotificationService } from '@/core/services/notification_service';
-import { renderWithSettings } from '@/testing/settings_store';
+import { appSettingsController, onboardingDoneProvider } from '@/core/settings/app_settings';
+import { renderWithSettings, settingsStore } from '@/testing/settings_store';
 import { cssColor, getHostByTestId, styleOf } from '@/testing/widget_testing';
 
 import { SplashScreen } from './splash_screen';
@@ -54,6 +55,15 @@ describe('SplashScreen', () => {
     expect(go.mock.calls).toEqual([['/home']]);
     expect(push.mock.calls).toEqual([['/fixture/5?tab=events']]);
     expect(service.pendingRoute).toBeNull();
+  });
+
+  it('opens home, not onboarding again, when shown after onboarding finished in this run', async () => {
+    const { store, wrap } = settingsStore();
+    expect(store.get(onboardingDoneProvider)).toBe(false);
+    await appSettingsController(store).setOnboardingDone();
+    render(wrap(<SplashScreen />));
+    await act(() => jest.advanceTimersByTimeAsync(1400));
+    expect(go.mock.calls).toEqual([['/home']]);
   });
 
   it('goes nowhere when it is closed before the wait ends', async () => {
