@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
 import { isRtlLocale } from '@/core/i18n/locale';
 import { fontFace, useVTColors, withOpacity } from '@/core/theme';
 
+import { VTGradientFill } from './vt_gradient_fill';
 import { VTText } from './vt_text';
 
 /** The detail screens' hero colours, top to bottom (or corner to corner). */
@@ -69,15 +69,7 @@ export const VTCollapsingHero = memo(function VTCollapsingHero({
 
   return (
     <Animated.View style={[styles.hero, { height: motion.height }]} pointerEvents="box-none">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-        <Defs>
-          <LinearGradient id="vtHero" x1={x1} y1="0" x2={x2} y2="1">
-            <Stop offset="0" stopColor={from} />
-            <Stop offset="1" stopColor={to} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#vtHero)" />
-      </Svg>
+      <VTGradientFill from={from} to={to} x1={x1} x2={x2} stretch />
       <Animated.View
         style={[
           styles.content,

@@ -1,0 +1,1 @@
+export { default } from '@/features/player/player_detail_screen';

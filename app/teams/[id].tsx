@@ -1,0 +1,1 @@
+export { default } from '@/features/team/team_detail_screen';

@@ -1,0 +1,154 @@
+import { type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+} from 'react-native';
+
+import { useL10n } from '@/core/i18n/l10n_hooks';
+import { fontFace, useVTColors, withOpacity } from '@/core/theme';
+import { legibleOn } from '@/core/theme/contrast';
+import { VTText } from '@/shared/widgets/vt_text';
+
+/** What the screen hands every tab: the scroll wiring of the collapsing header and the pull. */
+export type TeamPageScrollProps = Omit<ScrollViewProps, 'children'>;
+
+/** A tab's list; it starts below the open header and collapses it as it scrolls. */
+export function TeamPageScroll({
+  scrollProps,
+  testID,
+  children,
+}: {
+  scrollProps: TeamPageScrollProps;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView
+      {...scrollProps}
+      testID={testID}
+      contentContainerStyle={[styles.content, scrollProps.contentContainerStyle]}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** A tab's centred spinner or message, under the header like the lists. */
+export function TeamPageMessage({
+  scrollProps,
+  text,
+  testID,
+}: {
+  scrollProps: TeamPageScrollProps;
+  /** Absent: a spinner. */
+  text?: string;
+  testID?: string;
+}) {
+  const colors = useVTColors();
+  return (
+    <TeamPageScroll scrollProps={scrollProps} testID={testID}>
+      <View style={styles.message}>
+        {text === undefined ? (
+          <ActivityIndicator size="large" color={colors.primary} />
+        ) : (
+          <VTText style={[styles.messageText, { color: colors.textSecondary }]}>{text}</VTText>
+        )}
+      </View>
+    </TeamPageScroll>
+  );
+}
+
+/** "Show more" under a paged list: outlined, full width, a spinner and no action while busy. */
+export function LoadMoreButton({
+  busy,
+  onPress,
+  testID,
+}: {
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const colors = useVTColors();
+  const l10n = useL10n();
+  const label = l10n.t('show_more');
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-busy={busy}
+      aria-disabled={busy}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.more, { borderColor: withOpacity(colors.primary, 0.5) }]}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={colors.primary} testID={`${testID}-busy`} />
+      ) : (
+        <VTText style={[styles.moreText, { color: legibleOn(colors.primary, colors.canvas) }]}>
+          {label}
+        </VTText>
+      )}
+    </Pressable>
+  );
+}
+
+/** One line under a list whose last request failed, with a way to ask again. */
+export function RetryLine({
+  text,
+  onRetry,
+  testID,
+}: {
+  text: string;
+  onRetry: () => void;
+  testID: string;
+}) {
+  const colors = useVTColors();
+  const l10n = useL10n();
+  return (
+    <View style={styles.retryLine} testID={testID} accessibilityRole="alert">
+      <VTText style={[styles.retryText, { color: colors.textSecondary }]}>{text}</VTText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={l10n.t('retry')}
+        testID={`${testID}-retry`}
+        onPress={onRetry}
+        style={styles.retryButton}
+      >
+        <VTText style={[styles.retryButtonText, { color: legibleOn(colors.primary, colors.canvas) }]}>
+          {l10n.t('retry')}
+        </VTText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  message: { paddingTop: 48, alignItems: 'center' },
+  messageText: { ...fontFace(500), fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  more: {
+    marginTop: 8,
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  moreText: { ...fontFace(700), fontSize: 14, lineHeight: 22 },
+  retryLine: {
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  retryText: { ...fontFace(500), fontSize: 13, lineHeight: 21, flexShrink: 1 },
+  retryButton: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  retryButtonText: { ...fontFace(700), fontSize: 14, lineHeight: 22 },
+});

@@ -1,0 +1,169 @@
+import type { Store } from '@/core/state';
+import { asyncFamily } from '@/core/state/async_family';
+import { notifierFamily, type NotifierCell } from '@/core/state/notifier_family';
+import type { Fixture, FixturePage, Player, RoundGroup, StandingRow, Team, TeamStats } from '@/data/models';
+import { fixtureRepositoryProvider, teamRepositoryProvider } from '@/data/repositories/providers';
+import {
+  playerRepositoryProvider,
+  standingRepositoryProvider,
+} from '@/data/repositories/stats_providers';
+
+export const teamDetailProvider = asyncFamily<number, Team>((get, id) =>
+  get(teamRepositoryProvider).showById(id),
+);
+
+export const teamStandingsProvider = asyncFamily<number, StandingRow[]>((get, id) =>
+  get(standingRepositoryProvider).byTeam(id),
+);
+
+export const teamSquadProvider = asyncFamily<number, Player[]>((get, id) =>
+  get(playerRepositoryProvider).byTeam(id),
+);
+
+export const teamStatsProvider = asyncFamily<number, TeamStats[]>((get, id) =>
+  get(teamRepositoryProvider).stats(id),
+);
+
+/** A competition's rounds by slug; an empty slug is no competition and asks nothing. */
+export const teamRoundsProvider = asyncFamily<string, RoundGroup[]>(async (get, slug) =>
+  slug === '' ? [] : get(fixtureRepositoryProvider).byRounds(slug),
+);
+
+/** Which request of the matches pager last failed; cleared by the next attempt. */
+export type TeamFixturesFailure = 'first' | 'upcoming' | 'past';
+
+/** The matches tab's lists; replaced whole on every change. */
+export interface TeamFixturesState {
+  readonly upcoming: readonly Fixture[];
+  readonly past: readonly Fixture[];
+  readonly upcomingHasMore: boolean;
+  readonly pastHasMore: boolean;
+  /** One flag for both lists: while either loads a page, neither can ask for another. */
+  readonly loadingMore: boolean;
+  readonly upcomingNextPage: number;
+  readonly pastNextPage: number;
+  /** The first pages have arrived. */
+  readonly loaded: boolean;
+  readonly failure: TeamFixturesFailure | null;
+}
+
+export const initialTeamFixtures: TeamFixturesState = {
+  upcoming: [],
+  past: [],
+  upcomingHasMore: false,
+  pastHasMore: false,
+  loadingMore: false,
+  upcomingNextPage: 2,
+  pastNextPage: 2,
+  loaded: false,
+  failure: null,
+};
+
+const _pageSize = 10;
+
+/**
+ * Pages a team's upcoming and past matches. A failed page leaves the lists as they were,
+ * clears the busy flag and records which request failed, so the tab can offer a retry and
+ * both lists stay usable; results that arrive after the screen has gone are dropped.
+ */
+export class TeamFixturesNotifier {
+  constructor(
+    private readonly teamId: number,
+    private readonly cell: NotifierCell<TeamFixturesState>,
+  ) {
+    cell.set({ state: 'data', value: initialTeamFixtures });
+    void this.load();
+  }
+
+  get state(): TeamFixturesState {
+    const v = this.cell.value;
+    return v.state === 'data' ? v.value : initialTeamFixtures;
+  }
+
+  private update(change: Partial<TeamFixturesState>): void {
+    this.cell.set({ state: 'data', value: { ...this.state, ...change } });
+  }
+
+  private page(status: 'upcoming' | 'past', page: number): Promise<FixturePage> {
+    return this.cell.get(fixtureRepositoryProvider).byTeam(this.teamId, status, page, _pageSize);
+  }
+
+  /** The first page of each list, upcoming first; again after a failed first load. */
+  async load(): Promise<void> {
+    if (this.state.failure === 'first') this.update({ failure: null });
+    let upcoming: FixturePage;
+    let past: FixturePage;
+    try {
+      upcoming = await this.page('upcoming', 1);
+      if (this.cell.disposed) return;
+      past = await this.page('past', 1);
+    } catch {
+      this.update({ failure: 'first' });
+      return;
+    }
+    this.update({
+      upcoming: upcoming.fixtures,
+      past: past.fixtures,
+      upcomingHasMore: upcoming.hasMore,
+      pastHasMore: past.hasMore,
+      loaded: true,
+      failure: null,
+    });
+  }
+
+  loadMoreUpcoming(): Promise<void> {
+    return this.more('upcoming');
+  }
+
+  loadMorePast(): Promise<void> {
+    return this.more('past');
+  }
+
+  private async more(status: 'upcoming' | 'past'): Promise<void> {
+    const s = this.state;
+    const hasMore = status === 'upcoming' ? s.upcomingHasMore : s.pastHasMore;
+    if (!hasMore || s.loadingMore) return;
+    const next = status === 'upcoming' ? s.upcomingNextPage : s.pastNextPage;
+    this.update({ loadingMore: true, failure: null });
+    let page: FixturePage;
+    try {
+      page = await this.page(status, next);
+    } catch {
+      this.update({ loadingMore: false, failure: status });
+      return;
+    }
+    const now = this.state;
+    this.update(
+      status === 'upcoming'
+        ? {
+            upcoming: [...now.upcoming, ...page.fixtures],
+            upcomingHasMore: page.hasMore,
+            upcomingNextPage: next + 1,
+            loadingMore: false,
+          }
+        : {
+            past: [...now.past, ...page.fixtures],
+            pastHasMore: page.hasMore,
+            pastNextPage: next + 1,
+            loadingMore: false,
+          },
+    );
+  }
+}
+
+export const teamFixturesProvider = notifierFamily(
+  (id: number, cell: NotifierCell<TeamFixturesState>) => new TeamFixturesNotifier(id, cell),
+);
+
+/**
+ * Pull to refresh: every entry of the screen loads again (answered from the cache within
+ * its lifetime), the matches pager starts over, and the returned promise follows the team
+ * record. Rounds are left as they are.
+ */
+export function refreshTeam(store: Store, id: number): Promise<Team> {
+  teamFixturesProvider.restart(store, id);
+  for (const family of [teamStandingsProvider, teamSquadProvider, teamStatsProvider]) {
+    family.reload(store, id)?.catch(() => undefined);
+  }
+  return teamDetailProvider.reload(store, id) ?? Promise.reject(new Error('team not shown'));
+}
