@@ -1,7 +1,10 @@
+import { createFakeMessaging } from '@/core/platform/messaging/testing';
 import { createFakePreferences } from '@/core/platform/preferences/testing';
+import { bindMessaging } from '@/core/services/messaging_provider';
 import { appSettingsProvider, sharedPreferencesProvider } from '@/core/settings/app_settings';
+import { settingsStore } from '@/testing/settings_store';
 
-import { main, runNotificationSetup } from './main';
+import { main, runNotificationSetup, startNotificationSetup } from './main';
 
 describe('start-up', () => {
   it('brings the services up strictly in order and binds the opened store', async () => {
@@ -63,5 +66,40 @@ describe('notification set-up', () => {
       async () => ran.push(4),
     ]);
     expect(ran).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe('the notification set-up at start', () => {
+  it.each([
+    ['notifications on', {}],
+    ['the master switch off', { 'vt.notif.enabled': false }],
+  ])(
+    'with %s: subscribes "all", then moves the favourite matches to their topics',
+    async (_, stored) => {
+      const { store, prefs } = settingsStore({
+        ...stored,
+        favorite_fixtures_v1: '5,9',
+        'vt.notif.fixture.9': true,
+      });
+      const messaging = createFakeMessaging();
+      bindMessaging(store, messaging);
+      await startNotificationSetup(store);
+      expect(messaging.topicCalls).toEqual(['subscribe all', 'subscribe match_5']);
+      expect(prefs.getBool('vt.notif.fixture.5')).toBe(true);
+    },
+  );
+
+  it('a failed "all" subscription does not stop the migration', async () => {
+    const { store, prefs } = settingsStore({ favorite_fixtures_v1: '5' });
+    const messaging = createFakeMessaging();
+    let calls = 0;
+    bindMessaging(store, {
+      ...messaging,
+      subscribeToTopic: (topic: string) =>
+        calls++ === 0 ? Promise.reject(new Error('offline')) : messaging.subscribeToTopic(topic),
+    });
+    await startNotificationSetup(store);
+    expect(messaging.topicCalls).toEqual(['subscribe match_5']);
+    expect(prefs.getBool('vt.notif.fixture.5')).toBe(true);
   });
 });

@@ -1,6 +1,12 @@
 import type { PreferencesStore } from '@/core/platform/preferences/types';
 import { applyLayoutDirection } from '@/core/i18n/direction';
-import { bindPreferences, loadSettings } from '@/core/settings/app_settings';
+import { syncFavoriteFixturesToFcm } from '@/core/services/match_notifications';
+import { messagingProvider } from '@/core/services/messaging_provider';
+import {
+  bindPreferences,
+  loadSettings,
+  sharedPreferencesProvider,
+} from '@/core/settings/app_settings';
 import { buildSettings } from '@/core/settings/build_settings';
 import type { Store } from '@/core/state';
 import type { StartupPorts } from '@/core/startup_ports';
@@ -55,4 +61,22 @@ export async function runNotificationSetup(
       // Deliberately silent: topics and notification plumbing retry at the next start.
     }
   }
+}
+
+/**
+ * The set-up steps that run once the root is shown. The "all" topic is renewed at every
+ * start whatever the master switch says (only the notification settings remove it), then the
+ * older favourite-matches list is moved to its match topics.
+ */
+export function notificationSetupSteps(store: Store): (() => Promise<unknown>)[] {
+  const messaging = () => store.get(messagingProvider);
+  return [
+    () => messaging().subscribeToTopic('all'),
+    () => syncFavoriteFixturesToFcm(store.get(sharedPreferencesProvider), messaging()),
+  ];
+}
+
+/** Starts the notification set-up in the background; nothing waits for it. */
+export function startNotificationSetup(store: Store): Promise<void> {
+  return runNotificationSetup(notificationSetupSteps(store));
 }
