@@ -11,7 +11,7 @@ import { appSettingsProvider } from '@/core/settings/app_settings';
 import { startupPorts } from '@/core/startup_ports';
 import { preloadVTFonts, useVTFonts, useVTTheme, VTThemeProvider } from '@/core/theme';
 import { prefetchHomeDay } from '@/features/home/state/day_fixtures';
-import { main, type StartedApp } from '@/main';
+import { main, startNotificationSetup, type StartedApp } from '@/main';
 
 const BRAND_BACKGROUND = '#07101E';
 
@@ -30,6 +30,9 @@ function startOnce(): Promise<StartedApp> {
   return started;
 }
 
+// Once per JS load, like start-up itself.
+let notificationSetupStarted = false;
+
 /**
  * The application root: waits for start-up, then provides the state container and turns the
  * settings into direction, language, colour scheme and text scale for every screen.
@@ -43,6 +46,12 @@ export function VantelloApp() {
       alive = false;
     };
   }, []);
+  // After the root is shown, in the background: topics must not hold up the first screen.
+  useEffect(() => {
+    if (app === null || notificationSetupStarted) return;
+    notificationSetupStarted = true;
+    void startNotificationSetup(app.store);
+  }, [app]);
   if (app === null) return <View style={[styles.fill, { backgroundColor: BRAND_BACKGROUND }]} />;
   return (
     <Provider store={app.store}>
