@@ -31,6 +31,12 @@ export const paths = {
   register: '/register',
   search: '/search',
   settings: '/settings',
+  settingsTheme: '/settings/theme',
+  settingsLanguage: '/settings/language',
+  settingsTiming: '/settings/timing',
+  settingsTextScale: '/settings/text-scale',
+  settingsNotifications: '/settings/notifications',
+  settingsAbout: '/settings/about',
   fixture: (id: number, tab?: string) =>
     tab === undefined ? `/fixture/${id}` : `/fixture/${id}?tab=${encodeURIComponent(tab)}`,
   competition: (slug: string) => `/competitions/${encodeURIComponent(slug)}`,

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 
 import type { PreferencesStore } from '@/core/platform/preferences/types';
 import { setNotificationLanguage } from './notification_language';
+import { clampTextScale, validOffsetHours } from './setting_limits';
 import { controllerProvider, type Store } from '@/core/state';
 
 export const themeModes = ['system', 'light', 'dark'] as const;
@@ -93,9 +94,10 @@ export function loadSettings(prefs: PreferencesStore): AppSettings {
     themeMode: theme === 'dark' ? 'dark' : theme === 'light' ? 'light' : 'system',
     locale: prefs.getString(settingsKeys.locale) ?? 'ar',
     use24h: prefs.getString(settingsKeys.timeFormat) === '24',
-    textScale: prefs.getDouble(settingsKeys.textScale) ?? undefined,
+    // Values outside what the screens offer are brought back inside rather than shown.
+    textScale: clampTextScale(prefs.getDouble(settingsKeys.textScale)),
     timezoneOffsetHours: prefs.containsKey(settingsKeys.timezoneOffset)
-      ? (prefs.getInt(settingsKeys.timezoneOffset) ?? undefined)
+      ? validOffsetHours(prefs.getInt(settingsKeys.timezoneOffset))
       : undefined,
     notifsEnabled: prefs.getBool(settingsKeys.notifEnabled) ?? true,
     notifGoals: prefs.getBool(settingsKeys.notifGoals) ?? true,
