@@ -1,6 +1,7 @@
 import * as Updates from 'expo-updates';
 import { DevSettings, I18nManager } from 'react-native';
 
+import type { ApplyLayoutDirection } from './direction_types';
 import { isRtlLocale } from './locale';
 
 /**
@@ -8,11 +9,11 @@ import { isRtlLocale } from './locale';
  * the stored locale and the running direction is fixed by one reload; forceRTL persists
  * natively, which is what stops this from looping.
  */
-export function applyLayoutDirection(locale: string): void {
+export const applyLayoutDirection = ((locale: string): void => {
   const rtl = isRtlLocale(locale);
   I18nManager.allowRTL(true);
   if (I18nManager.isRTL === rtl) return;
   I18nManager.forceRTL(rtl);
   if (__DEV__) DevSettings.reload();
   else void Updates.reloadAsync().catch(() => undefined);
-}
+}) satisfies ApplyLayoutDirection;

@@ -2,6 +2,8 @@ import { Platform } from 'react-native';
 
 import * as adsSdk from '@/core/platform/ads_sdk';
 import * as analyticsSdk from '@/core/platform/analytics_sdk';
+import * as appLifecycle from '@/core/platform/app_lifecycle';
+import * as connectivity from '@/core/platform/connectivity';
 import * as firebase from '@/core/platform/firebase';
 import * as links from '@/core/platform/links';
 import * as localNotifications from '@/core/platform/local_notifications';
@@ -21,6 +23,8 @@ describe('device ports', () => {
     ['messaging', messaging, ['InvalidTopicError', 'isValidTopic', 'messaging']],
     ['local_notifications', localNotifications, ['localNotifications']],
     ['analytics_sdk', analyticsSdk, ['SCREEN_VIEW_EVENT', 'SEARCH_EVENT', 'analyticsSdk']],
+    ['connectivity', connectivity, ['connectionTypesOf', 'connectivity']],
+    ['app_lifecycle', appLifecycle, ['appLifecycle', 'lifecycleStateOf']],
   ])('%s loads and exports its API', (_name, port, names) => {
     expect(Object.keys(port).sort()).toEqual(names);
   });

@@ -5,5 +5,5 @@ import type { FetchLike } from './http_client';
  * `redirect: 'manual'` gives an opaque response without status or Location, so redirects
  * cannot be counted here as they are on Android.
  */
-export const platformFetch: FetchLike = (url, init) =>
-  globalThis.fetch(url, { ...init, redirect: 'follow' });
+export const platformFetch = ((url, init) =>
+  globalThis.fetch(url, { ...init, redirect: 'follow' })) satisfies FetchLike;

@@ -2,7 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AppLifecycle, AppLifecycleState } from './types';
 
-// React Native's AppState on both platforms; on web it follows the page's visibility.
+// React Native's AppState, on Android and (through index.web.ts) on the web.
 export function lifecycleStateOf(
   status: AppStateStatus | null | undefined,
 ): AppLifecycleState | null {

@@ -2,7 +2,7 @@ import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-comm
 
 import type { ConnectionType, Connectivity } from './types';
 
-// One library for both platforms: on web it follows the browser's online/offline events.
+// NetInfo, on Android and (through index.web.ts) on the web.
 // Its reachability probe is switched off: a reported link counts as connected, and the probe
 // would send requests to a third-party host from every device.
 let _configured = false;
