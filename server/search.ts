@@ -28,45 +28,63 @@ interface Entry {
   kind: Kind;
   id: number;
   names: string[];
+  /** Each name from each of its words on (and from after a word's article), with spaces. */
+  tails: string[];
+  /** The same without spaces, for queries typed without them. */
+  compactTails: string[];
   words: string[];
-  compact: string[];
   /** Higher first among equally good matches. */
   weight: number;
 }
 
-/** How well a folded query matches an entry: 0 exact, 1 prefix, 2 word prefix, 3 contains. */
-function rank(e: Entry, q: string, qc: string): number {
-  let best = 4;
-  for (const n of e.names) {
-    if (n === q) return 0;
-    if (n.startsWith(q)) best = Math.min(best, 1);
-    else if (best > 3 && n.includes(q)) best = 3;
-  }
-  if (best > 2 && e.words.some((w) => w.startsWith(q))) best = 2;
-  if (best > 3 && qc.length > 0 && e.compact.some((c) => c.includes(qc))) best = 3;
-  return best;
+const ARTICLE = '\u0627\u0644';
+
+/** The article rule: "هلال" finds "الهلال", so a word also starts after its "ال". */
+function startsOf(word: string): string[] {
+  return word.startsWith(ARTICLE) && word.length > 3 ? [word, word.slice(2)] : [word];
+}
+
+function tailsOf(name: string): string[] {
+  const words = name.split(' ');
+  const out: string[] = [];
+  words.forEach((word, i) => {
+    const rest = words.slice(i + 1);
+    for (const start of startsOf(word)) out.push([start, ...rest].join(' '));
+  });
+  return out;
+}
+
+/**
+ * How well a folded query matches an entry: 0 a whole name, 1 the start of a name, 2 the start
+ * of a word (a query of several words running on through the next words), 3 inside one word,
+ * 4 the names without spaces from the start of a word; 5 none. The last two count only where
+ * `fallback` allows: inside a word and without spaces only when nothing matched a name or a
+ * word start, without spaces at once for a query of several words. A match never starts
+ * inside one word and runs into the next.
+ */
+function rank(e: Entry, q: string, qc: string, fallback: { inWord: boolean; compact: boolean }) {
+  if (e.names.includes(q)) return 0;
+  if (e.names.some((n) => n.startsWith(q))) return 1;
+  if (e.tails.some((t) => t.startsWith(q))) return 2;
+  if (fallback.inWord && !q.includes(' ') && e.words.some((w) => w.includes(q))) return 3;
+  if (fallback.compact && e.compactTails.some((t) => t.startsWith(qc))) return 4;
+  return 5;
 }
 
 export class SearchIndex {
   private readonly _entries: Entry[] = [];
 
-  constructor(w: World) {
+  constructor(w: Pick<World, 'ds' | 'teamById'>) {
     const add = (kind: Kind, id: number, texts: string[], weight: number) => {
       const names = [...new Set(texts.map(normalize).filter((t) => t.length > 0))];
-      const words = new Set<string>();
-      for (const n of names) {
-        for (const word of n.split(' ')) {
-          words.add(word);
-          // Arabic names often carry the article; "هلال" should find "الهلال".
-          if (word.startsWith('\u0627\u0644') && word.length > 3) words.add(word.slice(2));
-        }
-      }
+      const tails = [...new Set(names.flatMap(tailsOf))];
       this._entries.push({
         kind,
         id,
         names,
-        words: [...words],
-        compact: names.map((n) => n.replace(/ /g, '')),
+        tails,
+        compactTails: [...new Set(tails.map((t) => t.replace(/ /g, '')))],
+        words: [...new Set(names.flatMap((n) => n.split(' ')))],
         weight,
       });
     };
@@ -90,11 +108,17 @@ export class SearchIndex {
     const out: Record<Kind, number[]> = { competition: [], team: [], player: [] };
     if (q.length === 0) return out;
     const qc = q.replace(/ /g, '');
-    const hits: { e: Entry; r: number }[] = [];
-    for (const e of this._entries) {
-      const r = rank(e, q, qc);
-      if (r < 4) hits.push({ e, r });
-    }
+    const several = q.includes(' ');
+    const collect = (fallback: { inWord: boolean; compact: boolean }) => {
+      const found: { e: Entry; r: number }[] = [];
+      for (const e of this._entries) {
+        const r = rank(e, q, qc, fallback);
+        if (r < 5) found.push({ e, r });
+      }
+      return found;
+    };
+    let hits = collect({ inWord: false, compact: several });
+    if (hits.length === 0) hits = collect({ inWord: true, compact: true });
     hits.sort(
       (a, b) =>
         a.r - b.r ||
