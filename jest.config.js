@@ -15,8 +15,6 @@ const esmPackages = [
   '@shopify/flash-list',
   'react-native-tab-view',
   'react-native-pager-view',
-  'react-native-paper',
-  'react-native-paper-dates',
   '@notifee/.*',
   '@react-native-firebase/.*',
   'react-native-google-mobile-ads',
@@ -24,8 +22,6 @@ const esmPackages = [
   'content-disposition',
   // expo-router imports it untranspiled.
   'standard-navigation',
-  // react-native-paper-dates nests an ESM-only colour library.
-  'color',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(${esmPackages.join('|')}))`];
 const appTests = ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'];

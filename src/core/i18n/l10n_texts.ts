@@ -253,6 +253,10 @@ const _en = {
   a11y_favorite_add: 'Add to favorites',
   a11y_favorite_remove: 'Remove from favorites',
   load_more_failed: 'Could not load more matches',
+  // Calendar, counts and screen-reader texts
+  pick_day_title: 'Choose a day',
+  previous_month: 'Previous month',
+  next_month: 'Next month',
 } as const;
 
 /** A key of the text table. */
@@ -515,6 +519,10 @@ const _ar: TextTable = {
   a11y_favorite_add: 'أضف إلى المفضلة',
   a11y_favorite_remove: 'أزل من المفضلة',
   load_more_failed: 'تعذّر تحميل المزيد من المباريات',
+  // Calendar, counts and screen-reader texts
+  pick_day_title: 'اختر يوماً',
+  previous_month: 'الشهر السابق',
+  next_month: 'الشهر التالي',
 };
 
 /** Language code to table. */

@@ -7,7 +7,6 @@ import { cssColor, getHostByTestId, styleOf } from '@/testing/widget_testing';
 
 import { vtDarkColors, vtLightColors, withOpacity } from './colors';
 import { useDeviceColorScheme } from './device_scheme';
-import { vtPaperTheme } from './paper_theme';
 import { fontFace, resolveFontFace, VTTypography } from './typography';
 import { resolveBrightness, VTElevation, VTTheme } from './vt_theme';
 import { useVTColors, VT_THEME_TRANSITION_MS, VTThemeProvider } from './vt_theme_provider';
@@ -63,17 +62,6 @@ describe('semantic colours', () => {
     expect(dark.appBar.statusBarStyle).toBe('light');
     expect(VTTheme.light.components.appBar.statusBarStyle).toBe('dark');
     expect(VTTheme.light.navigation.colors.background).toBe(vtLightColors.canvas);
-  });
-
-  it('gives the date picker and dialogs our colours', () => {
-    const paper = vtPaperTheme(VTTheme.dark);
-    expect(paper.dark).toBe(true);
-    expect(paper.colors).toMatchObject({
-      primary: '#A8FF00',
-      surface: '#0F1E32',
-      background: '#07101E',
-    });
-    expect(paper.fonts.titleLarge.fontFamily).toBe('Cairo_600SemiBold');
   });
 
   it('writes translucent colours in a form both platforms read', () => {

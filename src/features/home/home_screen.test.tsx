@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
-import { DatePickerModal } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -41,16 +40,13 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   return Icon;
 });
 
-// The calendar's own drawing is the library's; what matters here is what the screen gives it
-// and does with its answers.
-jest.mock('react-native-paper-dates', () => ({
-  DatePickerModal: function DatePickerModal() {
-    return null;
-  },
-  registerTranslation: jest.fn(),
-  ar: {},
-  en: {},
-}));
+// react-native-web draws a modal through a DOM portal, which the test renderer cannot hold.
+jest.mock('react-native-web/dist/cjs/exports/Modal', () =>
+  jest.requireActual('./date_picker/modal_testing'),
+);
+jest.mock('react-native-web/dist/exports/Modal', () =>
+  jest.requireActual('./date_picker/modal_testing'),
+);
 
 // Jest cannot follow the dynamic import that loads the calendar on first use.
 jest.mock('./lazy_date_picker', () => ({
@@ -296,19 +292,16 @@ describe('HomeScreen', () => {
     await settle();
     press('calendar-button');
     await settle();
-    const picker = () => screen.UNSAFE_getByType(DatePickerModal);
-    expect(picker().props).toMatchObject({
-      visible: true,
-      date: startOfDay(now),
-      validRange: { startDate: new Date(2020, 0, 1), endDate: new Date(2030, 0, 1) },
-    });
-    act(() => picker().props.onDismiss());
-    expect(picker().props.visible).toBe(false);
+    // Opens on the selected day's month.
+    expect(queryHostByTestId('picker-month')?.children.join('')).toBe('March 2025');
+    press('picker-cancel');
+    expect(queryHostByTestId('date-picker')).toBeNull();
     expect(store.get(selectedDateProvider).getTime()).toBe(startOfDay(now).getTime());
     press('calendar-button');
-    act(() => picker().props.onConfirm({ date: new Date(2024, 1, 29, 15, 30) }));
-    expect(store.get(selectedDateProvider).getTime()).toBe(new Date(2024, 1, 29).getTime());
-    expect(picker().props.visible).toBe(false);
+    press('picker-previous-month');
+    press('picker-day-28');
+    expect(store.get(selectedDateProvider).getTime()).toBe(new Date(2025, 1, 28).getTime());
+    expect(queryHostByTestId('date-picker')).toBeNull();
     await settle();
   });
 
