@@ -23,6 +23,13 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx,js,jsx}', 'app/**/*.{ts,tsx,js,jsx}'],
     plugins: { vantello: layers },
     rules: { 'vantello/layers': 'error' },
+    settings: {
+      // A platform module has no plain index file, only index.native.ts and index.web.ts.
+      'import/resolver': {
+        typescript: { extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js'] },
+        node: { extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js'] },
+      },
+    },
   },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts', 'jest.setup.js'],
