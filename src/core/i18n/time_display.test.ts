@@ -9,9 +9,11 @@ import {
   fmtTime,
   formatTime,
   gmtLabel,
+  isolateClock,
   kickoffLine,
   matchDateLine,
   selectorWeekday,
+  timeText,
   type WallClock,
   type ZoneOffset,
 } from './time_display';
@@ -186,13 +188,17 @@ describe('match detail lines', () => {
   const kickoff = at('2025-03-05T23:30:00Z');
 
   it('shows the kick-off in the chosen offset and the date in the device zone', () => {
-    expect(kickoffLine(kickoff, true, 2, 'ar', new Date(), utc)).toBe('01:30 ( GMT+2 )');
+    expect(kickoffLine(kickoff, true, 2, 'ar', new Date(), utc)).toBe(`${ltr('01:30')} ( GMT+2 )`);
     expect(matchDateLine(kickoff, utc)).toBe(`الأربعاء ( ${ltr('05-03-2025')} )`);
-    expect(kickoffLine(kickoff, false, 2, 'en', new Date(), utc)).toBe('1:30 AM ( GMT+2 )');
+    expect(kickoffLine(kickoff, false, 2, 'en', new Date(), utc)).toBe(
+      `${ltr('1:30')} AM ( GMT+2 )`,
+    );
   });
 
   it('uses the device zone for both lines without a chosen offset', () => {
-    expect(kickoffLine(kickoff, true, undefined, 'en', kickoff, zone(180))).toBe('02:30 ( GMT+3 )');
+    expect(kickoffLine(kickoff, true, undefined, 'en', kickoff, zone(180))).toBe(
+      `${ltr('02:30')} ( GMT+3 )`,
+    );
     expect(matchDateLine(kickoff, zone(180))).toBe(`الخميس ( ${ltr('06-03-2025')} )`);
   });
 
@@ -223,5 +229,25 @@ describe('dayLabel', () => {
     const monday = at('2025-03-02T21:00:00Z');
     expect(dayLabel(ar, monday, at('2025-03-05T12:00:00Z'), plus3)).toBe('الاثنين · 03/03/2025');
     expect(dayLabel(en, monday, at('2025-03-05T12:00:00Z'), plus3)).toBe('Mon · 03/03/2025');
+  });
+});
+
+describe('time texts in either reading direction', () => {
+  // Only the figures are a left-to-right run (U+2066 … U+2069); the marker stays outside.
+  it.each([
+    ['10:00 ص', '\u206610:00\u2069 ص'],
+    ['٣:٠٥ م', '\u2066٣:٠٥\u2069 م'],
+    ['3:05 PM', '\u20663:05\u2069 PM'],
+    ['21:30', '\u206621:30\u2069'],
+    ['--:--', '\u2066--:--\u2069'],
+  ])('%s', (plain, shown) => {
+    expect(isolateClock(plain)).toBe(shown);
+  });
+
+  it('is the text of every clock place', () => {
+    const t = at('2025-03-05T07:00:00Z');
+    expect(timeText(t, false, 3, 'ar', utc)).toMatch(/^\u2066(10:00|١٠:٠٠)\u2069 ص$/);
+    expect(timeText(t, true, 3, 'en', utc)).toBe('\u206610:00\u2069');
+    expect(timeText(null, true, 3, 'en', utc)).toBe('\u2066--:--\u2069');
   });
 });

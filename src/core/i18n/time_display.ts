@@ -127,6 +127,33 @@ export function fmtTime(
   return formatTime(applyTz(t, offsetHours, zone), use24h, locale);
 }
 
+// The clock figures of any digit set the platform may use (ASCII, Arabic-Indic, Persian).
+const _clockDigits =
+  /(?:[0-9\u0660-\u0669\u06f0-\u06f9]+(?:[:.\u066b][0-9\u0660-\u0669\u06f0-\u06f9]+)+|--:--)/;
+
+/**
+ * A clock text for display: only the figures are a left-to-right run; the day-period word
+ * stays outside it and follows the reading direction, so "10:00 ص" reads time first, then
+ * the marker, in Arabic as in English.
+ */
+export function isolateClock(text: string): string {
+  return text.replace(_clockDigits, (figures) => ltr(figures));
+}
+
+/**
+ * The one clock text of every place that shows a time of day: `fmtTime` laid out by
+ * `isolateClock`.
+ */
+export function timeText(
+  t: Date | null | undefined,
+  use24h: boolean,
+  offsetHours: number | null | undefined,
+  locale: string,
+  zone: ZoneOffset = deviceZone,
+): string {
+  return isolateClock(fmtTime(t, use24h, offsetHours, locale, zone));
+}
+
 /** Day-month-year, day and month with a leading zero: 05-03-2025. */
 export function fmtDate(wall: WallClock): string {
   return `${_two(wall.day)}-${_two(wall.month)}-${wall.year}`;
@@ -200,7 +227,7 @@ export function kickoffLine(
   zone: ZoneOffset = deviceZone,
 ): string {
   if (!_isValid(kickoffAt)) return missingTime;
-  const time = fmtTime(kickoffAt, use24h, offsetHours, locale, zone);
+  const time = timeText(kickoffAt, use24h, offsetHours, locale, zone);
   return `${time} ( ${gmtLabel(offsetHours, now, zone)} )`;
 }
 

@@ -3,10 +3,10 @@ import { useAtomValue } from 'jotai';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { ltr, scoreRun, stripIsolates } from '@/core/i18n/bidi';
+import { scoreRun, stripIsolates } from '@/core/i18n/bidi';
 import { isArabicLocale, type L10n } from '@/core/i18n/l10n';
 import { timezoneOffsetHoursProvider, use24hProvider, useL10n } from '@/core/i18n/l10n_hooks';
-import { fmtTime, missingTime } from '@/core/i18n/time_display';
+import { timeText } from '@/core/i18n/time_display';
 import { fontFace, useVTTheme, vtScoreFamily, VTTypography, withOpacity } from '@/core/theme';
 import type { Competition, Fixture, FixtureScore, FixtureStatus, Team } from '@/data/models';
 
@@ -92,11 +92,7 @@ export function centerContent(
       badge,
     };
   }
-  const clock =
-    kickoffAt === undefined
-      ? missingTime
-      : fmtTime(kickoffAt, time.use24h, time.offsetHours, l10n.locale);
-  return { kind: 'time', time: ltr(clock) };
+  return { kind: 'time', time: timeText(kickoffAt, time.use24h, time.offsetHours, l10n.locale) };
 }
 
 /** The name a side shows: "—" for a missing team; a team's own name otherwise, even empty. */
