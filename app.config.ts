@@ -97,6 +97,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-router',
       'expo-secure-store',
+      // The native splash shows the mark on the night background until the app's own splash,
+      // drawn with the same picture, takes over.
+      [
+        'expo-splash-screen',
+        { backgroundColor: '#07101E', image: './assets/images/logo.png', imageWidth: 110 },
+      ],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       [

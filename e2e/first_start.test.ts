@@ -108,9 +108,12 @@ describe('first start', () => {
     const { page, pageErrors, context } = await openPage(stack);
     await page.goto('/');
     await page.waitForSelector(byTestId('splash-screen'));
-    const shownAt = Date.now();
     await page.waitForSelector(byTestId('onboarding-screen'));
-    const waited = Date.now() - shownAt;
+    // Counted from the splash's first frame as the fan saw it: the page draws a static copy
+    // before any script has loaded, and stamps that frame.
+    const waited = await page.evaluate(
+      () => Date.now() - (window as { __vtSplashSeenAt?: number }).__vtSplashSeenAt!,
+    );
     assert.ok(waited >= 1300 && waited < 2600, `splash lasted ${waited} ms`);
     await waitForPath(page, '/onboarding');
 

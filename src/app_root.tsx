@@ -1,19 +1,23 @@
-import { Stack, ThemeProvider, useRootNavigationState } from 'expo-router';
+import { Stack, ThemeProvider, usePathname, useRootNavigationState } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Provider, useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { isRtlLocale } from '@/core/i18n/locale';
 import { goRouterProvider, markNavigatorReady } from '@/core/routing/navigation';
 import { NotificationService } from '@/core/services/notification_service';
-import { appSettingsProvider } from '@/core/settings/app_settings';
+import { appSettingsProvider, onboardingDoneProvider } from '@/core/settings/app_settings';
 import { startupPorts } from '@/core/startup_ports';
 import { preloadVTFonts, useVTFonts, useVTTheme, VTThemeProvider } from '@/core/theme';
 import { prefetchHomeDay } from '@/features/home/state/day_fixtures';
+import { handOverSplash, keepSplashUntilHandover } from '@/features/splash/splash_handover';
+import { SplashOverlay, splashGoesOverHome } from '@/features/splash/splash_screen';
 import { main, startNotificationSetup, type StartedApp } from '@/main';
 
 const BRAND_BACKGROUND = '#07101E';
+
+keepSplashUntilHandover();
 
 // Start-up runs once per JS load; a remount of the root (fast refresh) reuses the container.
 // The faces and the home screen's day load alongside it rather than after it: neither
@@ -83,12 +87,27 @@ function RootContent() {
   );
 }
 
+/** The path the app was opened at; on the web the address bar is the authority. */
+function _initialPath(routerPath: string): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') return window.location.pathname;
+  return routerPath;
+}
+
 function Navigator() {
   const theme = useVTTheme();
+  const store = useStore();
+  const pathname = usePathname();
   const navigationReady = useRootNavigationState()?.key !== undefined;
+  // A returning fan's home builds under the splash, so it is ready when the splash leaves.
+  const [overHome, setOverHome] = useState(() =>
+    splashGoesOverHome(_initialPath(pathname), store.get(onboardingDoneProvider)),
+  );
+  const onSplashLeft = useCallback(() => setOverHome(false), []);
   useEffect(() => {
     if (navigationReady) markNavigatorReady();
   }, [navigationReady]);
+  // A deep link's first screen takes over from the native or static splash directly.
+  useEffect(() => handOverSplash(), []);
   return (
     <ThemeProvider value={theme.navigation}>
       <StatusBar style={theme.isDark ? 'light' : 'dark'} />
@@ -96,6 +115,7 @@ function Navigator() {
       <Stack
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
       />
+      {overHome ? <SplashOverlay onLeft={onSplashLeft} /> : null}
     </ThemeProvider>
   );
 }

@@ -12,6 +12,8 @@ export interface SplashExitDeps {
   readonly notifications: PendingLaunchTarget;
   readonly navigator: AppNavigator;
   readonly openExternalUrl: (url: string) => Promise<void>;
+  /** Called once the splash has chosen, so a splash drawn over the app can go away. */
+  readonly onLeft?: () => void;
 }
 
 /**
@@ -57,7 +59,9 @@ export function leaveSplash(deps: SplashExitDeps): void {
 export function scheduleSplashExit(deps: SplashExitDeps, waitMs = SPLASH_WAIT_MS): () => void {
   let shown = true;
   const timer = setTimeout(() => {
-    if (shown) leaveSplash(deps);
+    if (!shown) return;
+    leaveSplash(deps);
+    deps.onLeft?.();
   }, waitMs);
   return () => {
     shown = false;

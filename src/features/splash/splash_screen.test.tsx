@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { appNavigator } from '@/core/routing/navigation';
 import { NotificationService } from '@/core/services/notification_service';
@@ -6,13 +7,15 @@ import { appSettingsController, onboardingDoneProvider } from '@/core/settings/a
 import { renderWithSettings, settingsStore } from '@/testing/settings_store';
 import { cssColor, getHostByTestId, styleOf } from '@/testing/widget_testing';
 
-import { SplashScreen } from './splash_screen';
+import StartScreen, { SplashOverlay, SplashScreen, splashGoesOverHome } from './splash_screen';
 
 // The status bar's native update loop never settles under fake timers.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 jest.mock('@/core/routing/navigation', () => ({
   appNavigator: { go: jest.fn(), push: jest.fn() },
 }));
+
+jest.mock('expo-router', () => ({ router: { canDismiss: jest.fn(() => false) } }));
 
 const go = appNavigator.go as jest.Mock;
 const push = appNavigator.push as jest.Mock;
@@ -72,5 +75,46 @@ describe('SplashScreen', () => {
     view.unmount();
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(go).not.toHaveBeenCalled();
+  });
+
+  (Platform.OS === 'web' ? it : it.skip)(
+    'counts its 1400 ms from the first frame of the page’s static copy',
+    async () => {
+      globalThis.__vtSplashSeenAt = Date.now() - 600;
+      try {
+        renderSplash();
+        await act(() => jest.advanceTimersByTimeAsync(799));
+        expect(go).not.toHaveBeenCalled();
+        await act(() => jest.advanceTimersByTimeAsync(1));
+        expect(go.mock.calls).toEqual([['/onboarding']]);
+      } finally {
+        globalThis.__vtSplashSeenAt = undefined;
+      }
+    },
+  );
+
+  it('over a home built beneath it: stays on that home, opens the launch target, then leaves', async () => {
+    service.pendingRoute = '/fixture/5?tab=events';
+    const onLeft = jest.fn();
+    renderWithSettings(<SplashOverlay onLeft={onLeft} />, { 'vt.onboarding_done': true });
+    await act(() => jest.advanceTimersByTimeAsync(1399));
+    expect(onLeft).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(go).not.toHaveBeenCalled();
+    expect(push.mock.calls).toEqual([['/fixture/5?tab=events']]);
+    expect(onLeft).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds home at once beneath the splash only for a returning fan starting at "/"', () => {
+    expect(splashGoesOverHome('/', true)).toBe(true);
+    // Decided once per start: a later question gets the same answer.
+    expect(splashGoesOverHome('/fixture/5', false)).toBe(true);
+    renderWithSettings(<StartScreen />, { 'vt.onboarding_done': true });
+    expect(go.mock.calls).toEqual([['/home']]);
+    // A later visit of "/" (the not-found page's way home) shows the splash itself again.
+    go.mockClear();
+    renderWithSettings(<StartScreen />, { 'vt.onboarding_done': true });
+    expect(go).not.toHaveBeenCalled();
+    expect(getHostByTestId('splash-screen')).toBeTruthy();
   });
 });

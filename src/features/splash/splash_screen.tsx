@@ -1,68 +1,152 @@
+import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { links } from '@/core/platform/links';
-import { appNavigator } from '@/core/routing/navigation';
+import { appNavigator, type AppNavigator } from '@/core/routing/navigation';
+import { paths } from '@/core/routing/routes';
 import { NotificationService } from '@/core/services/notification_service';
 import { onboardingDoneProvider } from '@/core/settings/app_settings';
 import { vtBrandColors } from '@/core/theme';
 import { VTBrandLockup } from '@/shared/widgets/vt_logo';
 
-import { scheduleSplashExit } from './splash_decision';
+import { remainingSplashMs, splashSeenAt } from './splash_clock';
+import { scheduleSplashExit, SPLASH_WAIT_MS } from './splash_decision';
+import { handOverSplash } from './splash_handover';
 
 const BREATH_MS = 1100;
 const BREATH_LOW = 0.96;
 
-/** The lockup's slow pulse, for as long as the splash is shown. */
-function useBreathingScale(): Animated.Value {
+/**
+ * The lockup's slow pulse, for as long as the splash is shown, off the JavaScript thread: on
+ * Android the native driver runs it; on the web a CSS animation does, in the phase of the
+ * page's static copy (a negative delay starts it where that copy has got to), so the hand
+ * over does not jump. Driving it from JavaScript would commit React every frame.
+ */
+function useBreathing(): Animated.WithAnimatedValue<ViewStyle> {
   const [scale] = useState(() => new Animated.Value(BREATH_LOW));
+  const [webStyle] = useState(() => _cssBreathing(Date.now() - splashSeenAt()));
   useEffect(() => {
+    if (Platform.OS === 'web') return;
     const step = (toValue: number) =>
       Animated.timing(scale, {
         toValue,
         duration: BREATH_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       });
     const loop = Animated.loop(Animated.sequence([step(1), step(BREATH_LOW)]));
     loop.start();
     return () => loop.stop();
   }, [scale]);
-  return scale;
+  return Platform.OS === 'web' ? webStyle : { transform: [{ scale }] };
+}
+
+// react-native-web turns these into a CSS @keyframes rule; other platforms never see them.
+function _cssBreathing(elapsedMs: number): ViewStyle {
+  return {
+    animationKeyframes: [{ '0%': { transform: 'scale(0.96)' }, '100%': { transform: 'scale(1)' } }],
+    animationDuration: `${BREATH_MS}ms`,
+    animationTimingFunction: 'ease-in-out',
+    animationIterationCount: 'infinite',
+    animationDirection: 'alternate',
+    animationDelay: `${-Math.max(0, Math.round(elapsedMs))}ms`,
+  } as unknown as ViewStyle;
+}
+
+export interface SplashScreenProps {
+  /** Which way the splash leaves; the app's navigator unless given. */
+  readonly navigator?: AppNavigator;
+  /** Called once the splash has chosen where the fan goes. */
+  readonly onLeft?: () => void;
 }
 
 /**
  * The first screen of every start: the brand on the night background in both themes, then
- * onboarding on a first start, otherwise home (and the launch notification's target).
+ * onboarding on a first start, otherwise home (and the launch notification's target). Its
+ * length counts from when the fan first saw a splash (the native one, or the page's copy).
  */
-export function SplashScreen() {
+export function SplashScreen({ navigator = appNavigator, onLeft }: SplashScreenProps) {
   const store = useStore();
-  const scale = useBreathingScale();
+  const breathing = useBreathing();
 
-  useEffect(
-    () =>
-      scheduleSplashExit({
+  useEffect(() => {
+    handOverSplash();
+    return scheduleSplashExit(
+      {
         onboardingDone: () => store.get(onboardingDoneProvider),
         notifications: NotificationService.instance,
-        navigator: appNavigator,
+        navigator: {
+          go: (path) => navigator.go(path),
+          push: (path) => navigator.push(path),
+        },
         openExternalUrl: (url) => links.openExternalUrl(url),
-      }),
-    [store],
-  );
+        onLeft,
+      },
+      remainingSplashMs(SPLASH_WAIT_MS, splashSeenAt(), Date.now()),
+    );
+  }, [store, navigator, onLeft]);
 
   return (
     <View testID="splash-screen" style={[styles.page, _night]}>
       <StatusBar style="light" />
-      <Animated.View style={{ transform: [{ scale }] }}>
+      <Animated.View style={breathing}>
         <VTBrandLockup testID="splash-lockup" logoSize={110} wordmarkColor={vtBrandColors.white} />
       </Animated.View>
     </View>
   );
 }
 
-export default SplashScreen;
+// ---------------------------------------------------------------------------------------------
+// A returning fan's start: home builds under the splash, so it is ready when the splash
+// leaves. A first start never builds home: the splash is then the route's own screen.
+
+let _overHome: boolean | undefined;
+let _startConsumed = false;
+
+/**
+ * Decided once, at the root's first render: whether the splash covers a home screen built
+ * beneath it. Only a start at "/" once onboarding is done; a deep link opens its own screen.
+ */
+export function splashGoesOverHome(initialPath: string, onboardingDone: boolean): boolean {
+  _overHome ??= initialPath === '/' && onboardingDone;
+  return _overHome;
+}
+
+/** Leaving the splash for home is a no-op when home is already the one screen beneath it. */
+const _overHomeNavigator: AppNavigator = {
+  go: (path) => {
+    if (path === paths.home && !router.canDismiss()) return;
+    appNavigator.go(path);
+  },
+  push: (path) => appNavigator.push(path),
+};
+
+/** The splash drawn over the navigator while home builds beneath it. */
+export function SplashOverlay({ onLeft }: { onLeft: () => void }) {
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+      <SplashScreen navigator={_overHomeNavigator} onLeft={onLeft} />
+    </View>
+  );
+}
+
+/** Route "/": under the overlay it goes home at once; otherwise it is the splash itself. */
+export default function StartScreen() {
+  const [overHome] = useState(() => {
+    const first = !_startConsumed;
+    _startConsumed = true;
+    return first && _overHome === true;
+  });
+  return overHome ? <HomeBeneath /> : <SplashScreen />;
+}
+
+function HomeBeneath() {
+  useEffect(() => appNavigator.go(paths.home), []);
+  return <View style={[styles.page, _night]} />;
+}
 
 // The same night in both themes: the splash is the brand, not a page of the theme.
 const _night = { backgroundColor: vtBrandColors.night };
