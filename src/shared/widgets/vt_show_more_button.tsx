@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
 import { fontFace, useVTTheme } from '@/core/theme';
+import { legibleOn } from '@/core/theme/contrast';
 
 import { VTText } from './vt_text';
 
@@ -62,7 +63,13 @@ export function VTShowMoreButton({ onPress, testID }: VTShowMoreButtonProps) {
           color={c.primary}
         />
       ) : (
-        <VTText style={[theme.textTheme.labelLarge, fontFace(600), { color: c.primary }]}>
+        <VTText
+          style={[
+            theme.textTheme.labelLarge,
+            fontFace(600),
+            { color: legibleOn(c.primary, c.canvas) },
+          ]}
+        >
           {label}
         </VTText>
       )}

@@ -64,7 +64,7 @@ export function VTTabScroll({
   return (
     <PullToRefresh
       onRefresh={onRefresh}
-      {...({ indicatorOffset: typeof top === 'number' ? top : undefined } as object)}
+      indicatorOffset={typeof top === 'number' ? top : undefined}
     >
       {(refresh) => (
         <ScrollView

@@ -1,0 +1,1 @@
+export { default } from '@/features/competitions/competition_detail_screen';

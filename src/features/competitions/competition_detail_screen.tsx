@@ -1,0 +1,259 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useLocalSearchParams } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useL10n } from '@/core/i18n/l10n_hooks';
+import { appNavigator } from '@/core/routing/navigation';
+import { tabPaths } from '@/core/routing/routes';
+import {
+  favoriteCompetitionsController,
+  favoriteCompetitionsProvider,
+} from '@/core/services/favorites';
+import { appSettingsProvider } from '@/core/settings/app_settings';
+import { fontFace, useVTColors, VTCanvas, withOpacity } from '@/core/theme';
+import type { Competition } from '@/data/models';
+import { fixtureRepositoryProvider } from '@/data/repositories/providers';
+import { VTStandingsTab } from '@/shared/widgets/standings/vt_standings_tab';
+import { VTTopScorersTab } from '@/shared/widgets/top_scorers/vt_top_scorers_tab';
+import {
+  VTCollapsingHero,
+  VTHeroButton,
+  VTHeroTitle,
+  VT_TOOLBAR_HEIGHT,
+} from '@/shared/widgets/vt_hero';
+import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
+import { VTTabBar, VT_TAB_BAR_HEIGHT, type VTTabBarTab } from '@/shared/widgets/vt_tab_bar';
+import type { VTPageScrollProps } from '@/shared/widgets/vt_tab_scroll';
+import { VTText } from '@/shared/widgets/vt_text';
+
+import { competitionDetailProvider } from './competitions_state';
+import { FixturesPager } from './fixtures_pager';
+import { FixturesTab } from './fixtures_tab';
+
+type _Tab = 'matches' | 'standings' | 'scorers';
+
+const _tabs: readonly { key: _Tab; title: 'tab_matches' | 'standings' | 'top_scorers' }[] = [
+  { key: 'matches', title: 'tab_matches' },
+  { key: 'standings', title: 'standings' },
+  { key: 'scorers', title: 'top_scorers' },
+];
+
+const AMBER = '#FFC107';
+const WHITE = '#FFFFFF';
+
+/**
+ * The open header below the status bar: 200, with room for a name on two lines when the
+ * text is scaled up. The title shows once the header has scrolled past its range (144 at 200).
+ */
+const _expandedHeight = (scale: number) => Math.round(200 + Math.max(0, scale - 1) * 80);
+
+/** The "/competitions/:slug" route. */
+export default function CompetitionDetailRoute() {
+  const params = useLocalSearchParams<{ slug?: string | string[] }>();
+  const slug = (Array.isArray(params.slug) ? params.slug[0] : params.slug) ?? '';
+  return <CompetitionDetailScreen key={slug} slug={slug} />;
+}
+
+/** One competition: spinner, the error text, or its header with three tabs. */
+export function CompetitionDetailScreen({ slug }: { slug: string }) {
+  const value = useAtomValue(competitionDetailProvider(slug));
+  const colors = useVTColors();
+  const l10n = useL10n();
+  // A competition once shown stays while the entry reloads.
+  if (value.value !== undefined) return <CompetitionBody competition={value.value} />;
+  if (value.state === 'error') {
+    return (
+      <VTCanvas style={styles.centred} testID="competition-error">
+        <VTText style={[styles.errorText, { color: colors.textMuted }]}>
+          {l10n.t('error_generic')}
+        </VTText>
+      </VTCanvas>
+    );
+  }
+  return (
+    <VTCanvas style={styles.centred} testID="competition-loading">
+      <ActivityIndicator size="large" color={colors.primary} />
+    </VTCanvas>
+  );
+}
+
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else appNavigator.go(tabPaths[1]);
+}
+
+function CompetitionHero({ competition }: { competition: Competition }) {
+  const trophy = <Ionicons name="trophy-outline" size={40} color={withOpacity(WHITE, 0.7)} />;
+  return (
+    <View style={styles.heroContent} pointerEvents="none">
+      <View style={styles.logo}>
+        {competition.logo ? (
+          <VTNetworkImage
+            url={competition.logo}
+            width={80}
+            height={80}
+            fit="contain"
+            fallback={trophy}
+          />
+        ) : (
+          trophy
+        )}
+      </View>
+      <VTText testID="competition-name" numberOfLines={2} style={styles.heroName}>
+        {competition.name}
+      </VTText>
+    </View>
+  );
+}
+
+function CompetitionBody({ competition }: { competition: Competition }) {
+  const store = useStore();
+  const l10n = useL10n();
+  const colors = useVTColors();
+  const topInset = useSafeAreaInsets().top;
+  const { height: windowHeight } = useWindowDimensions();
+  const scale = useAtomValue(appSettingsProvider).textScale ?? 1;
+  const expanded = _expandedHeight(scale);
+  const range = expanded - VT_TOOLBAR_HEIGHT;
+  const { id, slug } = competition;
+
+  const favorites = useAtomValue(favoriteCompetitionsProvider);
+  const starred = favorites.has(id);
+  const toggleStar = useCallback(() => {
+    void favoriteCompetitionsController(store).toggle(id);
+  }, [store, id]);
+
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [collapsed, setCollapsed] = useState(false);
+  useEffect(() => {
+    const listener = scrollY.addListener(({ value }) => {
+      const next = value > range;
+      setCollapsed((prev) => (prev === next ? prev : next));
+    });
+    return () => scrollY.removeListener(listener);
+  }, [scrollY, range]);
+
+  // Kept by the screen, so the matches tab keeps its pages while another tab is shown.
+  const [pager] = useState(
+    () =>
+      new FixturesPager((page, status) =>
+        store.get(fixtureRepositoryProvider).byCompetition(id, page, status),
+      ),
+  );
+  useEffect(() => () => pager.dispose(), [pager]);
+
+  const [tab, setTab] = useState<_Tab>('matches');
+  const select = useCallback(
+    (next: _Tab) => {
+      setTab(next);
+      scrollY.setValue(0);
+    },
+    [scrollY],
+  );
+  const tabs = useMemo<VTTabBarTab<_Tab>[]>(
+    () =>
+      _tabs.map((t) => ({
+        key: t.key,
+        label: l10n.t(t.title),
+        testID: `competition-tab-${t.key}`,
+      })),
+    [l10n],
+  );
+
+  const listTop = topInset + expanded + VT_TAB_BAR_HEIGHT;
+  const scrollProps = useMemo<VTPageScrollProps>(
+    () => ({
+      scrollEventThrottle: 16,
+      onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+      }),
+      contentContainerStyle: { paddingTop: listTop, minHeight: windowHeight + range },
+    }),
+    [scrollY, listTop, windowHeight, range],
+  );
+  const tabBarTop = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [0, range],
+        outputRange: [topInset + expanded, topInset + VT_TOOLBAR_HEIGHT],
+        extrapolate: 'clamp',
+      }),
+    [scrollY, range, topInset, expanded],
+  );
+
+  let page;
+  switch (tab) {
+    case 'matches':
+      page = <FixturesTab pager={pager} scrollProps={scrollProps} />;
+      break;
+    case 'standings':
+      page = <VTStandingsTab competitionId={id} slug={slug} scrollProps={scrollProps} />;
+      break;
+    case 'scorers':
+      page = <VTTopScorersTab competitionId={id} scrollProps={scrollProps} />;
+      break;
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.canvas }]} testID="competition-screen">
+      <StatusBar style="light" />
+      <View key={tab} style={styles.fill}>
+        {page}
+      </View>
+      <Animated.View style={[styles.tabBar, { transform: [{ translateY: tabBarTop }] }]}>
+        <VTTabBar tabs={tabs} selected={tab} onSelect={select} />
+      </Animated.View>
+      <VTCollapsingHero
+        expandedHeight={expanded}
+        topInset={topInset}
+        scrollY={scrollY}
+        title={
+          collapsed ? <VTHeroTitle testID="competition-title" text={competition.name} /> : null
+        }
+        onBack={goBack}
+        actions={
+          <VTHeroButton
+            icon={starred ? 'star' : 'star-outline'}
+            size={30}
+            color={starred ? AMBER : WHITE}
+            label={l10n.t(starred ? 'a11y_favorite_remove' : 'a11y_favorite_add')}
+            selected={starred}
+            testID="competition-star"
+            onPress={toggleStar}
+          />
+        }
+      >
+        <CompetitionHero competition={competition} />
+      </VTCollapsingHero>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { ...fontFace(500), fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  tabBar: { position: 'absolute', top: 0, start: 0, end: 0 },
+  heroContent: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 56 },
+  logo: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(WHITE, 0.1),
+  },
+  heroName: {
+    ...fontFace(800),
+    color: WHITE,
+    fontSize: 20,
+    lineHeight: 30,
+    marginTop: 12,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,246 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAtomValue, useStore } from 'jotai';
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useL10n } from '@/core/i18n/l10n_hooks';
+import { appNavigator } from '@/core/routing/navigation';
+import { paths } from '@/core/routing/routes';
+import {
+  favoriteCompetitionsController,
+  favoriteCompetitionsProvider,
+} from '@/core/services/favorites';
+import { fontFace, useVTTheme, VTCanvas, withOpacity } from '@/core/theme';
+import type { Competition } from '@/data/models';
+import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
+import { VTText } from '@/shared/widgets/vt_text';
+
+import {
+  competitionsListProvider,
+  orderCompetitions,
+  refreshCompetitions,
+  retryCompetitions,
+} from './competitions_state';
+
+function Skeleton() {
+  const c = useVTTheme().semantic;
+  return (
+    <View testID="competitions-loading" style={styles.list}>
+      {Array.from({ length: 8 }, (_, i) => (
+        <View key={i} style={[styles.skeleton, { backgroundColor: c.surface2 }]} />
+      ))}
+    </View>
+  );
+}
+
+function ErrorView() {
+  const theme = useVTTheme();
+  const c = theme.semantic;
+  const l10n = useL10n();
+  const store = useStore();
+  return (
+    <View testID="competitions-error" style={styles.centred}>
+      <MaterialIcons name="cloud-off" size={48} color={c.textMuted} />
+      <VTText style={[theme.textTheme.bodyLarge, styles.message, { color: c.textSecondary }]}>
+        {l10n.t('error_generic')}
+      </VTText>
+      <Pressable
+        testID="competitions-retry"
+        accessibilityRole="button"
+        accessibilityLabel={l10n.t('retry')}
+        onPress={() => retryCompetitions(store)}
+        style={[styles.tonal, { backgroundColor: withOpacity(c.primary, 0.16) }]}
+      >
+        <VTText style={[theme.textTheme.labelLarge, fontFace(700), { color: c.textPrimary }]}>
+          {l10n.t('retry')}
+        </VTText>
+      </Pressable>
+    </View>
+  );
+}
+
+function EmptyView() {
+  const theme = useVTTheme();
+  const l10n = useL10n();
+  return (
+    <View testID="competitions-empty" style={styles.centred}>
+      <Ionicons name="trophy-outline" size={48} color={theme.semantic.textMuted} />
+      <VTText
+        style={[theme.textTheme.bodyLarge, styles.message, { color: theme.semantic.textSecondary }]}
+      >
+        {l10n.t('no_matches')}
+      </VTText>
+    </View>
+  );
+}
+
+const CompetitionRow = memo(function CompetitionRow({
+  competition,
+  favorite,
+}: {
+  competition: Competition;
+  favorite: boolean;
+}) {
+  const theme = useVTTheme();
+  const c = theme.semantic;
+  const l10n = useL10n();
+  const store = useStore();
+  const { id, slug, name, logo } = competition;
+  const trophy = <Ionicons name="trophy-outline" size={22} color={c.textSecondary} />;
+  // A competition without a slug has no screen to open; its row still stars.
+  const open = useCallback(() => {
+    if (slug) appNavigator.push(paths.competition(slug));
+  }, [slug]);
+  const toggle = useCallback(
+    () => void favoriteCompetitionsController(store).toggle(id),
+    [store, id],
+  );
+  return (
+    <Pressable
+      testID={`competition-row-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={open}
+      android_ripple={{ color: theme.components.ripple }}
+      style={({ pressed }) => [
+        styles.row,
+        {
+          backgroundColor: c.surface,
+          borderColor: favorite ? withOpacity(c.primary, 0.4) : c.borderSubtle,
+        },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.badge, { backgroundColor: c.surface2 }]}>
+        {logo ? (
+          <VTNetworkImage url={logo} width={32} height={32} fit="contain" fallback={trophy} />
+        ) : (
+          trophy
+        )}
+      </View>
+      <VTText
+        numberOfLines={1}
+        style={[theme.textTheme.titleSmall, fontFace(700), styles.name, { color: c.textPrimary }]}
+      >
+        {name}
+      </VTText>
+      <Pressable
+        testID={`competition-star-${id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${l10n.t(favorite ? 'a11y_favorite_remove' : 'a11y_favorite_add')}: ${name}`}
+        aria-pressed={favorite}
+        onPress={toggle}
+        style={styles.star}
+      >
+        <Ionicons
+          name={favorite ? 'star' : 'star-outline'}
+          size={22}
+          color={favorite ? c.primary : c.textMuted}
+        />
+      </Pressable>
+    </Pressable>
+  );
+});
+
+function CompetitionList({ competitions }: { competitions: readonly Competition[] }) {
+  const favorites = useAtomValue(favoriteCompetitionsProvider);
+  const ordered = useMemo(
+    () => orderCompetitions(competitions, favorites),
+    [competitions, favorites],
+  );
+  if (ordered.length === 0) return <EmptyView />;
+  return (
+    <View testID="competitions-list" style={styles.list}>
+      {ordered.map((competition) => (
+        <CompetitionRow
+          key={competition.id}
+          competition={competition}
+          favorite={favorites.has(competition.id)}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The Competitions tab: every competition the backend offers, favourites first. */
+export default function CompetitionsScreen() {
+  const theme = useVTTheme();
+  const l10n = useL10n();
+  const store = useStore();
+  const top = useSafeAreaInsets().top;
+  const value = useAtomValue(competitionsListProvider());
+  const onRefresh = useCallback(() => refreshCompetitions(store), [store]);
+  let body;
+  // While a refresh reloads the list, the previous list stays.
+  if (value.value !== undefined) body = <CompetitionList competitions={value.value} />;
+  else if (value.state === 'error') body = <ErrorView />;
+  else body = <Skeleton />;
+  const bar = theme.components.appBar;
+  return (
+    <VTCanvas testID="competitions-screen" style={styles.fill}>
+      <View style={[styles.appBar, bar.container, { paddingTop: top }]}>
+        <VTText
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[bar.title, { color: bar.foreground }]}
+        >
+          {l10n.t('tab_competitions')}
+        </VTText>
+      </View>
+      <PullToRefresh onRefresh={onRefresh}>
+        {(scrollProps) => (
+          <ScrollView
+            testID="competitions-scroll"
+            contentContainerStyle={styles.grow}
+            {...scrollProps}
+          >
+            {body}
+          </ScrollView>
+        )}
+      </PullToRefresh>
+    </VTCanvas>
+  );
+}
+
+export { CompetitionsScreen };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1, paddingBottom: 24 },
+  appBar: { alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, gap: 8 },
+  skeleton: { height: 64, borderRadius: 16 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  message: { marginTop: 12, textAlign: 'center' },
+  tonal: {
+    marginTop: 16,
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 64,
+    paddingStart: 10,
+    paddingEnd: 4,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  pressed: { opacity: 0.85 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  name: { flex: 1 },
+  star: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
