@@ -257,6 +257,10 @@ const _en = {
   pick_day_title: 'Choose a day',
   previous_month: 'Previous month',
   next_month: 'Next month',
+  days_in_one: 'in 1 day',
+  days_in_two: 'in 2 days',
+  days_in_many: 'in {0} days',
+  days_in_other: 'in {0} days',
 } as const;
 
 /** A key of the text table. */
@@ -523,6 +527,10 @@ const _ar: TextTable = {
   pick_day_title: 'اختر يوماً',
   previous_month: 'الشهر السابق',
   next_month: 'الشهر التالي',
+  days_in_one: 'بعد يوم',
+  days_in_two: 'بعد يومين',
+  days_in_many: 'بعد {0} يومًا',
+  days_in_other: 'بعد {0} يوم',
 };
 
 /** Language code to table. */

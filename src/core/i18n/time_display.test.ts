@@ -2,6 +2,7 @@ import { ltr } from './bidi';
 import { L10n } from './l10n';
 import {
   applyTz,
+  calendarDaysUntil,
   arabicWeekday,
   dayLabel,
   deviceOffsetHours,
@@ -249,5 +250,20 @@ describe('time texts in either reading direction', () => {
     expect(timeText(t, false, 3, 'ar', utc)).toMatch(/^\u2066(10:00|١٠:٠٠)\u2069 ص$/);
     expect(timeText(t, true, 3, 'en', utc)).toBe('\u206610:00\u2069');
     expect(timeText(null, true, 3, 'en', utc)).toBe('\u2066--:--\u2069');
+  });
+});
+
+describe('calendarDaysUntil', () => {
+  it.each([
+    // now, kick-off, offset, device zone minutes, days
+    ['2026-12-20T12:00:00Z', '2026-12-22T00:15:00Z', 0, 0, 2],
+    ['2026-12-20T23:50:00Z', '2026-12-21T00:15:00Z', 0, 0, 1],
+    ['2026-12-20T00:10:00Z', '2026-12-20T23:00:00Z', 0, 0, 0],
+    // At +3 the evening of the 20th (UTC) is already the 21st.
+    ['2026-12-20T12:00:00Z', '2026-12-20T22:00:00Z', 3, 0, 1],
+    ['2026-12-20T12:00:00Z', '2026-12-20T22:00:00Z', null, 180, 1],
+    ['2026-12-31T12:00:00Z', '2027-01-02T12:00:00Z', 0, 0, 2],
+  ])('from %s to %s', (now, kickoff, offset, device, days) => {
+    expect(calendarDaysUntil(at(kickoff), at(now), offset, zone(device))).toBe(days);
   });
 });

@@ -154,6 +154,24 @@ export function timeText(
   return isolateClock(fmtTime(t, use24h, offsetHours, locale, zone));
 }
 
+/**
+ * Calendar days from `now` to `t` on the wall clock of the chosen zone (the one the times are
+ * shown in): on Sunday the 20th a kick-off on Tuesday the 22nd at 00:15 is 2 days away,
+ * however few hours that is.
+ */
+export function calendarDaysUntil(
+  t: Date,
+  now: Date,
+  offsetHours?: number | null,
+  zone: ZoneOffset = deviceZone,
+): number {
+  const a = applyTz(now, offsetHours, zone);
+  const b = applyTz(t, offsetHours, zone);
+  return Math.round(
+    (Date.UTC(b.year, b.month - 1, b.day) - Date.UTC(a.year, a.month - 1, a.day)) / 86_400_000,
+  );
+}
+
 /** Day-month-year, day and month with a leading zero: 05-03-2025. */
 export function fmtDate(wall: WallClock): string {
   return `${_two(wall.day)}-${_two(wall.month)}-${wall.year}`;
