@@ -153,6 +153,7 @@ describe('translateRound', () => {
     ['Semi-finals', 'Semi-finals', 'نصف النهائي'],
     ['3rd Place Final', '3rd Place Final', 'مباراة المركز الثالث'],
     ['Playoffs', 'Playoffs', 'الإضافي / البلاي أوف'],
+    ['Friendlies', 'Friendlies', 'مباريات ودية'],
     ['final', 'final', 'final'],
     ['Knockout Round Play-offs', 'Knockout Round Play-offs', 'Knockout Round Play-offs'],
     ['', '—', '—'],

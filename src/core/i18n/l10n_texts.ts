@@ -261,6 +261,11 @@ const _en = {
   days_in_two: 'in 2 days',
   days_in_many: 'in {0} days',
   days_in_other: 'in {0} days',
+  not_found_title: 'Page not found',
+  not_found_body: 'There is nothing at this address. The matches are one tap away.',
+  not_found_home: 'Go to matches',
+  ev_card_yellow: 'Yellow card',
+  ev_card_red: 'Red card',
 } as const;
 
 /** A key of the text table. */
@@ -531,6 +536,11 @@ const _ar: TextTable = {
   days_in_two: 'بعد يومين',
   days_in_many: 'بعد {0} يومًا',
   days_in_other: 'بعد {0} يوم',
+  not_found_title: 'الصفحة غير موجودة',
+  not_found_body: 'لا يوجد شيء على هذا العنوان. المباريات على بُعد نقرة.',
+  not_found_home: 'الذهاب إلى المباريات',
+  ev_card_yellow: 'بطاقة صفراء',
+  ev_card_red: 'بطاقة حمراء',
 };
 
 /** Language code to table. */
@@ -572,4 +582,5 @@ export const arabicRoundNames: ReadonlyMap<string, string> = new Map([
   ['Finals', 'النهائيات'],
   ['3rd Place Final', 'مباراة المركز الثالث'],
   ['5th Place', 'مباراة المركز الخامس'],
+  ['Friendlies', 'مباريات ودية'],
 ]);

@@ -1,27 +1,38 @@
-import { usePathname } from 'expo-router';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useL10n } from '@/core/i18n/l10n_hooks';
 import { appNavigator } from '@/core/routing/navigation';
+import { fontFace, useVTTheme } from '@/core/theme';
 import { VTText } from '@/shared/widgets/vt_text';
 
 /**
  * The route table's default page for a location that matches nothing (or an ":id" that is not
- * a decimal id). Its texts are fixed English in both languages, like the router's own page.
+ * a decimal id): the app's own page, in the interface language and the active theme, with a
+ * way back to the matches.
  */
-export function NotFoundScreen({ message }: { message?: string }) {
-  const pathname = usePathname();
+export function NotFoundScreen() {
+  const theme = useVTTheme();
+  const c = theme.semantic;
+  const l10n = useL10n();
+  const button = theme.components.filledButton;
   return (
-    <View style={styles.page} testID="not-found">
-      <VTText style={styles.title}>Page Not Found</VTText>
-      <VTText style={styles.detail}>{message ?? `no routes for location: ${pathname}`}</VTText>
+    <View style={[styles.page, { backgroundColor: c.canvas }]} testID="not-found">
+      <Ionicons name="compass-outline" size={56} color={c.textSecondary} aria-hidden />
+      <VTText role="heading" style={[theme.textTheme.headlineSmall, fontFace(800), styles.center]}>
+        {l10n.t('not_found_title')}
+      </VTText>
+      <VTText style={[theme.textTheme.bodyLarge, { color: c.textSecondary }, styles.center]}>
+        {l10n.t('not_found_body')}
+      </VTText>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Home"
+        role="button"
+        aria-label={l10n.t('not_found_home')}
         testID="not-found-home"
         onPress={() => appNavigator.go('/')}
-        style={styles.button}
+        style={({ pressed }) => [button.container, styles.button, pressed && styles.pressed]}
       >
-        <VTText style={styles.buttonText}>Home</VTText>
+        <VTText style={button.label}>{l10n.t('not_found_home')}</VTText>
       </Pressable>
     </View>
   );
@@ -33,8 +44,7 @@ export default function NotFoundRoute() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  title: { fontSize: 22, fontWeight: '700', color: '#8A94A6' },
-  detail: { fontSize: 14, textAlign: 'center', color: '#8A94A6' },
-  button: { marginTop: 8, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: '#1F6FEB' },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  center: { textAlign: 'center' },
+  button: { alignSelf: 'stretch', marginTop: 12, maxWidth: 360, width: '100%' },
+  pressed: { opacity: 0.85 },
 });
