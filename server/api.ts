@@ -10,8 +10,8 @@ import {
   notFound,
   originOf,
   param,
-  ResponseCache,
   sendCached,
+  type ResponseCache,
   sendJsonText,
   withOrigin,
 } from './http_util';
@@ -29,7 +29,7 @@ import {
 } from './serialize';
 import { isLive, type FixtureState } from './sim';
 import { playerStats, standingsRows, teamStandings, teamStats, topScorers } from './stats';
-import type { World } from './world';
+import type { Scope, World } from './world';
 
 export const AD_CONFIG = {
   banner_enabled: true,
@@ -52,6 +52,7 @@ interface Ctx {
   w: World;
   now: () => number;
   search: SearchIndex;
+  cache: ResponseCache;
   /** False for requests whose body a test fault will rewrite. */
   mayCompress: (req: FastifyRequest) => boolean;
 }
@@ -78,24 +79,26 @@ function past(st: FixtureState, now: number): boolean {
 
 export function registerApi(app: FastifyInstance, ctx: Ctx): void {
   const { w } = ctx;
-  const cache = new ResponseCache(2000);
+  const { cache } = ctx;
 
   /**
    * Runs a body builder behind the response cache. `key` must identify the answer fully
-   * (it is computed from validated parameters only, never from raw query text).
+   * (it is computed from validated parameters only, never from raw query text); `shows` names
+   * what the body shows, so that only a change there makes it stale ('all' for any change;
+   * 'fixed' for bodies no match changes).
    */
   const cached = (
     req: FastifyRequest,
     reply: FastifyReply,
     key: string,
+    shows: Scope[] | 'all' | 'fixed',
     build: (lang: Lang) => string,
   ) => {
     const lang = langOf(req);
-    const origin = originOf(req);
-    const k = `${lang}|${origin}|${key}`;
-    const entry =
-      cache.get(k, w.sim.changes) ?? cache.set(k, w.sim.changes, withOrigin(build(lang), origin));
-    return sendCached(req, reply, entry, ctx.mayCompress(req));
+    const k = `${lang}|${key}`;
+    const version = shows === 'all' ? w.sim.changes : shows === 'fixed' ? 0 : w.version(...shows);
+    const entry = cache.get(k, version) ?? cache.set(k, version, build(lang));
+    return sendCached(req, reply, cache, k, entry, ctx.mayCompress(req));
   };
   const data = (value: unknown) => JSON.stringify({ data: value });
   const listBody = (texts: string[], meta?: object) =>
@@ -131,7 +134,15 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
     if (compId !== undefined) compById(compId);
     if (teamId !== undefined && !w.teamById.has(teamId)) throw notFound('no such team');
     const key = `fx|${date}|${compId}|${teamId}|${status}|${page}|${perPage}`;
-    return cached(req, reply, key, (lang) => {
+    const shows: Scope[] | 'all' =
+      date !== undefined
+        ? [`day:${date}`]
+        : teamId !== undefined
+          ? [`team:${teamId}`]
+          : compId !== undefined
+            ? [`comp:${compId}`]
+            : 'all';
+    return cached(req, reply, key, shows, (lang) => {
       const now = ctx.now();
       let list: FixtureState[] =
         date !== undefined
@@ -165,7 +176,7 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/api/v1/fixtures/live', (req, reply) =>
-    cached(req, reply, 'live', (lang) => {
+    cached(req, reply, 'live', ['live'], (lang) => {
       const now = ctx.now();
       const live = w.all.filter((st) => LIVE_CODES.has(st.code));
       live.sort(
@@ -187,6 +198,7 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
       req,
       reply,
       `fixture|${id}`,
+      [`fixture:${id}`],
       (lang) => `{"data":${fixtureText(w, st, lang, true, ctx.now())}}`,
     );
   });
@@ -195,7 +207,7 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
     const q = req.query as Q;
     const page = intParam(q, 'page', { min: 1, max: 100000 }) ?? 1;
     const perPage = intParam(q, 'per_page', { min: 1, max: 100, clampMax: true }) ?? 100;
-    return cached(req, reply, `comps|${page}|${perPage}`, (lang) => {
+    return cached(req, reply, `comps|${page}|${perPage}`, 'fixed', (lang) => {
       const all = [...w.ds.competitions].sort((a, b) => a.sortOrder - b.sortOrder);
       const items = all.slice((page - 1) * perPage, page * perPage).map((c) => compJson(c, lang));
       const meta = {
@@ -210,17 +222,17 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { id: string } }>('/api/v1/competitions/by-id/:id', (req, reply) => {
     const c = compById(idParam(req.params.id));
-    return cached(req, reply, `comp|${c.id}`, (lang) => data(compJson(c, lang)));
+    return cached(req, reply, `comp|${c.id}`, 'fixed', (lang) => data(compJson(c, lang)));
   });
 
   app.get<{ Params: { slug: string } }>('/api/v1/competitions/:slug', (req, reply) => {
     const c = compBySlug(req.params.slug);
-    return cached(req, reply, `comp|${c.id}`, (lang) => data(compJson(c, lang)));
+    return cached(req, reply, `comp|${c.id}`, 'fixed', (lang) => data(compJson(c, lang)));
   });
 
   app.get<{ Params: { slug: string } }>('/api/v1/competitions/:slug/rounds', (req, reply) => {
     const c = compBySlug(req.params.slug);
-    return cached(req, reply, `rounds|${c.id}`, (lang) => {
+    return cached(req, reply, `rounds|${c.id}`, [`comp:${c.id}`], (lang) => {
       const now = ctx.now();
       const rounds = new Map<string, FixtureState[]>();
       for (const st of w.byComp.get(c.id) ?? []) {
@@ -238,17 +250,19 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Params: { id: string } }>('/api/v1/teams/by-id/:id', (req, reply) => {
     const t = team(req.params.id);
-    return cached(req, reply, `team|${t.id}`, (lang) => data(teamFull(w, t, lang)));
+    return cached(req, reply, `team|${t.id}`, 'fixed', (lang) => data(teamFull(w, t, lang)));
   });
 
   app.get<{ Params: { id: string } }>('/api/v1/teams/:id/stats', (req, reply) => {
     const t = team(req.params.id);
-    return cached(req, reply, `tstats|${t.id}`, (lang) => data(teamStats(w, t, lang)));
+    return cached(req, reply, `tstats|${t.id}`, [`team:${t.id}`], (lang) =>
+      data(teamStats(w, t, lang)),
+    );
   });
 
   app.get<{ Params: { id: string } }>('/api/v1/teams/:id/squad', (req, reply) => {
     const t = team(req.params.id);
-    return cached(req, reply, `squad|${t.id}`, (lang) => {
+    return cached(req, reply, `squad|${t.id}`, [`team:${t.id}`], (lang) => {
       const squad = t.squad.map((id) => w.playerById.get(id)!);
       squad.sort((a, b) => POS_ORDER[a.pos] - POS_ORDER[b.pos] || a.number - b.number);
       return data(squad.map((p) => playerBase(w, p, lang)));
@@ -258,7 +272,9 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string } }>('/api/v1/players/:id', (req, reply) => {
     const p = w.playerById.get(idParam(req.params.id));
     if (!p) throw notFound('no such player');
-    return cached(req, reply, `player|${p.id}`, (lang) => {
+    const clubs: Scope[] = [`team:${p.teamId}`];
+    if (p.nationalTeamId !== null) clubs.push(`team:${p.nationalTeamId}`);
+    return cached(req, reply, `player|${p.id}`, clubs, (lang) => {
       const ref = (id: number) => {
         const t = w.teamById.get(id)!;
         return { id: t.id, name: tx(t.name, lang), logo: img(t.logo) };
@@ -285,11 +301,14 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
       throw badRequest('give exactly one of "competition_id" and "team_id"');
     if (compId !== undefined) {
       const c = compById(compId);
-      return cached(req, reply, `stand|c|${c.id}`, (lang) => data(standingsRows(w, c, lang)));
+      return cached(req, reply, `stand|c|${c.id}`, [`comp:${c.id}`], (lang) =>
+        data(standingsRows(w, c, lang)),
+      );
     }
     const t = w.teamById.get(teamId!);
     if (!t) throw notFound('no such team');
-    return cached(req, reply, `stand|t|${t.id}`, (lang) => data(teamStandings(w, t, lang)));
+    const comps = t.competitionIds.map((id): Scope => `comp:${id}`);
+    return cached(req, reply, `stand|t|${t.id}`, comps, (lang) => data(teamStandings(w, t, lang)));
   });
 
   app.get('/api/v1/top-scorers', (req, reply) => {
@@ -299,7 +318,7 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
     const type = param(q, 'type') ?? 'goals';
     if (type !== 'goals' && type !== 'assists') throw badRequest('"type" must be goals or assists');
     const c = compById(compId);
-    return cached(req, reply, `scorers|${c.id}|${type}`, (lang) =>
+    return cached(req, reply, `scorers|${c.id}|${type}`, [`comp:${c.id}`], (lang) =>
       data(topScorers(w, c, type, lang)),
     );
   });
@@ -310,7 +329,7 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
       .sort((a, b) => Number(a.isNational) - Number(b.isNational) || b.strength - a.strength);
 
   app.get('/api/v1/top', (req, reply) =>
-    cached(req, reply, 'top', (lang) => {
+    cached(req, reply, 'top', 'fixed', (lang) => {
       const comps = w.ds.competitions.filter((c) => c.sortOrder <= 8);
       const onboarding: TeamRec[] = [];
       for (const c of w.ds.competitions.filter((x) => x.kind === 'league')) {
@@ -331,7 +350,7 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
   );
 
   app.get('/api/v1/search/featured', (req, reply) =>
-    cached(req, reply, 'featured', (lang) =>
+    cached(req, reply, 'featured', 'fixed', (lang) =>
       data({
         competitions: w.ds.competitions.slice(0, 6).map((c) => compJson(c, lang)),
         teams: topTeams()

@@ -4,17 +4,17 @@
  * only) a control interface.
  */
 import websocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import path from 'node:path';
-import type { Socket } from 'node:net';
 import { registerApi } from './api';
 import { registerControl } from './control';
 import { DEFAULT_SEED } from './dataset';
-import { FaultSet, wrongTypes } from './faults';
-import { errorBody, HttpError, sendJsonText } from './http_util';
-import { renderImage, type ImageKind } from './images';
+import { FaultSet } from './faults';
+import { errorBody, HttpError, ResponseCache, sendJsonText } from './http_util';
 import { LiveHub } from './live_socket';
+import { faultsPlugin } from './plugins/faults';
+import { imagesPlugin } from './plugins/images';
+import { webAppPlugin } from './plugins/web_app';
 import { PushHub, pushMessage } from './push';
 import { SearchIndex } from './search';
 import { MAX_FRAME_BYTES, type WebSocket } from './sockets';
@@ -45,6 +45,8 @@ export interface VantelloRuntime {
   live: LiveHub;
   push: PushHub;
   faults: FaultSet;
+  /** Finished API bodies, each valid until a match it shows changes. */
+  responses: ResponseCache;
 }
 
 declare module 'fastify' {
@@ -52,31 +54,6 @@ declare module 'fastify' {
     vantello: VantelloRuntime;
   }
 }
-
-const IMAGE_KINDS = new Set<ImageKind>(['teams', 'competitions', 'channels', 'players', 'flags']);
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.wasm': 'application/wasm',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-};
-const NON_APP_PREFIXES = ['/api/', '/images/', '/__control', '/ws', '/push'];
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const seed = opts.seed ?? DEFAULT_SEED;
@@ -103,14 +80,29 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
   const tick = () => world.sim.advance(clock());
 
+  // One error shape for every failure, the framework's own included; a malformed address is
+  // not echoed back.
   const app = Fastify({
     logger: opts.logger ?? false,
     forceCloseConnections: true,
     bodyLimit: 64 * 1024,
     routerOptions: { maxParamLength: 200 },
     return503OnClosing: true,
+    frameworkErrors: (err, _req, reply) => {
+      const status =
+        err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+      return sendJsonText(reply, errorBody(status, 'malformed request address'), status);
+    },
+    clientErrorHandler: (_err, socket) => {
+      if (!socket.writable) return socket.destroy();
+      const body = errorBody(400, 'malformed request');
+      socket.end(
+        `HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+    },
   });
-  app.decorate('vantello', { world, clock, tick, live, push, faults });
+  const responses = new ResponseCache();
+  app.decorate('vantello', { world, clock, tick, live, push, faults, responses });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     if (err instanceof HttpError)
@@ -125,60 +117,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     );
   });
 
-  // Faults first, so they also cover images and the socket upgrades.
-  const hung = new Set<Socket>();
-  const delays = new Set<ReturnType<typeof setTimeout>>();
-  const wrongTyped = new WeakSet<FastifyRequest>();
-  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
-    const url = req.url.split('?')[0];
-    if (url.startsWith('/__control')) return;
-    const fault = faults.take(url);
-    if (!fault) return;
-    switch (fault.mode) {
-      case 'status':
-        return sendJsonText(reply, errorBody(fault.status, 'injected fault'), fault.status);
-      case 'malformed':
-        return reply
-          .code(200)
-          .type('application/json; charset=utf-8')
-          .send('{"data":[{"id":1,"name":"trunc');
-      case 'wrong_type':
-        wrongTyped.add(req);
-        return;
-      case 'delay':
-        await new Promise<void>((resolve) => {
-          const t = setTimeout(() => {
-            delays.delete(t);
-            resolve();
-          }, fault.ms);
-          delays.add(t);
-        });
-        return;
-      case 'hang':
-        reply.hijack();
-        hung.add(req.raw.socket);
-        req.raw.socket.once('close', () => hung.delete(req.raw.socket));
-        return;
-    }
-  });
-  app.addHook('onSend', async (req, reply, payload) => {
-    if (!wrongTyped.has(req)) return payload;
-    if (typeof payload === 'string') {
-      try {
-        return JSON.stringify(wrongTypes(JSON.parse(payload)));
-      } catch {
-        return payload;
-      }
-    }
-    reply.type('image/png');
-    return Buffer.from('this is not an image');
-  });
+  const rewritten = new WeakSet<FastifyRequest>();
+  await app.register(faultsPlugin, { faults, rewritten });
 
   const timer = setInterval(tick, opts.tickMs ?? 250);
   app.addHook('onClose', async () => {
     clearInterval(timer);
-    for (const t of delays) clearTimeout(t);
-    for (const s of hung) s.destroy();
     live.closeAll();
     push.closeAll();
   });
@@ -189,37 +133,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     scope.get('/push', { websocket: true }, (socket, req) => push.accept(socket as WebSocket, req));
   });
 
-  registerApi(app, { w: world, now: clock, search, mayCompress: (req) => !wrongTyped.has(req) });
-
-  app.get<{ Params: { kind: string; file: string } }>('/images/:kind/:file', (req, reply) => {
-    const kind = req.params.kind as ImageKind;
-    const m = /^([a-z0-9]{1,12})\.png$/.exec(req.params.file);
-    const pathname = `/images/${req.params.kind}/${req.params.file}`;
-    const missing = () => sendJsonText(reply, errorBody(404, 'no such image'), 404);
-    if (!IMAGE_KINDS.has(kind) || !m || world.ds.brokenImages.has(pathname)) return missing();
-    const key = m[1];
-    let national = false;
-    if (kind !== 'flags') {
-      const id = Number(key);
-      const known =
-        kind === 'teams'
-          ? world.teamById.get(id)?.logo === pathname
-          : kind === 'competitions'
-            ? world.compById.get(id)?.logo === pathname
-            : kind === 'channels'
-              ? world.channelById.get(id)?.logo === pathname
-              : world.playerById.get(id)?.photo === pathname;
-      if (!known) return missing();
-      national = kind === 'teams' && world.teamById.get(id)!.isNational;
-    }
-    const png = renderImage(kind, key, national);
-    if (!png) return missing();
-    return reply
-      .code(200)
-      .type('image/png')
-      .header('cache-control', 'public, max-age=86400')
-      .send(png);
+  registerApi(app, {
+    w: world,
+    now: clock,
+    search,
+    cache: responses,
+    mayCompress: (req) => !rewritten.has(req),
   });
+  await app.register(imagesPlugin, { world });
 
   if (opts.control) {
     registerControl(app, {
@@ -238,37 +159,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     });
   }
 
-  const distDir = path.resolve(opts.distDir ?? path.resolve(__dirname, '..', 'dist'));
-  const hasApp = existsSync(path.join(distDir, 'index.html'));
-  const sendFile = (reply: FastifyReply, file: string) => {
-    const ext = path.extname(file).toLowerCase();
-    reply.type(MIME[ext] ?? 'application/octet-stream');
-    // Exported bundles carry content hashes in their names; the page itself must revalidate.
-    reply.header('cache-control', ext === '.html' ? 'no-cache' : 'public, max-age=3600');
-    return reply.send(createReadStream(file));
-  };
-  app.setNotFoundHandler((req, reply) => {
-    const url = req.url.split('?')[0];
-    const isPage =
-      (req.method === 'GET' || req.method === 'HEAD') &&
-      !NON_APP_PREFIXES.some((p) => url.startsWith(p));
-    if (!hasApp || !isPage) return sendJsonText(reply, errorBody(404, 'not found'), 404);
-    let rel: string;
-    try {
-      rel = decodeURIComponent(url);
-    } catch {
-      rel = '/';
-    }
-    const file = path.resolve(distDir, '.' + path.posix.normalize(rel));
-    if (file.startsWith(distDir + path.sep) && !rel.includes('\0')) {
-      try {
-        if (statSync(file).isFile()) return sendFile(reply, file);
-      } catch {
-        // not a file of the export: a route of the app
-      }
-    }
-    // Deep links (/fixture/12) are routes of the web app, not files.
-    return sendFile(reply, path.join(distDir, 'index.html'));
+  await app.register(webAppPlugin, {
+    distDir: opts.distDir ?? path.resolve(__dirname, '..', 'dist'),
   });
 
   return app;

@@ -114,30 +114,81 @@ export function withOrigin(text: string, origin: string): string {
   return text.includes(ORIGIN) ? text.replaceAll(ORIGIN, origin) : text;
 }
 
-/** Finished bodies by request key, valid while the world has not changed. */
+/** A finished body, with image addresses still to be completed with the request's origin. */
 export interface CachedBody {
-  changes: number;
+  /** The version of what the body shows when it was made; a newer version makes it stale. */
+  version: number;
   text: string;
-  gzip?: Buffer;
+  bytes: number;
+  /** The compressed body for the last origin it was sent to. */
+  gzip?: { origin: string; body: Buffer };
 }
 
+/**
+ * Finished bodies by request key, least recently used out first once their size passes the
+ * cap. The key holds only validated parameters and the language, never a header such as Host,
+ * so clients cannot grow it at will.
+ */
 export class ResponseCache {
+  hits = 0;
+  misses = 0;
   private readonly _map = new Map<string, CachedBody>();
+  private _bytes = 0;
 
-  constructor(private readonly _max = 1000) {}
+  constructor(private readonly _maxBytes = 48 * 1024 * 1024) {}
 
-  get(key: string, changes: number): CachedBody | undefined {
-    const hit = this._map.get(key);
-    return hit && hit.changes === changes ? hit : undefined;
+  get size(): number {
+    return this._map.size;
   }
 
-  set(key: string, changes: number, text: string): CachedBody {
-    if (this._map.size >= this._max && !this._map.has(key)) {
-      this._map.delete(this._map.keys().next().value!);
+  get bytes(): number {
+    return this._bytes;
+  }
+
+  get(key: string, version: number): CachedBody | undefined {
+    const hit = this._map.get(key);
+    if (!hit || hit.version !== version) {
+      this.misses++;
+      return undefined;
     }
-    const entry: CachedBody = { changes, text };
+    this.hits++;
+    this._map.delete(key);
+    this._map.set(key, hit);
+    return hit;
+  }
+
+  set(key: string, version: number, text: string): CachedBody {
+    this._drop(key);
+    // Strings with Arabic letters take two bytes a character in memory.
+    const entry: CachedBody = { version, text, bytes: text.length * 2 };
     this._map.set(key, entry);
+    this._bytes += entry.bytes;
+    this._trim(key);
     return entry;
+  }
+
+  /** Records the compressed form kept with an entry. */
+  keepGzip(key: string, entry: CachedBody, origin: string, body: Buffer): void {
+    const before = entry.gzip?.body.length ?? 0;
+    entry.gzip = { origin, body };
+    if (this._map.get(key) !== entry) return;
+    entry.bytes += body.length - before;
+    this._bytes += body.length - before;
+    this._trim(key);
+  }
+
+  private _drop(key: string): void {
+    const old = this._map.get(key);
+    if (!old) return;
+    this._bytes -= old.bytes;
+    this._map.delete(key);
+  }
+
+  private _trim(keep: string): void {
+    for (const k of this._map.keys()) {
+      if (this._bytes <= this._maxBytes) return;
+      if (k !== keep) this._drop(k);
+    }
   }
 }
 
@@ -145,17 +196,21 @@ export class ResponseCache {
 export function sendCached(
   req: FastifyRequest,
   reply: FastifyReply,
+  cache: ResponseCache,
+  key: string,
   entry: CachedBody,
   compress: boolean,
 ): FastifyReply {
+  const origin = originOf(req);
   const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
   if (!compress || !accepts || entry.text.length < 16 * 1024)
-    return sendJsonText(reply, entry.text);
-  entry.gzip ??= gzipSync(entry.text, { level: 5 });
+    return sendJsonText(reply, withOrigin(entry.text, origin));
+  if (entry.gzip?.origin !== origin)
+    cache.keepGzip(key, entry, origin, gzipSync(withOrigin(entry.text, origin), { level: 5 }));
   return reply
     .code(200)
     .type('application/json; charset=utf-8')
     .header('content-encoding', 'gzip')
     .header('vary', 'accept-encoding')
-    .send(entry.gzip);
+    .send(entry.gzip!.body);
 }

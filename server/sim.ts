@@ -56,6 +56,8 @@ export interface Change {
 }
 
 export type ChangeListener = (change: Change) => void;
+/** Told of every visible change of a match, the minute of play included; `status` for a new status. */
+export type TouchListener = (st: FixtureState, status: boolean) => void;
 
 const STATUS_PUSH: Partial<Record<StatusCode, PushKind>> = {
   '1H': 'match_start',
@@ -161,6 +163,7 @@ export class Simulator {
   changes = 0;
   private readonly _heap = new WakeHeap();
   private readonly _listeners = new Set<ChangeListener>();
+  private readonly _touchListeners = new Set<TouchListener>();
   private _silent = true;
   private _manual = 0;
 
@@ -200,6 +203,11 @@ export class Simulator {
     this._silent = false;
   }
 
+  onTouch(fn: TouchListener): () => void {
+    this._touchListeners.add(fn);
+    return () => this._touchListeners.delete(fn);
+  }
+
   onChange(fn: ChangeListener): () => void {
     this._listeners.add(fn);
     return () => this._listeners.delete(fn);
@@ -226,9 +234,10 @@ export class Simulator {
     }
   }
 
-  private _touch(st: FixtureState): void {
+  private _touch(st: FixtureState, status = false): void {
     st.ver++;
     this.changes++;
+    for (const fn of this._touchListeners) fn(st, status);
   }
 
   private _process(st: FixtureState, now: number): void {
@@ -341,7 +350,7 @@ export class Simulator {
       st.penHome = st.penHome ?? 4;
       st.penAway = st.penHome === 0 ? 1 : Math.max(0, st.penHome - 1);
     }
-    this._touch(st);
+    this._touch(st, true);
     if (was !== code) this._emit({ fx: st, kind: 'status', push: STATUS_PUSH[code] });
   }
 

@@ -11,7 +11,16 @@ import {
   type TeamRec,
   type Venue,
 } from './dataset';
+import { LIVE_CODES } from './script';
 import { Simulator, type FixtureState } from './sim';
+
+/**
+ * What a body can show, for telling which cached bodies a change of one match makes stale:
+ * one match, a calendar day, a competition, a team, the live list. Bodies that show matches
+ * of every kind follow `sim.changes`.
+ */
+export type Scope =
+  `fixture:${number}` | `day:${string}` | `comp:${number}` | `team:${number}` | 'live';
 
 export class World {
   readonly ds: Dataset;
@@ -29,6 +38,7 @@ export class World {
   readonly byTeam = new Map<number, FixtureState[]>();
   readonly byComp = new Map<number, FixtureState[]>();
   readonly all: FixtureState[] = [];
+  private readonly _versions = new Map<Scope, number>();
 
   constructor(seed: number, start: number) {
     this.ds = buildDataset(seed, start);
@@ -56,6 +66,27 @@ export class World {
       push(this.byTeam, f.awayId, st);
       push(this.byComp, f.competitionId, st);
     }
+    const dayOf = new Map(this.ds.fixtures.map((f) => [f.id, dayKeyOf(f.kickoff)]));
+    this.sim.onTouch((st, status) => {
+      const f = st.rec;
+      this._bump(`fixture:${f.id}`);
+      this._bump(`day:${dayOf.get(f.id)!}`);
+      this._bump(`comp:${f.competitionId}`);
+      this._bump(`team:${f.homeId}`);
+      this._bump(`team:${f.awayId}`);
+      if (status || LIVE_CODES.has(st.code)) this._bump('live');
+    });
+  }
+
+  /** Grows with every change to what the scopes show (a sum of counters that only grow). */
+  version(...scopes: Scope[]): number {
+    let v = 0;
+    for (const s of scopes) v += this._versions.get(s) ?? 0;
+    return v;
+  }
+
+  private _bump(scope: Scope): void {
+    this._versions.set(scope, (this._versions.get(scope) ?? 0) + 1);
   }
 
   state(id: number): FixtureState | undefined {
