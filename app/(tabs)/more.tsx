@@ -1,1 +1,1 @@
-export { default } from '@/shared/not_found/not_found_screen';
+export { default } from '@/features/more/more_screen';

@@ -253,6 +253,9 @@ const _en = {
   a11y_favorite_add: 'Add to favorites',
   a11y_favorite_remove: 'Remove from favorites',
   load_more_failed: 'Could not load more matches',
+  // Search, favourites and settings screens
+  a11y_clear: 'Clear',
+  language_restart_note: 'The app restarts to turn the layout to the new language.',
   // Calendar, counts and screen-reader texts
   pick_day_title: 'Choose a day',
   previous_month: 'Previous month',
@@ -528,6 +531,9 @@ const _ar: TextTable = {
   a11y_favorite_add: 'أضف إلى المفضلة',
   a11y_favorite_remove: 'أزل من المفضلة',
   load_more_failed: 'تعذّر تحميل المزيد من المباريات',
+  // Search, favourites and settings screens
+  a11y_clear: 'مسح',
+  language_restart_note: 'يُعاد تشغيل التطبيق لتتحوّل الواجهة إلى اتجاه اللغة الجديدة.',
   // Calendar, counts and screen-reader texts
   pick_day_title: 'اختر يوماً',
   previous_month: 'الشهر السابق',
