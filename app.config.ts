@@ -95,7 +95,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
     plugins: [
-      'expo-router',
+      // Each route its own chunk on the web, so a new screen does not weigh on the first load.
+      ['expo-router', { asyncRoutes: { web: true, default: 'development' } }],
       'expo-secure-store',
       // The native splash shows the mark on the night background until the app's own splash,
       // drawn with the same picture, takes over.
