@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { usePathname } from 'expo-router';
+import { useIsFocused, usePathname } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
@@ -67,16 +67,20 @@ function TabBar() {
   const l10n = useL10n();
   const store = useStore();
   const insets = useSafeAreaInsets();
+  // The shell stays mounted under every screen pushed over it, and the path of one of those
+  // ("/competitions/<slug>") can begin like a tab's: the shell's back rule applies only while
+  // the shell itself is on top, so back from a pushed screen pops it.
+  const focused = useIsFocused();
 
   useEffect(() => {
-    if (Platform.OS !== 'android') return;
+    if (Platform.OS !== 'android' || !focused) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => handleShellBack(currentIndex));
     return () => sub.remove();
-  }, [currentIndex]);
+  }, [currentIndex, focused]);
 
   return (
     <View
-      accessibilityRole="tablist"
+      role="tablist"
       style={[
         styles.bar,
         { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
@@ -85,15 +89,16 @@ function TabBar() {
     >
       {destinations.map((d, index) => {
         const selected = index === currentIndex;
-        const color = selected ? colors.primary : colors.textMuted;
+        // The theme's colours for navigation: the accent as text, secondary text otherwise.
+        const color = selected ? colors.primaryText : colors.textSecondary;
         const label = l10n.t(d.label);
         return (
           <Pressable
             key={d.name}
             testID={d.testID}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-label={label}
+            aria-selected={selected}
             onPress={() => selectDestination(index, currentIndex, store)}
             style={styles.destination}
           >
