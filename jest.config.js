@@ -18,15 +18,14 @@ const esmPackages = [
   '@notifee/.*',
   '@react-native-firebase/.*',
   'react-native-google-mobile-ads',
-  // @fastify/static depends on this ESM-only package; server tests load the real plugin.
-  'content-disposition',
   // expo-router imports it untranspiled.
   'standard-navigation',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(${esmPackages.join('|')}))`];
 const appTests = ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'];
 // A fresh clone has no transform cache: the first test of a screen file compiles half the app
-// while every core does the same, which can take longer than Jest's default 5 s.
+// while every core does the same, which can take longer than Jest's default 5 s. Jest reads it
+// at the top level only; it is not a project option.
 const testTimeout = 30_000;
 
 module.exports = {
@@ -34,7 +33,6 @@ module.exports = {
   projects: [
     {
       displayName: 'android',
-      testTimeout,
       preset: 'jest-expo/android',
       testMatch: appTests,
       transformIgnorePatterns,
@@ -43,7 +41,6 @@ module.exports = {
     },
     {
       displayName: 'web',
-      testTimeout,
       preset: 'jest-expo/web',
       testMatch: appTests,
       transformIgnorePatterns,
@@ -52,7 +49,6 @@ module.exports = {
     },
     {
       displayName: 'node',
-      testTimeout,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

@@ -30,6 +30,10 @@ try {
   run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
   step('typecheck (web variants)');
   run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']);
+  step('typecheck (backend and scripts: Node only)');
+  run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.node.json']);
+  step('typecheck (browser tests and benches)');
+  run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.e2e.json']);
 
   step('lint');
   run(bin('eslint'), ['.', '--max-warnings', '0']);

@@ -168,7 +168,7 @@ describe('search endpoint', () => {
     for (const q of [' ', '%', '((((', 'x'.repeat(5000), '\u0000', 'ـــ']) {
       const res = await fetch(`${srv.api}/search?q=${encodeURIComponent(q)}`);
       expect(res.status).toBe(200);
-      const body = await res.json();
+      const body = (await res.json()) as { data: object };
       expect(Object.keys(body.data).sort()).toEqual(['competitions', 'players', 'teams']);
     }
   });
