@@ -80,7 +80,7 @@ function TabBar() {
 
   return (
     <View
-      role="tablist"
+      accessibilityRole="tablist"
       style={[
         styles.bar,
         { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
@@ -89,16 +89,15 @@ function TabBar() {
     >
       {destinations.map((d, index) => {
         const selected = index === currentIndex;
-        // The theme's colours for navigation: the accent as text, secondary text otherwise.
-        const color = selected ? colors.primaryText : colors.textSecondary;
+        const color = selected ? colors.primary : colors.textMuted;
         const label = l10n.t(d.label);
         return (
           <Pressable
             key={d.name}
             testID={d.testID}
-            role="tab"
-            aria-label={label}
-            aria-selected={selected}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
             onPress={() => selectDestination(index, currentIndex, store)}
             style={styles.destination}
           >
