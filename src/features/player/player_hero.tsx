@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { fontFace, withOpacity } from '@/core/theme';
@@ -24,15 +24,19 @@ function HeroInitials({ name }: { name: string }) {
 export const PlayerHero = memo(function PlayerHero({ player }: { player: Player }) {
   const initials = <HeroInitials name={player.name} />;
   const team = player.team;
+  // The address whose picture has arrived; until then (and if it never does) the initials show.
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const photo = player.photo;
   return (
     <View style={styles.hero} pointerEvents="none">
       <View style={styles.photoRing}>
-        {player.photo ? (
+        {photo ? (
           // Initials show while the photo loads, and stay when it fails.
           <View style={styles.photoBox}>
-            {initials}
+            {loadedUrl === photo ? null : initials}
             <VTNetworkImage
-              url={player.photo}
+              url={photo}
+              onLoaded={() => setLoadedUrl(photo)}
               width={PHOTO - 6}
               height={PHOTO - 6}
               fit="cover"
@@ -49,7 +53,9 @@ export const PlayerHero = memo(function PlayerHero({ player }: { player: Player 
         {player.name}
       </VTText>
       <View style={styles.line}>
-        {player.flag ? <VTNetworkImage url={player.flag} width={20} height={14} fit="cover" /> : null}
+        {player.flag ? (
+          <VTNetworkImage url={player.flag} width={20} height={14} fit="cover" />
+        ) : null}
         {player.nationality !== undefined ? (
           <VTText numberOfLines={1} style={styles.lineText}>
             {player.nationality}
@@ -58,7 +64,9 @@ export const PlayerHero = memo(function PlayerHero({ player }: { player: Player 
         {team !== undefined ? (
           <>
             <VTText style={styles.dot}>{'  \u00B7  '}</VTText>
-            {team.logo ? <VTNetworkImage url={team.logo} width={18} height={18} fit="contain" /> : null}
+            {team.logo ? (
+              <VTNetworkImage url={team.logo} width={18} height={18} fit="contain" />
+            ) : null}
             <VTText numberOfLines={1} style={styles.lineText}>
               {team.name}
             </VTText>
@@ -92,7 +100,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ..._shadow,
   },
-  photoBox: { width: PHOTO - 6, height: PHOTO - 6, borderRadius: (PHOTO - 6) / 2, overflow: 'hidden' },
+  photoBox: {
+    width: PHOTO - 6,
+    height: PHOTO - 6,
+    borderRadius: (PHOTO - 6) / 2,
+    overflow: 'hidden',
+  },
   photo: { position: 'absolute', top: 0, start: 0, borderRadius: (PHOTO - 6) / 2 },
   initials: {
     width: PHOTO - 6,

@@ -1,6 +1,13 @@
 import { L10n } from '@/core/i18n/l10n';
 
-import { formatDate, heroInitials, posLabel, transferDate, typeColor, typeLabel } from './player_logic';
+import {
+  formatDate,
+  heroInitials,
+  posLabel,
+  transferDate,
+  typeColor,
+  typeLabel,
+} from './player_logic';
 
 const theme = { primary: '#26D100', textSecondary: '#4A4F45' };
 

@@ -71,7 +71,10 @@ export function transferDate(date: string | undefined): string {
  * Whole characters, so an Arabic letter keeps its marks.
  */
 export function heroInitials(name: string): string {
-  const parts = name.trim().split(/\s+/).filter((p) => p !== '');
+  const parts = name
+    .trim()
+    .split(/\s+/)
+    .filter((p) => p !== '');
   if (parts.length === 0) return '?';
   if (parts.length === 1) return firstGrapheme(parts[0]);
   return firstGrapheme(parts[0]) + firstGrapheme(parts[parts.length - 1]);

@@ -46,7 +46,7 @@ function StatCell({ icon, value, label }: { icon: ReactNode; value: string; labe
     <View style={styles.cell}>
       {icon}
       <VTText style={[styles.cellValue, { color: colors.textPrimary }]}>{value}</VTText>
-      <VTText numberOfLines={1} style={[styles.cellLabel, { color: colors.textSecondary }]}>
+      <VTText numberOfLines={2} style={[styles.cellLabel, { color: colors.textSecondary }]}>
         {label}
       </VTText>
     </View>
@@ -59,13 +59,19 @@ export function QuickStatsRow({ player, age }: { player: Player; age: number | u
   const l10n = useL10n();
   if (player.number === undefined && age === undefined) return null;
   const icon = (name: keyof typeof MaterialCommunityIcons.glyphMap) => (
-    <MaterialCommunityIcons name={name} size={18} color={colors.primary} />
+    <MaterialCommunityIcons
+      name={name}
+      size={18}
+      color={legibleOn(colors.primary, colors.surface, 3)}
+    />
   );
   const cells: { key: string; node: ReactNode }[] = [];
   if (player.number !== undefined) {
     cells.push({
       key: 'number',
-      node: <StatCell icon={icon('tag')} value={`#${player.number}`} label={l10n.t('jersey_number')} />,
+      node: (
+        <StatCell icon={icon('tag')} value={`#${player.number}`} label={l10n.t('jersey_number')} />
+      ),
     });
   }
   if (age !== undefined) {
@@ -77,20 +83,26 @@ export function QuickStatsRow({ player, age }: { player: Player; age: number | u
   if (player.height !== undefined) {
     cells.push({
       key: 'height',
-      node: <StatCell icon={icon('human-male-height')} value={player.height} label={l10n.t('height')} />,
+      node: (
+        <StatCell icon={icon('human-male-height')} value={player.height} label={l10n.t('height')} />
+      ),
     });
   }
   if (player.weight !== undefined) {
     cells.push({
       key: 'weight',
-      node: <StatCell icon={icon('scale-bathroom')} value={player.weight} label={l10n.t('weight')} />,
+      node: (
+        <StatCell icon={icon('scale-bathroom')} value={player.weight} label={l10n.t('weight')} />
+      ),
     });
   }
   return (
     <VTCard style={[styles.section, styles.quick]} testID="player-quick-stats">
       {cells.map((c, i) => (
         <Fragment key={c.key}>
-          {i > 0 ? <View style={[styles.vDivider, { backgroundColor: colors.borderSubtle }]} /> : null}
+          {i > 0 ? (
+            <View style={[styles.vDivider, { backgroundColor: colors.borderSubtle }]} />
+          ) : null}
           {c.node}
         </Fragment>
       ))}
@@ -118,7 +130,11 @@ export function PlayerInfoCard({ player, age }: { player: Player; age: number | 
   }
   if (age !== undefined) rows.push({ key: 'age', label: l10n.t('age'), value: ageText(age) });
   if (player.dateOfBirth !== undefined) {
-    rows.push({ key: 'dob', label: l10n.t('date_of_birth'), value: formatDate(player.dateOfBirth) });
+    rows.push({
+      key: 'dob',
+      label: l10n.t('date_of_birth'),
+      value: formatDate(player.dateOfBirth),
+    });
   }
   if (player.nationality !== undefined) {
     rows.push({
@@ -126,7 +142,9 @@ export function PlayerInfoCard({ player, age }: { player: Player; age: number | 
       label: l10n.t('nationality'),
       value: (
         <>
-          {player.flag ? <VTNetworkImage url={player.flag} width={18} height={13} fit="cover" /> : null}
+          {player.flag ? (
+            <VTNetworkImage url={player.flag} width={18} height={13} fit="cover" />
+          ) : null}
           <VTInfoValue text={player.nationality} />
         </>
       ),
@@ -135,8 +153,10 @@ export function PlayerInfoCard({ player, age }: { player: Player; age: number | 
   if (player.number !== undefined) {
     rows.push({ key: 'number', label: l10n.t('jersey_number'), value: String(player.number) });
   }
-  if (player.height !== undefined) rows.push({ key: 'height', label: l10n.t('height'), value: player.height });
-  if (player.weight !== undefined) rows.push({ key: 'weight', label: l10n.t('weight'), value: player.weight });
+  if (player.height !== undefined)
+    rows.push({ key: 'height', label: l10n.t('height'), value: player.height });
+  if (player.weight !== undefined)
+    rows.push({ key: 'weight', label: l10n.t('weight'), value: player.weight });
   if (rows.length === 0) return null;
   return (
     <SectionCard title={l10n.t('player_info')} testID="player-info">
@@ -165,14 +185,18 @@ export function PlayerTeamCard({ team }: { team: Team }) {
         <VTText numberOfLines={1} style={[styles.teamName, { color: colors.textPrimary }]}>
           {team.name}
         </VTText>
-        <Ionicons name={rtl ? 'chevron-back' : 'chevron-forward'} size={22} color={colors.textSecondary} />
+        <Ionicons
+          name={rtl ? 'chevron-back' : 'chevron-forward'}
+          size={22}
+          color={colors.textSecondary}
+        />
       </Pressable>
     </SectionCard>
   );
 }
 
-function CardMark({ color }: { color: string }) {
-  return <View style={[styles.cardMark, { backgroundColor: color }]} />;
+function CardMark({ color, testID }: { color: string; testID: string }) {
+  return <View style={[styles.cardMark, { backgroundColor: color }]} testID={testID} />;
 }
 
 function StatsRow({ stats, last }: { stats: PlayerStats; last: boolean }) {
@@ -187,7 +211,10 @@ function StatsRow({ stats, last }: { stats: PlayerStats; last: boolean }) {
     <View
       style={[
         styles.statsRow,
-        !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.borderSubtle },
+        !last && {
+          borderBottomWidth: StyleSheet.hairlineWidth,
+          borderBottomColor: colors.borderSubtle,
+        },
       ]}
     >
       <View style={styles.compCol}>
@@ -209,13 +236,13 @@ function StatsRow({ stats, last }: { stats: PlayerStats; last: boolean }) {
       <VTText style={strong(stats.goals)}>{String(stats.goals)}</VTText>
       <VTText style={strong(stats.assists)}>{String(stats.assists)}</VTText>
       <View style={styles.cardCell}>
-        {stats.yellowCards >= 1 ? <CardMark color={CARD_YELLOW} /> : null}
+        {stats.yellowCards >= 1 ? <CardMark color={CARD_YELLOW} testID="card-mark-yellow" /> : null}
         <VTText style={[styles.cardNum, fontFace(500), { color: colors.textPrimary }]}>
           {String(stats.yellowCards)}
         </VTText>
       </View>
       <View style={styles.cardCell}>
-        {stats.redCards >= 1 ? <CardMark color={CARD_RED} /> : null}
+        {stats.redCards >= 1 ? <CardMark color={CARD_RED} testID="card-mark-red" /> : null}
         <VTText style={[styles.cardNum, fontFace(500), { color: colors.textPrimary }]}>
           {String(stats.redCards)}
         </VTText>
@@ -288,7 +315,10 @@ function TransferRow({
       testID={`transfer-row-${index}`}
       style={[
         styles.transfer,
-        !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.borderSubtle },
+        !last && {
+          borderBottomWidth: StyleSheet.hairlineWidth,
+          borderBottomColor: colors.borderSubtle,
+        },
       ]}
     >
       <VTText style={[styles.transferDate, { color: colors.textSecondary }]}>
@@ -296,13 +326,20 @@ function TransferRow({
       </VTText>
       <TransferTeamChip name={transfer.fromName} logo={transfer.fromLogo} end={false} />
       <View style={styles.middle}>
-        <Ionicons name={rtl ? 'arrow-back' : 'arrow-forward'} size={14} color={colors.textSecondary} />
+        <Ionicons
+          name={rtl ? 'arrow-back' : 'arrow-forward'}
+          size={14}
+          color={colors.textSecondary}
+        />
         {label !== '' ? (
           <View
             style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}
             testID={`transfer-badge-${index}`}
           >
-            <VTText numberOfLines={1} style={[styles.badgeText, { color: legibleOn(color, colors.surface) }]}>
+            <VTText
+              numberOfLines={1}
+              style={[styles.badgeText, { color: legibleOn(color, colors.surface) }]}
+            >
               {label}
             </VTText>
           </View>
@@ -321,7 +358,13 @@ export function TransfersSection({ transfers }: { transfers: readonly PlayerTran
       <VTSectionTitle text={l10n.t('transfers')} size={16} />
       <VTCard>
         {transfers.map((t, i) => (
-          <TransferRow key={i} transfer={t} index={i} last={i === transfers.length - 1} l10n={l10n} />
+          <TransferRow
+            key={i}
+            transfer={t}
+            index={i}
+            last={i === transfers.length - 1}
+            l10n={l10n}
+          />
         ))}
       </VTCard>
     </View>
@@ -333,7 +376,7 @@ const styles = StyleSheet.create({
   quick: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 12 },
   cell: { flex: 1, alignItems: 'center', gap: 2, paddingHorizontal: 4 },
   cellValue: { ...fontFace(700), fontSize: 16 },
-  cellLabel: { ...fontFace(500), fontSize: 11 },
+  cellLabel: { ...fontFace(500), fontSize: 11, textAlign: 'center' },
   vDivider: { width: 1, marginVertical: 4 },
   teamRow: {
     flexDirection: 'row',
@@ -345,7 +388,12 @@ const styles = StyleSheet.create({
   },
   teamName: { ...fontFace(600), fontSize: 14, flex: 1 },
   statsHead: { paddingVertical: 8 },
-  statsRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  statsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   head: { ...fontFace(600), fontSize: 10, width: 40, textAlign: 'center' },
   compCol: { flex: 3, flexDirection: 'row', alignItems: 'center', gap: 8, minWidth: 0 },
   compTexts: { flex: 1, minWidth: 0 },
@@ -353,7 +401,13 @@ const styles = StyleSheet.create({
   season: { ...fontFace(500), fontSize: 10 },
   logoSpace: { width: 22, height: 22 },
   num: { width: 40, fontSize: 13, textAlign: 'center' },
-  cardCell: { width: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 3 },
+  cardCell: {
+    width: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 3,
+  },
   cardNum: { fontSize: 13 },
   cardMark: { width: 7, height: 10, borderRadius: 1.5 },
   transfer: {

@@ -33,7 +33,11 @@ function _clubRows(team: Team): _Row[] {
     rows.push({ label: 'السعة', value: fmtCapacity(team.capacity), testID: 'team-info-capacity' });
   }
   if (team.surface !== undefined) {
-    rows.push({ label: 'نوع العشب', value: surfaceLabel(team.surface), testID: 'team-info-surface' });
+    rows.push({
+      label: 'نوع العشب',
+      value: surfaceLabel(team.surface),
+      testID: 'team-info-surface',
+    });
   }
   rows.push({ label: 'النوع', value: team.isNational ? 'منتخب وطني' : 'نادي' });
   return rows;
@@ -60,7 +64,13 @@ function InfoCard({ rows, testID }: { rows: readonly _Row[]; testID?: string }) 
   return (
     <VTCard testID={testID}>
       {rows.map((r, i) => (
-        <VTInfoRow key={r.label} label={r.label} value={r.value} last={i === rows.length - 1} testID={r.testID} />
+        <VTInfoRow
+          key={r.label}
+          label={r.label}
+          value={r.value}
+          last={i === rows.length - 1}
+          testID={r.testID}
+        />
       ))}
     </VTCard>
   );
@@ -74,7 +84,11 @@ function FormRow({ form }: { form: string }) {
       {formSquares(form).map((sq, i) => {
         const background = formColors[sq.result] ?? colors.borderSubtle;
         return (
-          <View key={i} style={[styles.square, { backgroundColor: background }]} testID={`form-${sq.result}`}>
+          <View
+            key={i}
+            style={[styles.square, { backgroundColor: background }]}
+            testID={`form-${sq.result}`}
+          >
             <VTText style={[styles.squareText, { color: textOn(background) }]}>{sq.letter}</VTText>
           </View>
         );
@@ -102,7 +116,9 @@ function TeamStatsSection({ id }: { id: number }) {
             {s.competitionLogo ? (
               <VTNetworkImage url={s.competitionLogo} width={24} height={24} fit="contain" />
             ) : null}
-            <VTText style={[styles.statsTitle, { color: colors.textPrimary }]}>{s.competitionName}</VTText>
+            <VTText style={[styles.statsTitle, { color: colors.textPrimary }]}>
+              {s.competitionName}
+            </VTText>
           </View>
           {s.form ? <FormRow form={s.form} /> : null}
           <InfoCard rows={_statRows(s)} />
@@ -138,6 +154,12 @@ const styles = StyleSheet.create({
   statsHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
   statsTitle: { ...fontFace(700), fontSize: 15, lineHeight: 24, flexShrink: 1 },
   form: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginBottom: 10 },
-  square: { width: 28, height: 28, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  square: {
+    width: 28,
+    height: 28,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   squareText: { ...fontFace(700), fontSize: 11, lineHeight: 18 },
 });

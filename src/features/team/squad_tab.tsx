@@ -48,7 +48,10 @@ const PlayerRow = memo(function PlayerRow({ player, last }: { player: Player; la
       onPress={() => appNavigator.push(paths.player(player.id))}
       style={({ pressed }) => [
         styles.row,
-        !last && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.borderSubtle },
+        !last && {
+          borderBottomWidth: StyleSheet.hairlineWidth,
+          borderBottomColor: colors.borderSubtle,
+        },
         pressed && { backgroundColor: colors.surface2 },
       ]}
     >
@@ -76,14 +79,20 @@ const PlayerRow = memo(function PlayerRow({ player, last }: { player: Player; la
         </VTText>
         {player.nationality !== undefined ? (
           <View style={styles.nation}>
-            {player.flag ? <VTNetworkImage url={player.flag} width={16} height={11} fit="cover" /> : null}
+            {player.flag ? (
+              <VTNetworkImage url={player.flag} width={16} height={11} fit="cover" />
+            ) : null}
             <VTText numberOfLines={1} style={[styles.nationText, { color: colors.textSecondary }]}>
               {player.nationality}
             </VTText>
           </View>
         ) : null}
       </View>
-      <Ionicons name={rtl ? 'chevron-back' : 'chevron-forward'} size={22} color={colors.textSecondary} />
+      <Ionicons
+        name={rtl ? 'chevron-back' : 'chevron-forward'}
+        size={22}
+        color={colors.textSecondary}
+      />
     </Pressable>
   );
 });
@@ -95,7 +104,11 @@ export function SquadTab({ id, scrollProps }: { id: number; scrollProps: TeamPag
   const players = value.value;
   if (players === undefined) {
     return value.state === 'error' ? (
-      <TeamPageMessage scrollProps={scrollProps} text={l10n.t('error_generic')} testID="team-squad" />
+      <TeamPageMessage
+        scrollProps={scrollProps}
+        text={l10n.t('error_generic')}
+        testID="team-squad"
+      />
     ) : (
       <TeamPageMessage scrollProps={scrollProps} testID="team-squad" />
     );
@@ -133,7 +146,13 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 56,
   },
-  number: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  number: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   numberText: { ...fontFace(700), fontSize: 13, lineHeight: 20 },
   photo: { borderRadius: 20 },
   placeholder: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -12,7 +12,11 @@ import { VTEmptyCard } from '@/shared/widgets/vt_section';
 import { VTSegmentedSwitch } from '@/shared/widgets/vt_segmented_switch';
 import { VTText } from '@/shared/widgets/vt_text';
 
-import { groupStandingsByCompetition, selectedCompetitionId, type StandingsGroup } from './team_logic';
+import {
+  groupStandingsByCompetition,
+  selectedCompetitionId,
+  type StandingsGroup,
+} from './team_logic';
 import { TeamPageMessage, TeamPageScroll, type TeamPageScrollProps } from './team_page';
 import { teamRoundsProvider, teamStandingsProvider } from './team_providers';
 
@@ -68,7 +72,10 @@ function CompetitionChips({
               ) : null}
               <VTText
                 numberOfLines={1}
-                style={[styles.chipText, { color: on ? textOn(colors.primary) : colors.textPrimary }]}
+                style={[
+                  styles.chipText,
+                  { color: on ? textOn(colors.primary) : colors.textPrimary },
+                ]}
               >
                 {name}
               </VTText>
@@ -105,7 +112,11 @@ export function StandingsTab({
 
   if (rows === undefined) {
     return value.state === 'error' ? (
-      <TeamPageMessage scrollProps={scrollProps} text={l10n.t('error_generic')} testID="team-standings" />
+      <TeamPageMessage
+        scrollProps={scrollProps}
+        text={l10n.t('error_generic')}
+        testID="team-standings"
+      />
     ) : (
       <TeamPageMessage scrollProps={scrollProps} testID="team-standings" />
     );

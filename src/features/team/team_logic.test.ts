@@ -19,7 +19,12 @@ describe('squad grouping', () => {
   it.each([
     [
       'known positions in the fixed order, only those present',
-      [player(1, 'Attacker'), player(2, 'Goalkeeper'), player(3, 'Defender'), player(4, 'Attacker')],
+      [
+        player(1, 'Attacker'),
+        player(2, 'Goalkeeper'),
+        player(3, 'Defender'),
+        player(4, 'Attacker'),
+      ],
       [
         ['حراس المرمى', [2]],
         ['المدافعون', [3]],
@@ -50,7 +55,11 @@ describe('squad grouping', () => {
   });
 
   it('keeps players without a shirt number in the backend order', () => {
-    const groups = groupSquad([player(5, 'Defender', 4), player(6, 'Defender'), player(7, 'Defender', 2)]);
+    const groups = groupSquad([
+      player(5, 'Defender', 4),
+      player(6, 'Defender'),
+      player(7, 'Defender', 2),
+    ]);
     expect(groups[0].players.map((p) => [p.id, p.number])).toEqual([
       [5, 4],
       [6, undefined],
@@ -134,12 +143,21 @@ describe('season statistics', () => {
 
 describe('standings by competition', () => {
   const row = (teamId: number, competition?: { id: number; slug: string; name: string }) =>
-    StandingRow.fromJson({ rank: 1, team: { id: teamId, name: `T${teamId}` }, competition } as JsonMap);
+    StandingRow.fromJson({
+      rank: 1,
+      team: { id: teamId, name: `T${teamId}` },
+      competition,
+    } as JsonMap);
   const league = { id: 39, slug: 'league', name: 'League' };
   const cup = { id: 2, slug: 'cup', name: 'Cup' };
 
   it('groups rows by competition in first-occurrence order, rows without one under 0', () => {
-    const groups = groupStandingsByCompetition([row(1, league), row(2, cup), row(3), row(4, league)]);
+    const groups = groupStandingsByCompetition([
+      row(1, league),
+      row(2, cup),
+      row(3),
+      row(4, league),
+    ]);
     expect(groups.map((g) => [g.id, g.competition?.slug, g.rows.map((r) => r.team.id)])).toEqual([
       [39, 'league', [1, 4]],
       [2, 'cup', [2]],

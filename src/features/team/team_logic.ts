@@ -105,7 +105,10 @@ export function stadiumText(venueName: string | undefined, city: string | undefi
 }
 
 /** The biggest-win line, or undefined when neither win is known. */
-export function biggestWinText(home: string | undefined, away: string | undefined): string | undefined {
+export function biggestWinText(
+  home: string | undefined,
+  away: string | undefined,
+): string | undefined {
   const parts: string[] = [];
   if (home !== undefined) parts.push(`ملعبنا: ${home}`);
   if (away !== undefined) parts.push(`خارجي: ${away}`);

@@ -119,7 +119,9 @@ export function RetryLine({
         onPress={onRetry}
         style={styles.retryButton}
       >
-        <VTText style={[styles.retryButtonText, { color: legibleOn(colors.primary, colors.canvas) }]}>
+        <VTText
+          style={[styles.retryButtonText, { color: legibleOn(colors.primary, colors.canvas) }]}
+        >
           {l10n.t('retry')}
         </VTText>
       </Pressable>

@@ -1,7 +1,15 @@
 import type { Store } from '@/core/state';
 import { asyncFamily } from '@/core/state/async_family';
 import { notifierFamily, type NotifierCell } from '@/core/state/notifier_family';
-import type { Fixture, FixturePage, Player, RoundGroup, StandingRow, Team, TeamStats } from '@/data/models';
+import type {
+  Fixture,
+  FixturePage,
+  Player,
+  RoundGroup,
+  StandingRow,
+  Team,
+  TeamStats,
+} from '@/data/models';
 import { fixtureRepositoryProvider, teamRepositoryProvider } from '@/data/repositories/providers';
 import {
   playerRepositoryProvider,

@@ -16,6 +16,8 @@ export interface VTNetworkImageProps {
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly accessibilityLabel?: string;
+  /** Called once the picture has arrived (for a stand-in drawn under it while it loads). */
+  readonly onLoaded?: () => void;
 }
 
 /** The fade-in of an arrived picture. */
@@ -56,6 +58,7 @@ export const VTNetworkImage = memo(function VTNetworkImage({
   style,
   testID,
   accessibilityLabel,
+  onLoaded,
 }: VTNetworkImageProps) {
   // Keyed by address, so a new address gets a fresh attempt without an effect.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -71,8 +74,9 @@ export const VTNetworkImage = memo(function VTNetworkImage({
       if (needsNatural && e.source.width > 0 && e.source.height > 0) {
         setNatural({ url: address, width: e.source.width, height: e.source.height });
       }
+      onLoaded?.();
     },
-    [address, needsNatural],
+    [address, needsNatural, onLoaded],
   );
 
   if (failed) {
@@ -99,7 +103,7 @@ export const VTNetworkImage = memo(function VTNetworkImage({
       // Recycled list rows must not show the previous row's picture while the new one loads.
       recyclingKey={address}
       onError={onError}
-      onLoad={needsNatural ? onLoad : undefined}
+      onLoad={needsNatural || onLoaded ? onLoad : undefined}
     />
   );
 });

@@ -1,0 +1,223 @@
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { VTCache } from '@/core/cache/vt_cache';
+import { stripIsolates } from '@/core/i18n/bidi';
+import { bindApiTransport, bindSecureStorage } from '@/core/network/providers';
+import { createFakeFetch, type FakeReply, type RecordedRequest } from '@/core/network/testing';
+import { createFakeMessaging } from '@/core/platform/messaging/testing';
+import { createFakePreferences } from '@/core/platform/preferences/testing';
+import { createFakeSecureStore } from '@/core/platform/secure_store/testing';
+import { favoriteTeamsProvider } from '@/core/services/favorites';
+import { bindMessaging } from '@/core/services/messaging_provider';
+import { bindPreferences } from '@/core/settings/app_settings';
+import type { Store } from '@/core/state';
+import type { JsonMap } from '@/data/models';
+import { getHostByTestId, press, queryHostByTestId } from '@/testing/widget_testing';
+
+import { TeamDetailScreen } from './team_detail_screen';
+
+jest.mock(
+  '@expo/vector-icons/Ionicons',
+  () => jest.requireActual('@/testing/widget_testing').FakeIcon,
+);
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
+jest.mock('expo-router', () => ({
+  router: { canGoBack: () => false, back: jest.fn() },
+  useLocalSearchParams: () => ({}),
+}));
+jest.mock('@/core/routing/navigation', () => ({
+  appNavigator: { go: jest.fn(), push: jest.fn() },
+}));
+
+const now = new Date(2025, 2, 5, 12, 0, 0);
+
+const team: JsonMap = {
+  id: 41,
+  name: 'Real Madrid',
+  logo: null,
+  founded: 1902,
+  country: { name: 'Spain', code: 'ES', flag: null },
+  venue: { name: 'Bernabéu', city: 'Madrid', capacity: 81044, surface: 'Grass' },
+};
+
+const squad: JsonMap[] = [
+  { id: 9, name: 'Striker One', position: 'Attacker', number: 9 },
+  { id: 1, name: 'Keeper', position: 'Goalkeeper', number: 1 },
+  { id: 30, name: 'New Boy' },
+];
+
+type Routes = Record<string, FakeReply>;
+
+let store: Store;
+
+async function show(routes: Routes, stored: Record<string, string> = {}) {
+  VTCache.instance.invalidatePrefix('');
+  store = createStore();
+  bindPreferences(store, createFakePreferences({ 'vt.locale': 'en', ...stored }));
+  bindSecureStorage(store, createFakeSecureStore());
+  bindMessaging(store, createFakeMessaging());
+  const answer = (r: RecordedRequest): FakeReply => {
+    const path = r.url.pathname.replace('/api/v1', '');
+    return routes[path] ?? { body: { data: [], meta: { current_page: 1, last_page: 1 } } };
+  };
+  bindApiTransport(store, { baseUrl: 'http://api.test/api/v1', fetch: createFakeFetch(answer) });
+  const view = render(
+    <Provider store={store}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 860 },
+          insets: { top: 24, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <TeamDetailScreen id={41} />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return view;
+}
+
+const textOf = (testID: string) => {
+  const collect = (n: ReturnType<typeof getHostByTestId>): string =>
+    n.children.map((c) => (typeof c === 'string' ? c : collect(c))).join('');
+  return stripIsolates(collect(getHostByTestId(testID)));
+};
+
+const selected = (testID: string) => {
+  const node = getHostByTestId(testID);
+  return node.props['aria-selected'] ?? node.props.accessibilityState?.selected;
+};
+
+async function openTab(name: 'matches' | 'standings' | 'squad' | 'info') {
+  press(`team-tab-${name}`);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+describe('the team screen', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now, doNotFake: ['setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('shows the hero and the four tabs in order', async () => {
+    await show({ '/teams/by-id/41': { body: { data: team } } });
+    expect(textOf('team-hero-name')).toBe('Real Madrid');
+    expect(textOf('team-hero-country')).toBe('Spain  ·  1902');
+    const tabs = ['matches', 'standings', 'squad', 'info'].map((k) => textOf(`team-tab-${k}`));
+    expect(tabs).toEqual(['Matches', 'Standings', 'Players', 'Info']);
+    // Both lists arrived empty.
+    expect(textOf('team-upcoming-empty')).toBe('No fixtures');
+    expect(textOf('team-past-empty')).toBe('No fixtures');
+  });
+
+  it('shows the error text for a team the backend does not know', async () => {
+    await show({ '/teams/by-id/41': { status: 404, body: { message: 'Not found' } } });
+    expect(textOf('team-error')).toBe('Something went wrong while loading data');
+    expect(queryHostByTestId('team-screen')).toBeNull();
+  });
+
+  it('stars the team and remembers it', async () => {
+    await show({ '/teams/by-id/41': { body: { data: team } } });
+    expect(getHostByTestId('team-star').props['aria-pressed']).toBe(false);
+    press('team-star');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(store.get(favoriteTeamsProvider).has(41)).toBe(true);
+    expect(getHostByTestId('team-star').props['aria-pressed']).toBe(true);
+  });
+
+  // The web's scroll view reads the offset from the DOM node, not from the event: the browser
+  // test covers the collapsed header there.
+  const onNative = Platform.OS === 'web' ? it.skip : it;
+
+  onNative(
+    'puts the small crest and name in the toolbar only once the header has closed',
+    async () => {
+      await show({ '/teams/by-id/41': { body: { data: team } } });
+      const scroll = (y: number) =>
+        act(() => {
+          fireEvent.scroll(getHostByTestId('team-matches'), {
+            stopPropagation: () => undefined,
+            preventDefault: () => undefined,
+            persist: () => undefined,
+            nativeEvent: {
+              contentOffset: { x: 0, y },
+              contentSize: { width: 412, height: 3000 },
+              layoutMeasurement: { width: 412, height: 860 },
+            },
+          });
+        });
+      await scroll(164);
+      expect(queryHostByTestId('team-toolbar-title')).toBeNull();
+      await scroll(165);
+      expect(textOf('team-toolbar-title')).toContain('Real Madrid');
+      await scroll(10);
+      expect(queryHostByTestId('team-toolbar-title')).toBeNull();
+    },
+  );
+
+  it('groups the squad and marks a missing shirt number', async () => {
+    await show({
+      '/teams/by-id/41': { body: { data: team } },
+      '/teams/41/squad': { body: { data: squad } },
+    });
+    await openTab('squad');
+    expect(textOf('squad-group-Goalkeeper')).toContain('Keeper');
+    expect(textOf('squad-row-30')).toBe('-NNew Boy\ue000');
+    expect(textOf('squad-row-9')).toBe('9SStriker One\ue000');
+  });
+
+  it('lists the club facts, and leaves out what the team has not', async () => {
+    await show({ '/teams/by-id/41': { body: { data: team } } });
+    await openTab('info');
+    expect(textOf('team-info-venue')).toBe('الملعبBernabéu · Madrid');
+    expect(textOf('team-info-capacity')).toBe('السعة81K');
+    expect(textOf('team-info-surface')).toBe('نوع العشبعشب طبيعي');
+  });
+
+  it('shows a dash for the stadium and no capacity or surface without a venue', async () => {
+    await show({ '/teams/by-id/41': { body: { data: { ...team, venue: null } } } });
+    await openTab('info');
+    expect(textOf('team-info-venue')).toBe('الملعب—');
+    expect(queryHostByTestId('team-info-capacity')).toBeNull();
+    expect(queryHostByTestId('team-info-surface')).toBeNull();
+  });
+
+  const row = (teamId: number, competition: JsonMap) => ({
+    rank: 1,
+    team: { id: teamId, name: `T${teamId}` },
+    competition,
+  });
+  const league = { id: 39, slug: '', name: 'League' };
+  const cup = { id: 2, slug: '', name: 'Cup' };
+
+  it('shows no competition chips for a team in one competition', async () => {
+    await show({
+      '/teams/by-id/41': { body: { data: team } },
+      '/standings': { body: { data: [row(41, league), row(7, league)] } },
+    });
+    await openTab('standings');
+    expect(queryHostByTestId('team-standings-chip-39')).toBeNull();
+    expect(queryHostByTestId('standings-row-41')).not.toBeNull();
+  });
+
+  it('shows one chip per competition, the first chosen', async () => {
+    await show({
+      '/teams/by-id/41': { body: { data: team } },
+      '/standings': { body: { data: [row(41, league), row(7, league), row(41, cup)] } },
+    });
+    await openTab('standings');
+    expect(selected('team-standings-chip-39')).toBe(true);
+    expect(selected('team-standings-chip-2')).toBe(false);
+    expect(queryHostByTestId('standings-row-7')).not.toBeNull();
+    press('team-standings-chip-2');
+    expect(selected('team-standings-chip-2')).toBe(true);
+    expect(queryHostByTestId('standings-row-7')).toBeNull();
+    // No slug, no rounds: no standings/bracket switch.
+    expect(queryHostByTestId('team-standings-mode-bracket')).toBeNull();
+  });
+});

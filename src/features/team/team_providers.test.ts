@@ -1,0 +1,172 @@
+import { waitFor } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+
+import { VTCache } from '@/core/cache/vt_cache';
+import { bindApiTransport, bindSecureStorage } from '@/core/network/providers';
+import { createFakeFetch, type FakeFetch, type RecordedRequest } from '@/core/network/testing';
+import { createFakePreferences } from '@/core/platform/preferences/testing';
+import { createFakeSecureStore } from '@/core/platform/secure_store/testing';
+import { bindPreferences } from '@/core/settings/app_settings';
+import type { Store } from '@/core/state';
+
+import { refreshTeam, teamFixturesProvider, type TeamFixturesState } from './team_providers';
+
+const TEAM = 5;
+
+/** A page of fixtures with ids from `first`, and the backend's paging meta. */
+function page(first: number, count: number, current: number, last: number) {
+  return {
+    data: Array.from({ length: count }, (_, i) => ({
+      id: first + i,
+      kickoff_at: '2026-11-14T15:00:00Z',
+      status: { short: 'NS' },
+      score: {},
+      home: { id: TEAM, name: 'Home' },
+      away: { id: 900 + i, name: 'Away' },
+    })),
+    meta: { current_page: current, last_page: last, per_page: 10 },
+  };
+}
+
+let store: Store;
+let fetch: FakeFetch;
+let stop: (() => void) | undefined;
+/** Requests the test holds open: answered by calling the resolver. */
+let held: { request: RecordedRequest; answer: (fail?: boolean) => void }[];
+
+function setup(): void {
+  VTCache.instance.invalidatePrefix('');
+  store = createStore();
+  bindPreferences(store, createFakePreferences({ 'vt.locale': 'en' }));
+  bindSecureStorage(store, createFakeSecureStore());
+  held = [];
+  fetch = createFakeFetch(
+    (request) =>
+      new Promise((resolve) => {
+        held.push({
+          request,
+          answer: (fail) => {
+            if (fail) {
+              resolve({ status: 500, body: { message: 'down' } });
+              return;
+            }
+            const status = request.url.searchParams.get('status');
+            const p = Number(request.url.searchParams.get('page'));
+            const base = status === 'upcoming' ? 100 : 500;
+            resolve({ body: page(base + (p - 1) * 10, 10, p, 3) });
+          },
+        });
+      }),
+  );
+  bindApiTransport(store, { baseUrl: 'http://api.test/api/v1', fetch });
+  stop = store.sub(teamFixturesProvider(TEAM), () => undefined);
+}
+
+const state = (): TeamFixturesState => {
+  const v = store.get(teamFixturesProvider(TEAM));
+  if (v.state !== 'data') throw new Error(`state ${v.state}`);
+  return v.value;
+};
+const notifier = () => teamFixturesProvider.notifierOf(store, TEAM)!;
+const query = (r: RecordedRequest) =>
+  `${r.url.searchParams.get('status')}:${r.url.searchParams.get('page')}:${r.url.searchParams.get('per_page')}`;
+const ids = (list: TeamFixturesState['upcoming']) => [list[0]?.id, list.at(-1)?.id, list.length];
+
+async function answerNext(fail = false) {
+  await waitFor(() => expect(held.length).toBeGreaterThan(0));
+  held.shift()!.answer(fail);
+}
+
+async function loadFirstPages() {
+  await answerNext();
+  await answerNext();
+  await waitFor(() => expect(state().loaded).toBe(true));
+}
+
+describe('the team matches pager', () => {
+  beforeEach(setup);
+  afterEach(() => {
+    stop?.();
+    stop = undefined;
+  });
+
+  it('asks for the upcoming page 1, then the past page 1, ten a page, and starts paging at 2', async () => {
+    expect(state()).toMatchObject({ upcoming: [], past: [], loaded: false, loadingMore: false });
+    await waitFor(() => expect(held.length).toBe(1));
+    expect(query(held[0].request)).toBe('upcoming:1:10');
+    expect(held[0].request.url.searchParams.get('team_id')).toBe('5');
+    await answerNext();
+    await waitFor(() => expect(held.length).toBe(1));
+    expect(query(held[0].request)).toBe('past:1:10');
+    await answerNext();
+    await waitFor(() => expect(state().loaded).toBe(true));
+    expect(state()).toMatchObject({
+      upcomingHasMore: true,
+      pastHasMore: true,
+      upcomingNextPage: 2,
+      pastNextPage: 2,
+      failure: null,
+    });
+    expect(ids(state().upcoming)).toEqual([100, 109, 10]);
+    expect(ids(state().past)).toEqual([500, 509, 10]);
+  });
+
+  it('appends a page below the loaded ones and blocks both lists while it loads', async () => {
+    await loadFirstPages();
+    const more = notifier().loadMorePast();
+    expect(state().loadingMore).toBe(true);
+    // The single flag: neither list asks for another page meanwhile.
+    await notifier().loadMoreUpcoming();
+    await notifier().loadMorePast();
+    await waitFor(() => expect(held.length).toBe(1));
+    expect(query(held[0].request)).toBe('past:2:10');
+    held.shift()!.answer();
+    await more;
+    expect(state()).toMatchObject({ loadingMore: false, pastNextPage: 3, upcomingNextPage: 2 });
+    expect(ids(state().past)).toEqual([500, 519, 20]);
+    expect(ids(state().upcoming)).toEqual([100, 109, 10]);
+    expect(held).toHaveLength(0);
+  });
+
+  it('after a failed page keeps the lists, clears the busy flag and can ask again', async () => {
+    await loadFirstPages();
+    const more = notifier().loadMoreUpcoming();
+    await answerNext(true);
+    await more;
+    expect(state()).toMatchObject({ loadingMore: false, failure: 'upcoming', upcomingNextPage: 2 });
+    expect(ids(state().upcoming)).toEqual([100, 109, 10]);
+
+    const again = notifier().loadMoreUpcoming();
+    expect(state().failure).toBeNull();
+    await answerNext();
+    await again;
+    expect(query(fetch.requests.at(-1)!)).toBe('upcoming:2:10');
+    expect(ids(state().upcoming)).toEqual([100, 119, 20]);
+    expect(state().upcomingNextPage).toBe(3);
+  });
+
+  it('a failed first load says so, and loading again fills both lists', async () => {
+    await answerNext(true);
+    await waitFor(() => expect(state().failure).toBe('first'));
+    expect(state()).toMatchObject({ loaded: false, upcoming: [], past: [] });
+    const retry = notifier().load();
+    await answerNext();
+    await answerNext();
+    await retry;
+    expect(state()).toMatchObject({ loaded: true, failure: null });
+  });
+
+  it('pull to refresh makes a tab with a failed page usable again, from the cached first pages', async () => {
+    await loadFirstPages();
+    const more = notifier().loadMorePast();
+    await answerNext(true);
+    await more;
+    const before = fetch.requests.length;
+    // The team itself is not watched here, so only the pager's part of the refresh runs.
+    await expect(refreshTeam(store, TEAM)).rejects.toThrow();
+    await waitFor(() => expect(state().loaded).toBe(true));
+    expect(state()).toMatchObject({ failure: null, loadingMore: false, pastNextPage: 2 });
+    expect(ids(state().past)).toEqual([500, 509, 10]);
+    expect(fetch.requests.length).toBe(before);
+  });
+});
