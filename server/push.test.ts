@@ -1,3 +1,5 @@
+import type { FixtureRec } from './dataset';
+import { RUNNING_CODES } from './script';
 import { fakeClock, postJson, startServer, TestSocket, type Running } from './test_util';
 
 const PAYLOAD_KEYS = [
@@ -15,13 +17,20 @@ const PAYLOAD_KEYS = [
 describe('push transport /push', () => {
   const clock = fakeClock();
   let srv: Running;
-  let fixture: { id: number; homeId: number; awayId: number };
   beforeAll(async () => {
     srv = await startServer({ now: clock.now, control: true });
-    const id = srv.app.vantello.world.ds.showcase.live_second_half;
-    fixture = srv.app.vantello.world.fixtureById.get(id)!;
   });
   afterAll(() => srv.close());
+
+  // Each case moves a match of its own, so the cases pass in any order.
+  const used = new Set<number>();
+  const runningMatch = (notIn?: string): FixtureRec => {
+    const st = srv.app.vantello.world.all.find(
+      (x) => RUNNING_CODES.has(x.code) && x.code !== notIn && !used.has(x.rec.id),
+    )!;
+    used.add(st.rec.id);
+    return st.rec;
+  };
 
   const device = async (...topics: string[]) => {
     const s = await TestSocket.open(`${srv.wsUrl}/push`);
@@ -33,6 +42,7 @@ describe('push transport /push', () => {
   };
 
   it('delivers a goal to the match and team topics, once per subscription, in the payload form', async () => {
+    const fixture = runningMatch();
     const byMatch = await device(`match_${fixture.id}`);
     const byBoth = await device(`match_${fixture.id}`, `team_${fixture.homeId}_matches`);
     const stranger = await device('match_1', 'team_99999_matches');
@@ -60,6 +70,7 @@ describe('push transport /push', () => {
     ['2H', 'second_half'],
     ['FT', 'match_end'],
   ])('announces status %s as %s with both logos', async (short, kind) => {
+    const fixture = runningMatch(short);
     const s = await device(`team_${fixture.awayId}_matches`);
     await postJson(`${srv.base}/__control/status`, { fixture_id: fixture.id, short });
     const msg = await s.next((f) => f.type === 'message');
