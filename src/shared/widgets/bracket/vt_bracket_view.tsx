@@ -6,6 +6,7 @@ import { useL10n } from '@/core/i18n/l10n_hooks';
 import { appNavigator } from '@/core/routing/navigation';
 import { paths } from '@/core/routing/routes';
 import { fontFace, useVTTheme } from '@/core/theme';
+import { legibleOn } from '@/core/theme/contrast';
 import type { RoundGroup, Team } from '@/data/models';
 
 import { VTTeamCrest } from '../atoms';
@@ -51,7 +52,11 @@ function TeamLine({ team, score, winner }: { team?: Team; score?: number; winner
         <VTText style={[styles.noScore, fontFace(500), { color: c.textMuted }]}>—</VTText>
       ) : (
         <VTText
-          style={[styles.score, fontFace(900), { color: winner ? c.primary : c.textPrimary }]}
+          style={[
+            styles.score,
+            fontFace(900),
+            { color: winner ? legibleOn(c.primary, c.surface) : c.textPrimary },
+          ]}
         >
           {String(score)}
         </VTText>

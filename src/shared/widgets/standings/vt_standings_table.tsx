@@ -1,12 +1,23 @@
-import { memo, useCallback, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { useAtomValue } from 'jotai';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
 
 import { ltr } from '@/core/i18n/bidi';
 import type { L10n, TextKey } from '@/core/i18n/l10n';
 import { useL10n } from '@/core/i18n/l10n_hooks';
 import { appNavigator } from '@/core/routing/navigation';
+import { appSettingsProvider } from '@/core/settings/app_settings';
 import { paths } from '@/core/routing/routes';
 import { fontFace, useVTTheme, withOpacity } from '@/core/theme';
+import { legibleOn } from '@/core/theme/contrast';
 import type { StandingRow } from '@/data/models';
 
 import { VTTeamCrest } from '../atoms';
@@ -25,6 +36,8 @@ import {
  * carries its own legend.
  */
 type _Look = 'table' | 'match';
+
+const _ltrText = Platform.OS === 'web' ? ({ dir: 'ltr' } as object) : {};
 
 /** The goal-difference column's heading, the same in both languages. */
 const _goalDiffHeading = 'الفرق';
@@ -46,7 +59,13 @@ function ColumnHeader({ look }: { look: _Look }) {
   const c = theme.semantic;
   const l10n = useL10n();
   const [team, ...numbers] = _headingTexts(look, l10n);
-  const cell: TextStyle[] = [theme.textTheme.labelSmall, fontFace(700), { color: c.textSecondary }];
+  // 11 without letter spacing: the Arabic headings are whole words in narrow columns.
+  const cell: TextStyle[] = [
+    theme.textTheme.labelSmall,
+    fontFace(700),
+    styles.headingText,
+    { color: c.textSecondary },
+  ];
   return (
     <View
       testID="standings-header"
@@ -114,9 +133,12 @@ const TableRow = memo(function TableRow({ row, highlighted, look }: TableRowProp
   const zone = standingZoneColor(row.description);
   const teamId = row.team.id;
   const onPress = useCallback(() => appNavigator.push(paths.team(teamId)), [teamId]);
-  const mark = highlighted ? c.primary : undefined;
+  const mark = highlighted ? legibleOn(c.primary, c.canvas) : undefined;
   // The match screen keeps the zone colour on the rank even for its own two clubs.
-  const rankColor = look === 'match' ? (zone ?? c.textPrimary) : (mark ?? zone ?? c.textPrimary);
+  // The zone colour as text needs a shade that reads on the page; the stripe keeps it exact.
+  const zoneText = zone === undefined ? undefined : legibleOn(zone, c.canvas);
+  const rankColor =
+    look === 'match' ? (zoneText ?? c.textPrimary) : (mark ?? zoneText ?? c.textPrimary);
   const nameWeight = highlighted ? (look === 'match' ? 800 : 700) : 600;
   const number: TextStyle[] = [
     theme.textTheme.bodySmall,
@@ -179,8 +201,9 @@ const TableRow = memo(function TableRow({ row, highlighted, look }: TableRowProp
       <VTText numberOfLines={1} style={number}>
         {String(row.lost)}
       </VTText>
-      <VTText numberOfLines={1} style={number}>
-        {/* Kept as one left-to-right run so "-3" never reads "3-" in Arabic. */}
+      {/* One left-to-right run so "-3" never reads "3-" in Arabic; react-native-web also
+          needs the direction on the text itself, which it otherwise guesses from its content. */}
+      <VTText numberOfLines={1} style={number} {..._ltrText}>
         {ltr(gd)}
       </VTText>
       <VTText
@@ -244,6 +267,36 @@ function _body(
   ));
 }
 
+/**
+ * The width the columns need at a text scale: the headings are single words that must not
+ * be cut. When the screen is narrower (large text on a small phone), the table scrolls
+ * sideways instead of clipping them.
+ */
+export function standingsTableWidth(scale: number): number {
+  return Math.ceil(4 + 24 * scale + 130 * scale + 6 * 36 * scale);
+}
+
+function TableFrame({ testID, children }: { testID: string; children: ReactNode }) {
+  const scale = useAtomValue(appSettingsProvider).textScale ?? 1;
+  const [available, setAvailable] = useState<number | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width);
+  const needed = standingsTableWidth(scale);
+  if (available === null || available >= needed) {
+    return (
+      <View testID={testID} onLayout={onLayout}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <View testID={testID} onLayout={onLayout}>
+      <ScrollView horizontal showsHorizontalScrollIndicator>
+        <View style={{ width: needed }}>{children}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
 export interface VTStandingsTableProps {
   /** Drawn in the order given; the table never sorts. */
   readonly rows: readonly StandingRow[];
@@ -254,9 +307,9 @@ export interface VTStandingsTableProps {
 /** A league table, split by group when the rows carry several. */
 export function VTStandingsTable({ rows, highlightedTeamId }: VTStandingsTableProps) {
   return (
-    <View testID="standings-table">
+    <TableFrame testID="standings-table">
       {_body(rows, 'table', (id) => highlightedTeamId !== undefined && id === highlightedTeamId)}
-    </View>
+    </TableFrame>
   );
 }
 
@@ -322,8 +375,10 @@ export function VTMatchStandingsTable({
   awayTeamId,
 }: VTMatchStandingsTableProps) {
   return (
-    <View testID="standings-table">
-      {_body(rows, 'match', (id) => id === homeTeamId || id === awayTeamId)}
+    <View>
+      <TableFrame testID="standings-table">
+        {_body(rows, 'match', (id) => id === homeTeamId || id === awayTeamId)}
+      </TableFrame>
       <MatchZoneLegend rows={rows} />
     </View>
   );
@@ -339,6 +394,7 @@ const styles = StyleSheet.create({
     minHeight: 36,
     borderBottomWidth: 1,
   },
+  headingText: { fontSize: 11, letterSpacing: 0 },
   stripeCell: { width: 4, alignSelf: 'stretch' },
   rank: { width: 24, textAlign: 'center' },
   team: { flex: 4, paddingHorizontal: 4 },

@@ -8,6 +8,7 @@ import { useL10n } from '@/core/i18n/l10n_hooks';
 import { appNavigator } from '@/core/routing/navigation';
 import { paths } from '@/core/routing/routes';
 import { fontFace, useVTTheme, withOpacity } from '@/core/theme';
+import { legibleOn } from '@/core/theme/contrast';
 import type { TopScorer } from '@/data/models';
 import { TopScorerRepository, type TopScorerType } from '@/data/repositories/top_scorer_repository';
 import { competitionTopScorersProvider, topScorersKey } from '@/shared/state/competition_data';
@@ -128,7 +129,9 @@ const ScorerTile = memo(function ScorerTile({
         ) : null}
       </View>
       <View style={[styles.chip, { backgroundColor: withOpacity(c.primary, 0.12) }]}>
-        <VTText style={[styles.value, fontFace(900), { color: c.primary }]}>{String(value)}</VTText>
+        <VTText style={[styles.value, fontFace(900), { color: legibleOn(c.primary, c.surface) }]}>
+          {String(value)}
+        </VTText>
       </View>
     </>
   );
