@@ -6,8 +6,9 @@ import { World } from './world';
 describe('live simulator over a simulated day', () => {
   const start = localNoon() - 12 * 60 * MINUTE;
   const w = new World(11, start);
-  const changes: Change[] = [];
-  w.sim.onChange((c) => changes.push(c));
+  // The score as it stood at each change: the state object itself moves on afterwards.
+  const changes: (Change & { total: number })[] = [];
+  w.sim.onChange((c) => changes.push({ ...c, total: (c.fx.home ?? 0) + (c.fx.away ?? 0) }));
   const todays = w.all.filter(
     (st) => st.rec.kickoff >= start && st.rec.kickoff < start + 24 * 60 * MINUTE,
   );
@@ -62,11 +63,14 @@ describe('live simulator over a simulated day', () => {
   it('only ever lowers a score through a disallowed goal', () => {
     const last = new Map<number, number>();
     for (const c of changes) {
-      const total = (c.fx.home ?? 0) + (c.fx.away ?? 0);
-      const before = last.get(c.fx.rec.id) ?? total;
-      if (total < before) expect(c.kind).toBe('goal_cancelled');
-      if (c.kind === 'goal') expect(total).toBeGreaterThan(before - 1);
+      const total = c.total;
+      const before = last.get(c.fx.rec.id);
       last.set(c.fx.rec.id, total);
+      // A match already under way when the day began has no score on record yet.
+      if (before === undefined) continue;
+      if (total < before) expect(c.kind).toBe('goal_cancelled');
+      if (c.kind === 'goal') expect(total).toBe(before + 1);
+      if (c.kind === 'goal_cancelled') expect(total).toBe(before - 1);
     }
     expect(changes.some((c) => c.kind === 'goal_cancelled')).toBe(true);
   });
@@ -170,5 +174,31 @@ describe('minute of play in added time', () => {
     w.sim.advance(last);
     expect(st.code).toBe('2H');
     expect(elapsedOf(st, last)).toMatchObject({ elapsed: 90 + added, extra: added });
+  });
+});
+
+describe('half-time score when a match is moved by hand', () => {
+  const now = localNoon();
+  it.each([
+    // from, goals home and away before the move, to, half-time score expected
+    ['1H', [2, 1], 'FT', [2, 1]],
+    ['1H', [0, 1], 'HT', [0, 1]],
+    ['1H', [1, 0], '2H', [1, 0]],
+    ['1H', [1, 1], 'AET', [1, 1]],
+    ['2H', [3, 0], 'FT', [null, null]],
+    ['NS', [0, 0], 'FT', [null, null]],
+  ] as const)('%s with %j, then %s: half time %j', (from, [home, away], to, want) => {
+    const w = new World(11, now);
+    const st = w.all.find((s) => s.code === 'NS' && s.rec.kickoff > now + 5 * 60 * MINUTE)!;
+    w.sim.forceStatus(st.rec.id, from, now);
+    for (let i = 0; i < home; i++) w.sim.forceGoal(st.rec.id, 0, now + 60_000);
+    for (let i = 0; i < away; i++) w.sim.forceGoal(st.rec.id, 1, now + 60_000);
+    w.sim.forceStatus(st.rec.id, to, now + 120_000);
+    expect([st.code, st.home, st.away, st.htHome, st.htAway]).toEqual([
+      to,
+      home,
+      away,
+      ...want,
+    ]);
   });
 });
