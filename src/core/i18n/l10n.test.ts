@@ -27,7 +27,13 @@ describe('the text table', () => {
 
   it('uses placeholders only where arguments are passed', () => {
     const withArgs = textKeys.filter((k) => placeholders(l10nTexts.en[k]).length > 0);
-    expect(withArgs.sort()).toEqual(['days_in_many', 'days_in_other', 'ev_assist', 'ev_sub_out']);
+    expect(withArgs.sort()).toEqual([
+      'a11y_minute',
+      'days_in_many',
+      'days_in_other',
+      'ev_assist',
+      'ev_sub_out',
+    ]);
   });
 });
 

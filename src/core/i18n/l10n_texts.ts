@@ -269,6 +269,12 @@ const _en = {
   not_found_home: 'Go to matches',
   ev_card_yellow: 'Yellow card',
   ev_card_red: 'Red card',
+  a11y_ev_goal: 'Goal',
+  a11y_ev_penalty_goal: 'Penalty goal',
+  a11y_ev_goal_disallowed: 'Goal disallowed',
+  a11y_ev_sub: 'Substitution',
+  a11y_ev_info: 'Match event',
+  a11y_minute: 'minute {0}',
 } as const;
 
 /** A key of the text table. */
@@ -547,6 +553,12 @@ const _ar: TextTable = {
   not_found_home: 'الذهاب إلى المباريات',
   ev_card_yellow: 'بطاقة صفراء',
   ev_card_red: 'بطاقة حمراء',
+  a11y_ev_goal: 'هدف',
+  a11y_ev_penalty_goal: 'هدف من ركلة جزاء',
+  a11y_ev_goal_disallowed: 'هدف ملغى',
+  a11y_ev_sub: 'تبديل',
+  a11y_ev_info: 'حدث في المباراة',
+  a11y_minute: 'الدقيقة {0}',
 };
 
 /** Language code to table. */

@@ -21,6 +21,11 @@ export interface VTThemeColors {
   readonly surfaceContainer: string;
   /** Hints, disabled text, muted labels and icons. */
   readonly muted: string;
+  /**
+   * The accent where it is text or a thin icon on the theme's surfaces (selected tabs, text
+   * buttons, live minutes): the accent itself where it reads there, a deeper shade where not.
+   */
+  readonly primaryText: string;
   /** Text, icons, app bar foreground. */
   readonly onSurface: string;
   /** Unselected navigation items and tabs, input labels, list-row icons. */
@@ -41,7 +46,9 @@ export const vtDarkColors: VTThemeColors = {
   primary: '#A8FF00',
   surface: '#0F1E32',
   surfaceContainer: '#182840',
-  muted: '#4E5E7A',
+  // Lightened from #4E5E7A (2.3 to 2.9:1 on the dark surfaces) to reach 4.5:1 on all three.
+  muted: '#8590A3',
+  primaryText: '#A8FF00',
   onSurface: '#F0F4FF',
   secondaryText: '#8B9AB8',
   error: ERROR,
@@ -53,11 +60,15 @@ export const vtLightColors: VTThemeColors = {
   outlineVariant: '#ECEEE6',
   canvas: '#FFFFFF',
   surfaceContainerHigh: '#FFFFFF',
-  onPrimary: '#FFFFFF',
+  // Was white, 2.06:1 on the green; the dark theme's night reads at 9.3:1 and keeps the green.
+  onPrimary: '#07101E',
   primary: '#26D100',
   surface: '#FFFFFF',
   surfaceContainer: '#F4F6F0',
-  muted: '#7A7F73',
+  // Darkened from #7A7F73 (4.1:1 on white, 3.8:1 on the second surface).
+  muted: '#6E7268',
+  // The brand green is 2.06:1 on white; this shade of it is 4.96:1 (4.56:1 on #F4F6F0).
+  primaryText: '#188200',
   onSurface: '#0A0B0A',
   secondaryText: '#4A4F45',
   error: ERROR,

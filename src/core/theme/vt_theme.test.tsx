@@ -34,10 +34,12 @@ describe('semantic colours', () => {
     ['surface2', '#182840', '#F4F6F0'],
     ['borderSubtle', '#1A2C44', '#ECEEE6'],
     ['primary', '#A8FF00', '#26D100'],
-    ['onPrimary', '#07101E', '#FFFFFF'],
+    // Changed for WCAG AA contrast: light on-primary was #FFFFFF, muted was #4E5E7A / #7A7F73.
+    ['onPrimary', '#07101E', '#07101E'],
+    ['primaryText', '#A8FF00', '#188200'],
     ['textPrimary', '#F0F4FF', '#0A0B0A'],
     ['textSecondary', '#8B9AB8', '#4A4F45'],
-    ['textMuted', '#4E5E7A', '#7A7F73'],
+    ['textMuted', '#8590A3', '#6E7268'],
   ] as const)('%s is %s dark and %s light', (name, dark, light) => {
     expect(VTTheme.dark.semantic[name]).toBe(dark);
     expect(VTTheme.light.semantic[name]).toBe(light);

@@ -21,6 +21,8 @@ export interface VTSemanticColors {
   readonly surface2: string;
   readonly borderSubtle: string;
   readonly primary: string;
+  /** The accent as text or a thin icon on canvas, surface or second surface. */
+  readonly primaryText: string;
   readonly onPrimary: string;
   readonly textPrimary: string;
   readonly textSecondary: string;
@@ -136,6 +138,7 @@ function _semantic(c: VTThemeColors, isDark: boolean): VTSemanticColors {
     surface2: c.surfaceContainer || c.surface,
     borderSubtle: c.outlineVariant,
     primary: c.primary,
+    primaryText: c.primaryText,
     onPrimary: c.onPrimary,
     textPrimary: c.onSurface,
     textSecondary: c.secondaryText,
@@ -170,7 +173,7 @@ function _build(
     },
     bottomNav: {
       container: { backgroundColor: c.surface, elevation: 0 },
-      selected: c.primary,
+      selected: c.primaryText,
       unselected: c.secondaryText,
       label: text.labelMedium,
     },
@@ -185,7 +188,7 @@ function _build(
       c,
       c.outlineVariant,
     ),
-    textButton: { label: { ...text.labelLarge, color: c.primary } },
+    textButton: { label: { ...text.labelLarge, color: c.primaryText } },
     input: {
       container: {
         backgroundColor: c.surfaceContainer,
@@ -218,7 +221,7 @@ function _build(
     tabBar: {
       indicator: { height: 3, borderRadius: 2, backgroundColor: c.primary },
       divider: c.outlineVariant,
-      selectedLabel: { ...text.labelLarge, color: c.primary },
+      selectedLabel: { ...text.labelLarge, color: c.primaryText },
       unselectedLabel: { ...text.labelLarge, color: c.secondaryText },
     },
     bottomSheet: {

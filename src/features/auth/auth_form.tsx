@@ -112,7 +112,7 @@ export function AuthField({
         focused && input.focused,
       ]}
     >
-      <Ionicons name={icon} size={22} color={focused ? c.primary : c.textSecondary} />
+      <Ionicons name={icon} size={22} color={focused ? c.primaryText : c.textSecondary} />
       <View style={styles.fieldBody}>
         <View
           pointerEvents="none"
@@ -122,7 +122,7 @@ export function AuthField({
             numberOfLines={1}
             style={[
               raised ? theme.textTheme.bodySmall : theme.textTheme.bodyLarge,
-              { color: focused ? c.primary : c.textSecondary },
+              { color: focused ? c.primaryText : c.textSecondary },
             ]}
           >
             {label}

@@ -382,7 +382,7 @@ const PickCard = memo(function PickCard({
           theme.textTheme.labelMedium,
           fontFace(700, theme.fontFamily),
           styles.cardLabel,
-          { color: selected ? c.primary : c.textPrimary },
+          { color: selected ? c.primaryText : c.textPrimary },
         ]}
       >
         {label}
@@ -390,7 +390,7 @@ const PickCard = memo(function PickCard({
       {/* The corner the reading starts from mirrors with the language, and the star with it. */}
       <View style={styles.star} pointerEvents="none">
         <Animated.View style={[styles.starLayer, { opacity: Animated.subtract(1, on) }]}>
-          <Ionicons name="star-outline" size={20} color={c.borderSubtle} />
+          <Ionicons name="star-outline" size={20} color={c.textMuted} />
         </Animated.View>
         <Animated.View testID={`${testID}-star-on`} style={[styles.starLayer, { opacity: on }]}>
           <Ionicons name="star" size={20} color={STAR_COLOR} />

@@ -80,7 +80,7 @@ function TabBar() {
 
   return (
     <View
-      accessibilityRole="tablist"
+      role="tablist"
       style={[
         styles.bar,
         { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
@@ -89,15 +89,16 @@ function TabBar() {
     >
       {destinations.map((d, index) => {
         const selected = index === currentIndex;
-        const color = selected ? colors.primary : colors.textMuted;
+        // The theme's colours for navigation: the accent as text, secondary text otherwise.
+        const color = selected ? colors.primaryText : colors.textSecondary;
         const label = l10n.t(d.label);
         return (
           <Pressable
             key={d.name}
             testID={d.testID}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-label={label}
+            aria-selected={selected}
             onPress={() => selectDestination(index, currentIndex, store)}
             style={styles.destination}
           >

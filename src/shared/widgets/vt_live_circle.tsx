@@ -4,8 +4,9 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { ltr } from '@/core/i18n/bidi';
 import { fontFace, useVTColors } from '@/core/theme';
+import { legibleOn } from '@/core/theme/contrast';
 
-import { VTText } from './vt_text';
+import { useTextScale, VTText } from './vt_text';
 
 /** The colour of the tile's running minute and its ring. */
 export const LIVE_GREEN = '#26D100';
@@ -118,16 +119,19 @@ export const VTLiveCircle = memo(function VTLiveCircle({
   testID = 'live-circle',
 }: VTLiveCircleProps) {
   const colors = useVTColors();
+  // The text grows with the text scale (VTText applies it), so the ring grows with it.
   const fontSize = 0.3 * size;
+  const drawn = size * Math.max(1, useTextScale());
   return (
-    <View testID={testID} style={[styles.box, { width: size, height: size }]}>
-      <Ring size={size} progress={liveRingProgress(minute)} trackColor={colors.borderSubtle} />
+    <View testID={testID} style={[styles.box, { width: drawn, height: drawn }]}>
+      <Ring size={drawn} progress={liveRingProgress(minute)} trackColor={colors.borderSubtle} />
       <VTText
         numberOfLines={1}
         style={[
           fontFace(800),
           styles.minute,
-          { fontSize, lineHeight: fontSize, color: LIVE_GREEN },
+          // The ring's green is 2.06:1 on the light surface; its minute takes a readable shade.
+          { fontSize, lineHeight: fontSize, color: legibleOn(LIVE_GREEN, colors.surface) },
         ]}
       >
         {ltr(`${minute}'`)}

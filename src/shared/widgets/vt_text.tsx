@@ -7,6 +7,7 @@ import {
   type TextInputProps,
   type TextProps,
   type TextStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { appSettingsProvider } from '@/core/settings/app_settings';
@@ -47,6 +48,16 @@ function textStyle(style: TextProps['style'], factor: number | undefined) {
   if (factor === undefined) return { style: resolved, allowFontScaling: undefined };
   resolved.fontSize = fontSize;
   return { style: resolved, allowFontScaling: false };
+}
+
+/**
+ * The factor texts are drawn at: the chosen text scale, or the device's own font scale when
+ * the app follows the device. Drawings that hold text (a ring around a minute) grow by it.
+ */
+export function useTextScale(): number {
+  const factor = useAtomValue(_textScaleProvider);
+  const { fontScale } = useWindowDimensions();
+  return factor ?? fontScale ?? 1;
 }
 
 /** The one Text every screen uses. */
