@@ -145,12 +145,39 @@ describe('teams and players', () => {
     assert.equal(await page.getByTestId('team-past-more').getAttribute('aria-busy'), 'false');
     await screenshot(page, 'team-matches-more-failed-en-light');
 
+    // A pull to refresh makes the tab whole again: the lists start over from page 1.
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, -20_000);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="team-matches"]')?.scrollTop === 0,
+    );
+    await page.mouse.move(200, 420);
+    await page.mouse.down();
+    await page.mouse.move(200, 720, { steps: 12 });
+    await page.mouse.up();
+    await page.getByTestId('team-matches-error').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      (sel) => document.querySelectorAll(sel).length === 10,
+      `[data-testid="team-past"] ${tiles}`,
+    );
+    assert.deepEqual(await tileIds(page, 'team-past'), before);
+
+    // Fails again; Retry asks for the same page.
+    await stack.control('POST', '/fault', {
+      path_prefix: '/fixtures',
+      mode: 'status',
+      status: 503,
+      count: 1,
+    });
+    await page.getByTestId('team-past-more').click();
+    await page.getByTestId('team-matches-error').waitFor();
     await page.getByTestId('team-matches-error-retry').click();
     await page.waitForFunction(
       (sel) => document.querySelectorAll(sel).length > 10,
       `[data-testid="team-past"] ${tiles}`,
     );
     assert.equal(await page.getByTestId('team-matches-error').count(), 0);
+
     assert.deepEqual(pageErrors, []);
     await context.close();
   });
@@ -288,6 +315,21 @@ describe('teams and players', () => {
     await screenshot(page, 'team-info-ar-light');
     assert.deepEqual(pageErrors, []);
     await context.close();
+  });
+
+  it('draws the player screen in both languages and themes', async () => {
+    const squad = await apiData<ApiPlayer[]>(stack, '/teams/41/squad');
+    const target = squad.find((p) => p.photo !== null && p.position === 'Defender')!;
+    for (const look of [
+      { locale: 'ar', theme: 'light' },
+      { locale: 'en', theme: 'dark' },
+    ] as const) {
+      const { page, pageErrors, context } = await open(stack, `/players/${target.id}`, look);
+      await page.getByTestId('player-quick-stats').waitFor();
+      await screenshot(page, `player-${look.locale}-${look.theme}`);
+      assert.deepEqual(pageErrors, []);
+      await context.close();
+    }
   });
 
   it('shows the error text for a team or player the backend does not know, not-found for a bad id', async () => {

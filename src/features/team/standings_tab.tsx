@@ -43,6 +43,7 @@ function CompetitionChips({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.chipScroll}
       contentContainerStyle={styles.chips}
       accessibilityRole="tablist"
     >
@@ -165,6 +166,8 @@ export function StandingsTab({
 }
 
 const styles = StyleSheet.create({
+  // Content-high: a scroll view grows into a column's spare room otherwise.
+  chipScroll: { flexGrow: 0 },
   chips: { gap: 8, paddingBottom: 8 },
   chipTarget: { minHeight: 48, justifyContent: 'center' },
   chip: {
@@ -177,7 +180,7 @@ const styles = StyleSheet.create({
     minHeight: 36,
   },
   chipText: { ...fontFace(600), fontSize: 12, lineHeight: 20 },
-  modes: { alignItems: 'center', marginBottom: 12, marginHorizontal: -16 },
+  modes: { marginBottom: 12, marginHorizontal: -16 },
   bracket: { marginHorizontal: -16 },
   table: { marginHorizontal: -16, gap: 12 },
 });
