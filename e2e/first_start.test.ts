@@ -88,6 +88,27 @@ async function expectHomeShowsPicks(
   }
 }
 
+/** Relative luminance of an element's background, 0 (black) to 1 (white). */
+async function backgroundLuminance(page: Page, testId: string): Promise<number> {
+  const colour = await page.$eval(byTestId(testId), (n) => getComputedStyle(n).backgroundColor);
+  const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+    const c = Number(v) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** Where the first card sits against the second: the grid reads from the start side. */
+async function firstCardSide(page: Page, ids: string[]): Promise<'left' | 'right'> {
+  const [a, b] = await Promise.all(ids.map((id) => page.locator(byTestId(id)).boundingBox()));
+  return a!.x < b!.x ? 'left' : 'right';
+}
+
+const lookTexts = {
+  ar: { teams: 'اختر فرقك', competitions: 'أهم البطولات', signIn: 'تسجيل الدخول', dir: 'rtl' },
+  en: { teams: 'Pick your teams', competitions: 'Top Competitions', signIn: 'Sign in', dir: 'ltr' },
+} as const;
+
 async function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
@@ -241,28 +262,49 @@ describe('first start', () => {
           colorScheme: scheme,
         });
         const name = (screen: string) => `${screen}-${locale}-${scheme}`;
+        const texts = lookTexts[locale];
+        // Dark pages are dark and light pages light, behind every screen of the first start.
+        const expectScheme = async (testId: string) => {
+          const luminance = await backgroundLuminance(page, testId);
+          assert.ok(
+            scheme === 'dark' ? luminance < 0.1 : luminance > 0.8,
+            `${testId} background luminance ${luminance.toFixed(2)} in ${scheme}`,
+          );
+        };
         await page.goto('/');
         await page.waitForSelector(byTestId('splash-lockup'));
         await screenshot(page, name('splash'));
+        assert.equal(await page.evaluate(() => document.documentElement.dir), texts.dir);
+        assert.equal(await page.evaluate(() => document.documentElement.lang), locale);
 
         await page.waitForSelector(teamCards);
         await page.waitForLoadState('networkidle');
+        assert.equal(await page.innerText(byTestId('onboarding-title')), texts.teams);
+        await expectScheme('onboarding-screen');
         const teams = await firstCards(page, teamCards, 2);
         for (const id of teams) await pick(page, id);
+        // The grid starts on the reading side: on the right in Arabic.
+        assert.equal(await firstCardSide(page, teams), locale === 'ar' ? 'right' : 'left');
         await screenshot(page, name('onboarding-teams'));
 
         await page.click(byTestId('onboarding-next'));
         const [competition] = await firstCards(page, competitionCards, 1);
         await pick(page, competition);
         await page.waitForLoadState('networkidle');
+        assert.equal(await page.innerText(byTestId('onboarding-title')), texts.competitions);
         await screenshot(page, name('onboarding-competitions'));
 
         await page.goto('/login');
         await page.waitForSelector(byTestId('login-screen'));
         await page.fill(byTestId('login-email'), 'fan@example.com');
+        await page.getByText(texts.signIn, { exact: true }).first().waitFor();
+        await expectScheme('login-screen');
+        assert.equal(await page.inputValue(byTestId('login-email')), 'fan@example.com');
         await screenshot(page, name('login'));
         await page.click(byTestId('login-to-register'));
         await page.waitForSelector(byTestId('register-screen'));
+        await expectScheme('register-screen');
+        assert.equal(await page.getAttribute(byTestId('register-password'), 'type'), 'password');
         await screenshot(page, name('register'));
         assert.deepEqual(pageErrors, []);
         await context.close();
