@@ -232,11 +232,11 @@ describe('the live match screen', () => {
     });
     const bell = page.getByTestId('bell-button').first();
     await bell.waitFor();
-    assert.notEqual(await bell.getAttribute('aria-selected'), 'true');
+    assert.notEqual(await bell.getAttribute('aria-checked'), 'true');
     await bell.click();
     await page.waitForFunction(
       () =>
-        document.querySelector('[data-testid="bell-button"]')?.getAttribute('aria-selected') ===
+        document.querySelector('[data-testid="bell-button"]')?.getAttribute('aria-checked') ===
         'true',
     );
     assert.equal(

@@ -275,6 +275,10 @@ const _en = {
   a11y_ev_sub: 'Substitution',
   a11y_ev_info: 'Match event',
   a11y_minute: 'minute {0}',
+  a11y_goal_announce: 'Goal for {0}. {1} {2} - {3} {4}',
+  a11y_bell: 'Match notifications',
+  a11y_share: 'Share',
+  link_copied: 'Link copied',
 } as const;
 
 /** A key of the text table. */
@@ -559,6 +563,10 @@ const _ar: TextTable = {
   a11y_ev_sub: 'تبديل',
   a11y_ev_info: 'حدث في المباراة',
   a11y_minute: 'الدقيقة {0}',
+  a11y_goal_announce: 'هدف لفريق {0}. {1} {2} - {3} {4}',
+  a11y_bell: 'إشعارات المباراة',
+  a11y_share: 'مشاركة',
+  link_copied: 'تم نسخ الرابط',
 };
 
 /** Language code to table. */

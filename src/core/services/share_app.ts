@@ -1,5 +1,5 @@
 import { links as platformLinks } from '@/core/platform/links';
-import type { Links } from '@/core/platform/links/types';
+import type { Links, ShareOutcome } from '@/core/platform/links/types';
 import { buildSettings } from '@/core/settings/build_settings';
 
 /** The message of every "share the app" action, in Arabic whatever the interface language. */
@@ -15,15 +15,16 @@ export function appShareMessage(storeUrl: string): string {
 
 /**
  * Opens the system share sheet with the app's message; shared by the more screen and the match
- * screen. A failure (or no share sheet at all) is swallowed: there is nothing to tell the user.
+ * screen. Never rejects: a failure is "unavailable". The outcome lets a screen say "Link
+ * copied" where the web had no share sheet and used the clipboard instead.
  */
 export async function shareApp(
   links: Links = platformLinks,
   storeUrl: string = buildSettings.storeUrl,
-): Promise<void> {
+): Promise<ShareOutcome> {
   try {
-    await links.share({ message: appShareMessage(storeUrl) });
+    return await links.share({ message: appShareMessage(storeUrl) });
   } catch {
-    // Nothing to do: the user sees the sheet not opening.
+    return 'unavailable';
   }
 }
