@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAtomValue } from 'jotai';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TextKey } from '@/core/i18n/l10n';
 import { useL10n } from '@/core/i18n/l10n_hooks';
@@ -10,6 +10,7 @@ import { appSettingsController, appSettingsProvider } from '@/core/settings/app_
 import { useController } from '@/core/state';
 import { fontFace, useVTTheme, VTCanvas } from '@/core/theme';
 import { VTAppBar } from '@/shared/widgets/vt_app_bar';
+import { VTSwitchRow } from '@/shared/widgets/vt_switch_row';
 import { VTText } from '@/shared/widgets/vt_text';
 
 import { contactUs, rateApp, shareApp } from './more_actions';
@@ -167,8 +168,11 @@ function NotificationsToggle() {
   const enabled = useAtomValue(appSettingsProvider).notifsEnabled;
   const title = l10n.t('notif_match_notifs');
   return (
-    <View
+    <VTSwitchRow
       testID="more-row-notifications"
+      label={title}
+      value={enabled}
+      onValueChange={(value) => void settings.setNotifsEnabled(value).catch(() => undefined)}
       style={[styles.tile, { backgroundColor: c.surface, borderColor: c.borderSubtle }]}
     >
       <Ionicons name="notifications-outline" size={24} color={c.textSecondary} />
@@ -180,15 +184,7 @@ function NotificationsToggle() {
           {l10n.t('notif_match_notifs_desc')}
         </VTText>
       </View>
-      <Switch
-        testID="more-notifications-switch"
-        accessibilityLabel={title}
-        value={enabled}
-        onValueChange={(value) => void settings.setNotifsEnabled(value).catch(() => undefined)}
-        trackColor={{ false: c.borderSubtle, true: c.primary }}
-        thumbColor={enabled ? c.onPrimary : c.surface2}
-      />
-    </View>
+    </VTSwitchRow>
   );
 }
 

@@ -364,7 +364,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingStart: 14,
   },
-  input: { flex: 1, minWidth: 0, paddingVertical: 8, paddingEnd: 12 },
+  input: { flex: 1, minWidth: 0, minHeight: 48, paddingVertical: 8, paddingEnd: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   centredText: { fontSize: 16, textAlign: 'center' },
   gap16: { marginTop: 16 },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ltr } from '@/core/i18n/bidi';
 import { useL10n } from '@/core/i18n/l10n_hooks';
@@ -10,6 +10,7 @@ import { appSettingsController, appSettingsProvider } from '@/core/settings/app_
 import { useController } from '@/core/state';
 import { fontFace, useVTTheme, withOpacity } from '@/core/theme';
 import { legibleOn } from '@/core/theme/contrast';
+import { VTSwitchRow } from '@/shared/widgets/vt_switch_row';
 import { VTText } from '@/shared/widgets/vt_text';
 
 import { SectionTitle, SettingsPage } from './settings_widgets';
@@ -52,7 +53,9 @@ export function TimingScreen() {
             </VTText>
             <VTText
               testID="timing-subtitle"
-              numberOfLines={1}
+              // The city lists are cut at one line; the sentence for the device zone is read
+              // whole, on two lines when the text is large.
+              numberOfLines={offset === undefined ? undefined : 1}
               style={[theme.textTheme.bodyMedium, { color: c.textSecondary }]}
             >
               {subtitle}
@@ -87,7 +90,13 @@ export function TimingScreen() {
         ) : null}
         <View style={[styles.divider, { backgroundColor: c.borderSubtle }]} />
         <SectionTitle color={accent}>{l10n.t('time_format')}</SectionTitle>
-        <View style={styles.row}>
+        <VTSwitchRow
+          testID="time-format-24h"
+          label={l10n.t('time_24h')}
+          value={use24h}
+          onValueChange={(value) => void settings.setUse24h(value).catch(() => undefined)}
+          style={styles.row}
+        >
           <Ionicons name="time-outline" size={24} color={c.textSecondary} />
           <View style={styles.rowText}>
             <VTText style={[theme.textTheme.titleMedium, { color: c.textPrimary }]}>
@@ -97,15 +106,7 @@ export function TimingScreen() {
               {l10n.exampleTime(ltr(example))}
             </VTText>
           </View>
-          <Switch
-            testID="time-format-24h"
-            accessibilityLabel={l10n.t('time_24h')}
-            value={use24h}
-            onValueChange={(value) => void settings.setUse24h(value).catch(() => undefined)}
-            trackColor={{ false: c.borderSubtle, true: c.primary }}
-            thumbColor={use24h ? c.onPrimary : c.surface2}
-          />
-        </View>
+        </VTSwitchRow>
       </SettingsPage>
       {picking ? (
         <TzPickerPage

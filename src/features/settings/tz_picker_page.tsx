@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 12,
   },
-  input: { flex: 1, paddingVertical: 8, minWidth: 0 },
+  input: { flex: 1, paddingVertical: 8, minWidth: 0, minHeight: 48 },
   divider: { height: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   option: {

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Switch, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useVTTheme } from '@/core/theme';
+
+export interface VTSwitchRowProps {
+  readonly testID: string;
+  /** The switch's name in the interface language. */
+  readonly label: string;
+  readonly value: boolean;
+  readonly onValueChange: (value: boolean) => void;
+  readonly style?: StyleProp<ViewStyle>;
+  /** What the row shows before the switch: icon, title, subtitle. */
+  readonly children: ReactNode;
+}
+
+/**
+ * A row that is one switch: the whole row toggles, so the target is the row's size rather than
+ * the small track drawn at its end, and a screen reader meets one control, not two.
+ */
+export function VTSwitchRow({
+  testID,
+  label,
+  value,
+  onValueChange,
+  style,
+  children,
+}: VTSwitchRowProps) {
+  const theme = useVTTheme();
+  const c = theme.semantic;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      aria-checked={value}
+      onPress={() => onValueChange(!value)}
+      android_ripple={{ color: theme.components.ripple }}
+      style={({ pressed }) => [styles.row, style, pressed && styles.pressed]}
+    >
+      {children}
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+        <Switch
+          value={value}
+          trackColor={{ false: c.borderSubtle, true: c.primary }}
+          thumbColor={value ? c.onPrimary : c.surface2}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  pressed: { opacity: 0.8 },
+});
