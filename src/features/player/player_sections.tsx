@@ -62,7 +62,7 @@ export function QuickStatsRow({ player, age }: { player: Player; age: number | u
     <MaterialCommunityIcons
       name={name}
       size={18}
-      color={legibleOn(colors.primary, colors.surface, 3)}
+      color={colors.primaryText}
     />
   );
   const cells: { key: string; node: ReactNode }[] = [];
@@ -201,7 +201,7 @@ function CardMark({ color, testID }: { color: string; testID: string }) {
 
 function StatsRow({ stats, last }: { stats: PlayerStats; last: boolean }) {
   const colors = useVTColors();
-  const accent = legibleOn(colors.primary, colors.surface);
+  const accent = colors.primaryText;
   const strong = (n: number) => [
     styles.num,
     n >= 1 ? [fontFace(700), { color: accent }] : [fontFace(500), { color: colors.textPrimary }],

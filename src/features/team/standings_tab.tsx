@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
 import { fontFace, useVTColors } from '@/core/theme';
-import { textOn } from '@/core/theme/contrast';
 import { knockoutRounds } from '@/shared/widgets/bracket/bracket_logic';
 import { VTBracketView } from '@/shared/widgets/bracket/vt_bracket_view';
 import { VTStandingsTable, VTZoneLegend } from '@/shared/widgets/standings/vt_standings_table';
@@ -75,7 +74,7 @@ function CompetitionChips({
                 numberOfLines={1}
                 style={[
                   styles.chipText,
-                  { color: on ? textOn(colors.primary) : colors.textPrimary },
+                  { color: on ? colors.onPrimary : colors.textPrimary },
                 ]}
               >
                 {name}

@@ -10,7 +10,6 @@ import {
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
 import { fontFace, useVTColors, withOpacity } from '@/core/theme';
-import { legibleOn } from '@/core/theme/contrast';
 import { VTText } from '@/shared/widgets/vt_text';
 
 /** What the screen hands every tab: the scroll wiring of the collapsing header and the pull. */
@@ -89,7 +88,7 @@ export function LoadMoreButton({
       {busy ? (
         <ActivityIndicator size={18} color={colors.primary} testID={`${testID}-busy`} />
       ) : (
-        <VTText style={[styles.moreText, { color: legibleOn(colors.primary, colors.canvas) }]}>
+        <VTText style={[styles.moreText, { color: colors.primaryText }]}>
           {label}
         </VTText>
       )}
@@ -120,7 +119,7 @@ export function RetryLine({
         style={styles.retryButton}
       >
         <VTText
-          style={[styles.retryButtonText, { color: legibleOn(colors.primary, colors.canvas) }]}
+          style={[styles.retryButtonText, { color: colors.primaryText }]}
         >
           {l10n.t('retry')}
         </VTText>

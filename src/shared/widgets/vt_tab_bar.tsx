@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fontFace, useVTColors } from '@/core/theme';
-import { legibleOn } from '@/core/theme/contrast';
 
 import { VTText } from './vt_text';
 
@@ -45,7 +44,7 @@ function VTTabBarInner<K extends string>({ tabs, selected, onSelect }: VTTabBarP
                 style={[
                   styles.label,
                   fontFace(on ? 800 : 600),
-                  { color: on ? legibleOn(colors.primary, colors.surface) : colors.textSecondary },
+                  { color: on ? colors.primaryText : colors.textSecondary },
                 ]}
               >
                 {tab.label}
