@@ -10,7 +10,7 @@
 //
 //   npm run bench [-- --generated] [-- --date YYYY-MM-DD] [-- --rounds N]
 //                 [-- --home-rounds N] [-- --app-dist DIR] [-- --android-dir DIR]
-//                 [-- --no-android] [-- --no-browser]
+//                 [-- --no-android] [-- --no-browser] [-- --only cold,day,scroll,clock,cycles]
 //
 // The app is exported for the web (and Android) into node_modules/.cache/vt-bench-app unless
 // --app-dist (--android-dir) names an export already made.
@@ -366,8 +366,17 @@ async function speedFigures(): Promise<void> {
     floorDist: floorWeb,
     rounds,
     chromePath,
+    only: argValue('--only')?.split(','),
   });
   const c = b.coldStart;
+  if (c.ratios.length > 0) reportCold(c, rounds);
+  if (b.daySwitch.fresh.length > 0) reportDay(b.daySwitch);
+  if (b.scroll) reportScroll(b.scroll);
+  if (b.clock) reportClock(b.clock);
+  if (b.cycles) reportCycles(b.cycles);
+}
+
+function reportCold(c: BrowserFigures['coldStart'], rounds: number): void {
   const ratio = medianOf(c.ratios);
   report(
     `cold start "/" → first tile, 4×, ${rounds} pairs`,
@@ -382,7 +391,9 @@ async function speedFigures(): Promise<void> {
     '',
     undefined,
   );
-  const d = b.daySwitch;
+}
+
+function reportDay(d: BrowserFigures['daySwitch']): void {
   report(
     'day switch, cached day, 4×',
     `${ms(medianOf(d.cached))} (${d.cached.map(ms).join(', ')})`,
@@ -395,7 +406,9 @@ async function speedFigures(): Promise<void> {
     '≤ 200 ms',
     medianOf(d.fresh) <= 200,
   );
-  const s = b.scroll;
+}
+
+function reportScroll(s: NonNullable<BrowserFigures['scroll']>): void {
   report(
     `frames over 33 ms scrolling ${s.day} (${s.matches} matches), 4×`,
     `${s.slow} of ${s.frames}, longest ${ms(s.longest)}`,
@@ -403,12 +416,19 @@ async function speedFigures(): Promise<void> {
     s.slow === 0,
   );
   report(
-    '  while scrolling: commits, tile renders',
-    `${s.commits} commits, ${s.tileRenders} tile renders (${s.wastedTileRenders} unchanged)`,
+    '  while scrolling',
+    `${s.commits} commits, ${s.imageLoads} crest loads, ${s.tileRenders} tile renders (${s.wastedTileRenders} unchanged` +
+      (s.wastedTileRenders > 0
+        ? `, started by ${Object.entries(s.wastedBy)
+            .map(([name, n]) => `${name}×${n}`)
+            .join(' ')})`
+        : ')'),
     'no tile render without a change',
     s.wastedTileRenders === 0,
   );
-  const k = b.clock;
+}
+
+function reportClock(k: NonNullable<BrowserFigures['clock']>): void {
   if (k.fixtureId === undefined) {
     report('commits per clock tick, live match', 'no live match', '1', undefined);
   } else {
@@ -426,7 +446,9 @@ async function speedFigures(): Promise<void> {
       undefined,
     );
   }
-  const y = b.cycles;
+}
+
+function reportCycles(y: NonNullable<BrowserFigures['cycles']>): void {
   report(
     '20 open/close cycles of a match: heap',
     `${y.heapAfter1.toFixed(1)} MB after 1, ${y.heapAfter20.toFixed(1)} MB after 20`,

@@ -32,6 +32,8 @@ export interface BrowserBenchOptions {
   readonly floorDist: string;
   readonly rounds: number;
   readonly chromePath: string;
+  /** Only these groups: cold, day, scroll, clock, cycles (all when absent). */
+  readonly only?: readonly string[];
 }
 
 export interface BrowserFigures {
@@ -43,7 +45,7 @@ export interface BrowserFigures {
     floorFcp: number[];
   };
   daySwitch: { fresh: number[]; cached: number[] };
-  scroll: {
+  scroll?: {
     day: string;
     matches: number;
     frames: number;
@@ -52,9 +54,11 @@ export interface BrowserFigures {
     commits: number;
     tileRenders: number;
     wastedTileRenders: number;
+    wastedBy: Record<string, number>;
+    imageLoads: number;
   };
-  clock: { fixtureId: number | undefined; perSecond: number[]; pollRenders: number | undefined };
-  cycles: {
+  clock?: { fixtureId: number | undefined; perSecond: number[]; pollRenders: number | undefined };
+  cycles?: {
     heapAfter1: number;
     heapAfter20: number;
     socketsOpen: number;
@@ -130,12 +134,16 @@ function seenProbe(kind: 'app' | 'floor'): string {
  * commits, components that did work, and match tiles that drew with nothing new to show.
  */
 const commitHook = `(() => {
-  const stats = { commits: 0, rendered: 0, tileRenders: 0, wasted: 0, stamps: [], on: false };
+  const stats = { commits: 0, rendered: 0, tileRenders: 0, wasted: 0, wastedBy: {}, imageLoads: 0, stamps: [], on: false };
+  const nameOf = (f) => {
+    const t = f.elementType;
+    if (typeof t === 'string') return t;
+    const name = (t && (t.displayName || t.name || (t.type && (t.type.displayName || t.type.name)))) || 'tag' + f.tag;
+    // Production names are minified: the props say which component it is.
+    return name.length > 3 ? name : name + '(' + Object.keys(f.memoizedProps || {}).slice(0, 4).join(',') + ')';
+  };
   window.__vtCommits = stats;
   let shown = new Map();
-  const textOf = (id) =>
-    Array.from(document.querySelectorAll('[data-testid="match-tile-' + id + '"]'))
-      .map((e) => e.textContent).join('|');
   const composite = new Set([0, 1, 11, 14, 15]);
   const walk = (fiber, tile, out) => {
     while (fiber) {
@@ -150,7 +158,8 @@ const commitHook = `(() => {
         : (fiber.tag === 5 || fiber.tag === 6) && fiber.memoizedProps !== prev.memoizedProps;
       if (rendered) {
         out.rendered++;
-        if (t !== undefined) out.tiles.add(t);
+        // The outermost component that drew inside the tile: what made it draw.
+        if (t !== undefined && !out.tiles.has(t)) out.tiles.set(t, nameOf(fiber));
       }
       if (prev === null || fiber.child !== prev.child) walk(fiber.child, t, out);
       fiber = fiber.sibling;
@@ -160,7 +169,7 @@ const commitHook = `(() => {
     const next = new Map();
     document.querySelectorAll('[data-testid^="match-tile-"]').forEach((e) => {
       const m = /^match-tile-(\\d+)$/.exec(e.getAttribute('data-testid'));
-      if (m) next.set(Number(m[1]), textOf(m[1]));
+      if (m) next.set(Number(m[1]), { el: e, text: e.textContent });
     });
     return next;
   };
@@ -176,21 +185,34 @@ const commitHook = `(() => {
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id, root) {
       if (!stats.on) return;
-      const out = { tiles: new Set(), rendered: 0 };
+      const out = { tiles: new Map(), rendered: 0 };
       walk(root.current.child, undefined, out);
       stats.commits++;
       stats.rendered += out.rendered;
       stats.stamps.push([performance.now(), out.rendered]);
-      stats.tileRenders += out.tiles.size;
-      for (const id of out.tiles) {
-        if (shown.has(id) && shown.get(id) === textOf(id)) stats.wasted++;
+      stats.tileRenders += [...out.tiles.values()].filter((by) => !/recyclingKey/.test(by)).length;
+      // A tile that drew again in the same element with the same text had nothing new to
+      // show; one that moved to another element was recycled into a new cell.
+      const now = snapshot();
+      for (const [id, by] of out.tiles) {
+        const was = shown.get(id);
+        const is = now.get(id);
+        // A picture arriving (the image's own loading state) is not the tile drawing again.
+        if (/recyclingKey/.test(by)) {
+          stats.imageLoads++;
+          continue;
+        }
+        if (was && is && was.el === is.el && was.text === is.text) {
+          stats.wasted++;
+          stats.wastedBy[by] = (stats.wastedBy[by] || 0) + 1;
+        }
       }
-      shown = snapshot();
+      shown = now;
     },
   };
   window.__vtStartCounting = () => {
     shown = snapshot();
-    Object.assign(stats, { commits: 0, rendered: 0, tileRenders: 0, wasted: 0, stamps: [], on: true });
+    Object.assign(stats, { commits: 0, rendered: 0, tileRenders: 0, wasted: 0, wastedBy: {}, imageLoads: 0, stamps: [], on: true });
   };
   window.__vtStopCounting = () => { stats.on = false; return stats; };
 })();`;
@@ -301,6 +323,8 @@ interface Counted {
   rendered: number;
   tileRenders: number;
   wasted: number;
+  wastedBy: Record<string, number>;
+  imageLoads: number;
   stamps: [number, number][];
 }
 
@@ -388,7 +412,9 @@ async function scrolling(browser: Browser, base: string) {
     await page.waitForTimeout(2_000);
     const list = page.locator('[data-testid="home-list"]').first();
     const box = await list.boundingBox();
-    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The pointer sits in the list's side margin: a phone has no hover, and tiles passing
+    // under a mouse would draw their hover state.
+    if (box) await page.mouse.move(box.x + 4, box.y + box.height / 2);
     await startCounting(page);
     await page.evaluate(() => {
       const f = (
@@ -419,6 +445,8 @@ async function scrolling(browser: Browser, base: string) {
       commits: counted.commits,
       tileRenders: counted.tileRenders,
       wastedTileRenders: counted.wasted,
+      wastedBy: counted.wastedBy,
+      imageLoads: counted.imageLoads,
     };
   } finally {
     await context.close();
@@ -542,6 +570,7 @@ export async function benchBrowser(options: BrowserBenchOptions): Promise<Browse
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
   try {
+    const wanted = (group: string) => options.only === undefined || options.only.includes(group);
     const cold = {
       app: [] as number[],
       floor: [] as number[],
@@ -549,22 +578,26 @@ export async function benchBrowser(options: BrowserBenchOptions): Promise<Browse
       appFcp: [] as number[],
       floorFcp: [] as number[],
     };
-    // One pair first: the browser's first pages pay for things neither app owns.
-    await coldStart(browser, floor.base, 'floor');
-    await coldStart(browser, app.base, 'app');
-    for (let i = 0; i < options.rounds; i++) {
-      const f = await coldStart(browser, floor.base, 'floor');
-      const a = await coldStart(browser, app.base, 'app');
-      cold.floor.push(f.seen);
-      cold.app.push(a.seen);
-      cold.floorFcp.push(f.fcp);
-      cold.appFcp.push(a.fcp);
-      cold.ratios.push(a.seen / f.seen);
+    if (wanted('cold')) {
+      // One pair first: the browser's first pages pay for things neither app owns.
+      await coldStart(browser, floor.base, 'floor');
+      await coldStart(browser, app.base, 'app');
+      for (let i = 0; i < options.rounds; i++) {
+        const f = await coldStart(browser, floor.base, 'floor');
+        const a = await coldStart(browser, app.base, 'app');
+        cold.floor.push(f.seen);
+        cold.app.push(a.seen);
+        cold.floorFcp.push(f.fcp);
+        cold.appFcp.push(a.fcp);
+        cold.ratios.push(a.seen / f.seen);
+      }
     }
-    const daySwitch = await daySwitches(browser, app.base);
-    const scroll = await scrolling(browser, app.base);
-    const clockFigures = await clock(browser, app.base);
-    const cycleFigures = await cycles(browser, app.base);
+    const daySwitch = wanted('day')
+      ? await daySwitches(browser, app.base)
+      : { fresh: [], cached: [] };
+    const scroll = wanted('scroll') ? await scrolling(browser, app.base) : undefined;
+    const clockFigures = wanted('clock') ? await clock(browser, app.base) : undefined;
+    const cycleFigures = wanted('cycles') ? await cycles(browser, app.base) : undefined;
     return { coldStart: cold, daySwitch, scroll, clock: clockFigures, cycles: cycleFigures };
   } finally {
     await browser.close();

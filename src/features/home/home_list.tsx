@@ -152,7 +152,6 @@ function FavTeamsSection({ fixtures }: { fixtures: readonly Fixture[] }) {
   const theme = useVTTheme();
   const c = theme.semantic;
   const l10n = useL10n();
-  const rtl = isRtlLocale(l10n.locale);
   const [expanded, setExpanded] = useAtom(_favTeamsExpandedProvider);
   const open = useState(() => new Animated.Value(expanded ? 1 : 0))[0];
   const turn = useState(() => new Animated.Value(expanded ? 1 : 0))[0];
@@ -178,10 +177,10 @@ function FavTeamsSection({ fixtures }: { fixtures: readonly Fixture[] }) {
     return () => animation.stop();
   }, [expanded, open, turn]);
 
-  // Closed, the arrow turns a quarter back, toward the end of the line in either direction.
+  // Closed, the arrow turns a quarter back (−90°), in either reading direction.
   const rotate = turn.interpolate({
     inputRange: [0, 1],
-    outputRange: [rtl ? '90deg' : '-90deg', '0deg'],
+    outputRange: ['-90deg', '0deg'],
   });
   const title = homeLabel(l10n, 'favTeamsTitle');
   return (
@@ -212,7 +211,7 @@ function FavTeamsSection({ fixtures }: { fixtures: readonly Fixture[] }) {
             {String(fixtures.length)}
           </VTText>
         </View>
-        <Animated.View style={{ transform: [{ rotate }] }}>
+        <Animated.View testID="fav-teams-arrow" style={{ transform: [{ rotate }] }}>
           <Ionicons name="chevron-down" size={20} color={c.textSecondary} />
         </Animated.View>
       </Pressable>
@@ -375,6 +374,10 @@ class _RowKeeper {
   }
 }
 
+// The list draws its first rows in growing batches, two at first: seven passes before a
+// screenful shows. A phone screen holds about a dozen rows, so they are drawn in one.
+const _firstScreenful = { initialDrawBatchSize: 16 };
+
 const _keyOf = (row: HomeRow) => row.key;
 const _typeOf = (row: HomeRow) => row.kind;
 const _renderRow = ({ item }: { item: HomeRow }) => <Row row={item} />;
@@ -403,6 +406,7 @@ function HomeList({
       renderItem={_renderRow}
       ListHeaderComponent={header ? <Row row={header} /> : null}
       contentContainerStyle={styles.listContent}
+      overrideProps={_firstScreenful}
       {...scrollProps}
     />
   );

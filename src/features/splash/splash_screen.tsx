@@ -8,13 +8,14 @@ import { links } from '@/core/platform/links';
 import { appNavigator, type AppNavigator } from '@/core/routing/navigation';
 import { paths } from '@/core/routing/routes';
 import { NotificationService } from '@/core/services/notification_service';
-import { onboardingDoneProvider } from '@/core/settings/app_settings';
+import { appSettingsProvider, onboardingDoneProvider } from '@/core/settings/app_settings';
 import { vtBrandColors } from '@/core/theme';
 import { VTBrandLockup } from '@/shared/widgets/vt_logo';
 
 import { remainingSplashMs, splashSeenAt } from './splash_clock';
 import { scheduleSplashExit, SPLASH_WAIT_MS } from './splash_decision';
 import { handOverSplash } from './splash_handover';
+import { prewarmFirstScreen } from './splash_prewarm';
 
 const BREATH_MS = 1100;
 const BREATH_LOW = 0.96;
@@ -74,7 +75,9 @@ export function SplashScreen({ navigator = appNavigator, onLeft }: SplashScreenP
 
   useEffect(() => {
     handOverSplash();
-    return scheduleSplashExit(
+    // In a task of its own, after the splash's first frame.
+    const warm = setTimeout(() => prewarmFirstScreen(store.get(appSettingsProvider).locale), 0);
+    const cancelExit = scheduleSplashExit(
       {
         onboardingDone: () => store.get(onboardingDoneProvider),
         notifications: NotificationService.instance,
@@ -87,6 +90,10 @@ export function SplashScreen({ navigator = appNavigator, onLeft }: SplashScreenP
       },
       remainingSplashMs(SPLASH_WAIT_MS, splashSeenAt(), Date.now()),
     );
+    return () => {
+      clearTimeout(warm);
+      cancelExit();
+    };
   }, [store, navigator, onLeft]);
 
   return (
