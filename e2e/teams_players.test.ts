@@ -361,6 +361,11 @@ describe('teams and players', () => {
       });
       await page.locator(`[data-testid="team-upcoming"] ${tiles}`).first().waitFor();
       await screenshot(page, `team-150-${look.locale}-${look.theme}`);
+      for (const tab of ['standings', 'squad', 'info'] as const) {
+        await page.getByTestId(`team-tab-${tab}`).click();
+        await page.getByTestId(`team-${tab}`).locator('[data-testid]').first().waitFor();
+        await screenshot(page, `team-150-${tab}-${look.locale}-${look.theme}`);
+      }
       const squad = await apiData<ApiPlayer[]>(stack, '/teams/41/squad');
       await page.goto(`/players/${squad[3].id}`);
       await page.getByTestId('player-quick-stats').waitFor();

@@ -63,7 +63,9 @@ export const PlayerHero = memo(function PlayerHero({ player }: { player: Player 
         ) : null}
         {team !== undefined ? (
           <>
-            <VTText style={styles.dot}>{'  \u00B7  '}</VTText>
+            {player.nationality !== undefined ? (
+              <VTText style={styles.dot}>{'  \u00B7  '}</VTText>
+            ) : null}
             {team.logo ? (
               <VTNetworkImage url={team.logo} width={18} height={18} fit="contain" />
             ) : null}
