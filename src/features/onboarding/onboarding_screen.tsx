@@ -437,7 +437,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardLabel: { marginTop: 6, textAlign: 'center', alignSelf: 'stretch' },
-  star: { position: 'absolute', top: 6, end: 6, width: 20, height: 20 },
+  star: { position: 'absolute', top: 6, start: 6, width: 20, height: 20 },
   starLayer: { position: 'absolute', top: 0, start: 0 },
   button: {
     height: 52,

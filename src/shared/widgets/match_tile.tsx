@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { scoreRun, stripIsolates } from '@/core/i18n/bidi';
 import { isArabicLocale, type L10n } from '@/core/i18n/l10n';
@@ -12,6 +12,7 @@ import type { Competition, Fixture, FixtureScore, FixtureStatus, Team } from '@/
 
 import { VTTeamCrest } from './atoms';
 import { VTLiveCircle } from './vt_live_circle';
+import { textAlignEnd, textAlignStart } from './text_align';
 import { VTNetworkImage } from './vt_network_image';
 import { VTText } from './vt_text';
 
@@ -184,11 +185,6 @@ export const VTStatusBadge = memo(function VTStatusBadge({ text, testID }: VTSta
   );
 });
 
-// Android swaps left and right of text alignment in right-to-left layout by itself; the web
-// needs the logical CSS values, which follow the nearest `dir`.
-const _alignStart = (Platform.OS === 'web' ? 'start' : 'left') as TextStyle['textAlign'];
-const _alignEnd = (Platform.OS === 'web' ? 'end' : 'right') as TextStyle['textAlign'];
-
 function TeamSide({ team, isAway }: { team: Team | undefined; isAway: boolean }) {
   const theme = useVTTheme();
   const name = shownTeamName(team);
@@ -209,7 +205,7 @@ function TeamSide({ team, isAway }: { team: Team | undefined; isAway: boolean })
         theme.textTheme.bodyMedium,
         fontFace(700),
         styles.teamName,
-        { color: theme.semantic.textPrimary, textAlign: isAway ? _alignStart : _alignEnd },
+        { color: theme.semantic.textPrimary, textAlign: isAway ? textAlignStart : textAlignEnd },
       ]}
     >
       {name}
