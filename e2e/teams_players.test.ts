@@ -243,6 +243,30 @@ describe('teams and players', () => {
     await context.close();
   });
 
+  it('shows initials when a photo does not load', async () => {
+    // The reference server answers some player photos with an error.
+    let target: ApiPlayer | undefined;
+    for (let team = 1; team < 40 && target === undefined; team++) {
+      for (const p of await apiData<ApiPlayer[]>(stack, `/teams/${team}/squad`)) {
+        if (p.photo !== null && (await fetch(p.photo)).status >= 400) {
+          target = p;
+          break;
+        }
+      }
+    }
+    assert.ok(target, 'a player whose photo fails');
+    const { page, pageErrors, context } = await open(stack, `/players/${target.id}`, {
+      locale: 'ar',
+      theme: 'dark',
+    });
+    await page.getByTestId('player-photo-fallback').waitFor();
+    await page.getByTestId('player-initials').waitFor();
+    assert.equal(await page.locator('img[data-testid="player-photo"]').count(), 0);
+    await screenshot(page, 'player-broken-photo-ar-dark');
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
   it('goes from a standings row to that team, and switches to the bracket', async () => {
     // A team in two competitions, the first of which has knockout rounds.
     let teamId = 0;
