@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { scoreRun, stripIsolates } from '@/core/i18n/bidi';
 import { isArabicLocale, type L10n } from '@/core/i18n/l10n';
@@ -267,8 +267,12 @@ function CenterColumn({ content }: { content: CenterContent }) {
       ) : content.score === undefined ? (
         <VTText
           testID="tile-postponed"
-          numberOfLines={1}
-          style={[theme.textTheme.titleSmall, fontFace(800), { color: c.textMuted }]}
+          style={[
+            theme.textTheme.titleSmall,
+            fontFace(800),
+            styles.postponed,
+            { color: c.textMuted },
+          ]}
         >
           {postponedMark}
         </VTText>
@@ -296,7 +300,9 @@ function CompetitionStrip({ competition }: { competition: Competition }) {
           width={16}
           height={16}
           fit="contain"
+          placeholder={trophy}
           fallback={trophy}
+          testID="tile-competition-logo"
         />
       ) : (
         trophy
@@ -465,6 +471,8 @@ const styles = StyleSheet.create({
     minWidth: 72,
   },
   score: { fontSize: 17, lineHeight: 20, fontFamily: vtScoreFamily.faces[700] },
+  // The mark's two spaces are part of it; a browser would fold them into one.
+  postponed: Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as TextStyle) : {},
   badgeGap: { marginTop: 4 },
   badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   strip: {

@@ -57,6 +57,26 @@ describe('VTNetworkImage', () => {
     expect(getHostByText('F')).toBeTruthy();
   });
 
+  it('draws the placeholder while the picture loads, then only the picture; the fallback on failure', () => {
+    const props = {
+      testID: 'img',
+      width: 16,
+      height: 16,
+      placeholder: <Text>P</Text>,
+      fallback: <Text>F</Text>,
+    };
+    const view = render(<VTNetworkImage {...props} url="https://img.test/a.png" />);
+    expect(getHostByText('P')).toBeTruthy();
+    expect(queryHostByText('F')).toBeNull();
+    loadImage('img', 16, 16);
+    expect(queryHostByText('P')).toBeNull();
+    view.rerender(<VTNetworkImage {...props} url="https://img.test/404.png" />);
+    expect(getHostByText('P')).toBeTruthy();
+    failImage('img');
+    expect(queryHostByText('P')).toBeNull();
+    expect(getHostByText('F')).toBeTruthy();
+  });
+
   it('keeps its box when the picture fails and there is no fallback', () => {
     render(<VTNetworkImage testID="img" url="https://img.test/404.png" width={40} height={30} />);
     failImage('img');

@@ -13,6 +13,8 @@ export interface VTNetworkImageProps {
   readonly fit?: VTImageFit;
   /** Shown, centred in the box, when the picture cannot be loaded. */
   readonly fallback?: ReactNode;
+  /** Shown, centred in the box, until the picture arrives; without one the box stays empty. */
+  readonly placeholder?: ReactNode;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
   readonly accessibilityLabel?: string;
@@ -55,6 +57,7 @@ export const VTNetworkImage = memo(function VTNetworkImage({
   height,
   fit = 'contain',
   fallback,
+  placeholder,
   style,
   testID,
   accessibilityLabel,
@@ -63,20 +66,23 @@ export const VTNetworkImage = memo(function VTNetworkImage({
   // Keyed by address, so a new address gets a fresh attempt without an effect.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const [natural, setNatural] = useState<(_Size & { url: string }) | null>(null);
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const address = url?.trim() ?? '';
   const failed = address === '' || failedUrl === address;
   const box = _boxSize(width, height, natural?.url === address ? natural : null);
 
   const onError = useCallback(() => setFailedUrl(address), [address]);
   const needsNatural = width === undefined || height === undefined;
+  const withPlaceholder = placeholder !== undefined && placeholder !== null;
   const onLoad = useCallback(
     (e: ImageLoadEventData) => {
       if (needsNatural && e.source.width > 0 && e.source.height > 0) {
         setNatural({ url: address, width: e.source.width, height: e.source.height });
       }
+      if (withPlaceholder) setLoadedUrl(address);
       onLoaded?.();
     },
-    [address, needsNatural, onLoaded],
+    [address, needsNatural, onLoaded, withPlaceholder],
   );
 
   if (failed) {
@@ -91,7 +97,7 @@ export const VTNetworkImage = memo(function VTNetworkImage({
       </View>
     );
   }
-  return (
+  const image = (
     <Image
       testID={testID}
       accessibilityLabel={accessibilityLabel}
@@ -103,8 +109,22 @@ export const VTNetworkImage = memo(function VTNetworkImage({
       // Recycled list rows must not show the previous row's picture while the new one loads.
       recyclingKey={address}
       onError={onError}
-      onLoad={needsNatural || onLoaded ? onLoad : undefined}
+      onLoad={needsNatural || onLoaded || withPlaceholder ? onLoad : undefined}
     />
+  );
+  if (!withPlaceholder) return image;
+  // The placeholder lies under the picture, which fades in over it, and goes once it has
+  // arrived (a logo with transparent parts would show it through). The wrapper stays, so the
+  // picture is not mounted again.
+  return (
+    <View style={box}>
+      {loadedUrl === address ? null : (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+          {placeholder}
+        </View>
+      )}
+      {image}
+    </View>
   );
 });
 
