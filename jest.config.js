@@ -45,7 +45,7 @@ module.exports = {
       testMatch: appTests,
       transformIgnorePatterns,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.web_setup.js'],
     },
     {
       displayName: 'node',
