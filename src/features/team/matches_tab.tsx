@@ -9,8 +9,9 @@ import { useVTColors } from '@/core/theme';
 import type { Fixture } from '@/data/models';
 import { VTMatchTile } from '@/shared/widgets/match_tile';
 import { VTEmptyCard, VTSectionTitle } from '@/shared/widgets/vt_section';
+import { VTShowMoreButton } from '@/shared/widgets/vt_show_more_button';
 
-import { LoadMoreButton, RetryLine, TeamPageScroll, type TeamPageScrollProps } from './team_page';
+import { RetryLine, TeamPageScroll, type TeamPageScrollProps } from './team_page';
 import { initialTeamFixtures, teamFixturesProvider } from './team_providers';
 
 function FixtureLink({ fixture }: { fixture: Fixture }) {
@@ -32,7 +33,7 @@ function FixtureSection({
   loaded: boolean;
   hasMore: boolean;
   busy: boolean;
-  onMore: () => void;
+  onMore: () => Promise<unknown>;
   name: 'upcoming' | 'past';
 }) {
   const l10n = useL10n();
@@ -60,7 +61,7 @@ function FixtureSection({
       <VTSectionTitle text={title} />
       {body}
       {hasMore ? (
-        <LoadMoreButton busy={busy} onPress={onMore} testID={`team-${name}-more`} />
+        <VTShowMoreButton busy={busy} outlined onPress={onMore} testID={`team-${name}-more`} />
       ) : null}
     </View>
   );
@@ -73,8 +74,8 @@ export function MatchesTab({ id, scrollProps }: { id: number; scrollProps: TeamP
   const value = useAtomValue(teamFixturesProvider(id));
   const s = value.state === 'data' ? value.value : initialTeamFixtures;
   const notifier = () => teamFixturesProvider.notifierOf(store, id);
-  const moreUpcoming = () => void notifier()?.loadMoreUpcoming();
-  const morePast = () => void notifier()?.loadMorePast();
+  const moreUpcoming = async () => notifier()?.loadMoreUpcoming();
+  const morePast = async () => notifier()?.loadMorePast();
   const retry = () => {
     const n = notifier();
     if (n === undefined) return;

@@ -72,10 +72,7 @@ function CompetitionChips({
               ) : null}
               <VTText
                 numberOfLines={1}
-                style={[
-                  styles.chipText,
-                  { color: on ? colors.onPrimary : colors.textPrimary },
-                ]}
+                style={[styles.chipText, { color: on ? colors.onPrimary : colors.textPrimary }]}
               >
                 {name}
               </VTText>

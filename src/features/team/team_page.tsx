@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
-import { fontFace, useVTColors, withOpacity } from '@/core/theme';
+import { fontFace, useVTColors } from '@/core/theme';
 import { VTText } from '@/shared/widgets/vt_text';
 
 /** What the screen hands every tab: the scroll wiring of the collapsing header and the pull. */
@@ -61,41 +61,6 @@ export function TeamPageMessage({
   );
 }
 
-/** "Show more" under a paged list: outlined, full width, a spinner and no action while busy. */
-export function LoadMoreButton({
-  busy,
-  onPress,
-  testID,
-}: {
-  busy: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const colors = useVTColors();
-  const l10n = useL10n();
-  const label = l10n.t('show_more');
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-busy={busy}
-      aria-disabled={busy}
-      disabled={busy}
-      onPress={onPress}
-      style={[styles.more, { borderColor: withOpacity(colors.primary, 0.5) }]}
-    >
-      {busy ? (
-        <ActivityIndicator size={18} color={colors.primary} testID={`${testID}-busy`} />
-      ) : (
-        <VTText style={[styles.moreText, { color: colors.primaryText }]}>
-          {label}
-        </VTText>
-      )}
-    </Pressable>
-  );
-}
-
 /** One line under a list whose last request failed, with a way to ask again. */
 export function RetryLine({
   text,
@@ -118,9 +83,7 @@ export function RetryLine({
         onPress={onRetry}
         style={styles.retryButton}
       >
-        <VTText
-          style={[styles.retryButtonText, { color: colors.primaryText }]}
-        >
+        <VTText style={[styles.retryButtonText, { color: colors.primaryText }]}>
           {l10n.t('retry')}
         </VTText>
       </Pressable>
@@ -132,16 +95,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   message: { paddingTop: 48, alignItems: 'center' },
   messageText: { ...fontFace(500), fontSize: 14, lineHeight: 22, textAlign: 'center' },
-  more: {
-    marginTop: 8,
-    minHeight: 48,
-    borderWidth: 1,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  moreText: { ...fontFace(700), fontSize: 14, lineHeight: 22 },
   retryLine: {
     marginTop: 8,
     flexDirection: 'row',
