@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +16,8 @@ import { bindPreferences } from '@/core/settings/app_settings';
 import type { Store } from '@/core/state';
 import type { JsonMap } from '@/data/models';
 import { getHostByTestId, press, queryHostByTestId } from '@/testing/widget_testing';
+
+import { a11yOf } from '@/testing/a11y_testing';
 
 import { TeamDetailScreen } from './team_detail_screen';
 
@@ -52,6 +54,9 @@ const squad: JsonMap[] = [
 type Routes = Record<string, FakeReply>;
 
 let store: Store;
+/** Answers some requests before the path table does (undefined: not this one). */
+let routesOverride:
+  ((r: RecordedRequest) => FakeReply | Promise<FakeReply> | undefined) | undefined;
 
 async function show(routes: Routes, stored: Record<string, string> = {}) {
   VTCache.instance.invalidatePrefix('');
@@ -59,7 +64,9 @@ async function show(routes: Routes, stored: Record<string, string> = {}) {
   bindPreferences(store, createFakePreferences({ 'vt.locale': 'en', ...stored }));
   bindSecureStorage(store, createFakeSecureStore());
   bindMessaging(store, createFakeMessaging());
-  const answer = (r: RecordedRequest): FakeReply => {
+  const answer = (r: RecordedRequest): FakeReply | Promise<FakeReply> => {
+    const special = routesOverride?.(r);
+    if (special !== undefined) return special;
     const path = r.url.pathname.replace('/api/v1', '');
     return routes[path] ?? { body: { data: [], meta: { current_page: 1, last_page: 1 } } };
   };
@@ -101,6 +108,7 @@ describe('the team screen', () => {
     jest.useFakeTimers({ now, doNotFake: ['setImmediate', 'queueMicrotask'] });
   });
   afterEach(() => {
+    routesOverride = undefined;
     jest.useRealTimers();
   });
 
@@ -113,6 +121,50 @@ describe('the team screen', () => {
     // Both lists arrived empty.
     expect(textOf('team-upcoming-empty')).toBe('No fixtures');
     expect(textOf('team-past-empty')).toBe('No fixtures');
+  });
+
+  it('keeps both show-more buttons busy while either list loads a page', async () => {
+    const fixture = (id: number) => ({
+      id,
+      kickoff_at: '2025-03-06T15:00:00Z',
+      status: { short: 'NS' },
+      score: {},
+      home: { id: 41, name: 'Real Madrid' },
+      away: { id: 2, name: 'Other' },
+    });
+    const firstPage = (base: number) => ({
+      body: {
+        data: Array.from({ length: 10 }, (_, i) => fixture(base + i)),
+        meta: { current_page: 1, last_page: 2 },
+      },
+    });
+    let release: (() => void) | undefined;
+    routesOverride = (r) => {
+      if (!r.url.pathname.endsWith('/fixtures')) return undefined;
+      const status = r.url.searchParams.get('status');
+      if (r.url.searchParams.get('page') === '1')
+        return firstPage(status === 'upcoming' ? 100 : 500);
+      return new Promise((resolve) => {
+        release = () =>
+          resolve({ body: { data: [fixture(900)], meta: { current_page: 2, last_page: 2 } } });
+      });
+    };
+    await show({ '/teams/by-id/41': { body: { data: team } } });
+    const busy = (name: string) => a11yOf(getHostByTestId(`team-${name}-more`)).busy;
+    expect([busy('upcoming'), busy('past')]).toEqual([false, false]);
+    // The button's action returns the page's promise; the shared helper's act is for sync ones.
+    const more = screen.UNSAFE_root.findAll(
+      (n) => n.props.testID === 'team-upcoming-more' && typeof n.props.onPress === 'function',
+    )[0];
+    await act(async () => {
+      void more.props.onPress();
+    });
+    expect([busy('upcoming'), busy('past')]).toEqual([true, true]);
+    release?.();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(queryHostByTestId('team-upcoming-more')).toBeNull();
+    expect(busy('past')).toBe(false);
+    expect(queryHostByTestId('match-tile-900')).not.toBeNull();
   });
 
   it('shows the error text for a team the backend does not know', async () => {
