@@ -1,27 +1,18 @@
-// Test support: most component tests need only the settings (language, theme, text scale),
-// read from a fresh atom store over fake preferences.
-import { render } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import { createElement, type ReactElement, type ReactNode } from 'react';
+// Most component tests need only the settings (language, theme, text scale); these are the
+// test store under the names those tests know.
+import type { ReactElement } from 'react';
 
-import { createFakePreferences } from '@/core/platform/preferences/testing';
+import { renderInTestStore, testStore } from './test_store';
 
-import { bindPreferences } from '@/core/settings/app_settings';
-
-/** A fresh atom store over fake preferences holding `stored`, and `wrap` to provide it. */
+/** A fresh test store whose preferences hold `stored` (see `testStore`). */
 export function settingsStore(stored: Record<string, string | number | boolean> = {}) {
-  const prefs = createFakePreferences(stored);
-  const store = createStore();
-  bindPreferences(store, prefs);
-  const wrap = (ui: ReactNode) => createElement(Provider, { store }, ui);
-  return { store, prefs, wrap };
+  return testStore({ stored });
 }
 
-/** Renders `ui` inside a fresh settings store (see `settingsStore`). */
+/** Renders `ui` inside a fresh test store whose preferences hold `stored`. */
 export function renderWithSettings(
   ui: ReactElement,
   stored: Record<string, string | number | boolean> = {},
 ) {
-  const settings = settingsStore(stored);
-  return { ...settings, view: render(settings.wrap(ui)) };
+  return renderInTestStore(ui, { stored });
 }

@@ -1,19 +1,19 @@
-import { createStore } from 'jotai';
-
 import { createFakeConnectivity } from '@/core/platform/connectivity/testing';
 import type { ConnectionType } from '@/core/platform/connectivity/types';
 
 import {
-  bindConnectivity,
   isConnectedProvider,
   isOffline,
   recheckConnectivity,
+  connectivityProvider,
 } from './is_connected';
+import { bindPort } from '@/core/state/port';
+import { testStore } from '@/testing/test_store';
 
 function setUp(initial: readonly ConnectionType[] = ['wifi']) {
-  const store = createStore();
+  const store = testStore().store;
   const service = createFakeConnectivity(initial);
-  bindConnectivity(store, service);
+  bindPort(store, connectivityProvider, service);
   const seen: unknown[] = [];
   const unsubscribe = store.sub(isConnectedProvider, () =>
     seen.push(store.get(isConnectedProvider)),

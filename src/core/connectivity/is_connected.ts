@@ -1,20 +1,15 @@
-import { atom } from 'jotai';
-
 import { connectivity as platformConnectivity } from '@/core/platform/connectivity';
 import type { ConnectionType, Connectivity } from '@/core/platform/connectivity/types';
 import type { AsyncValue, Store } from '@/core/state';
+import { bindPort, portEntry } from '@/core/state/port';
 import { restartStream, streamProvider } from '@/core/state/stream';
 
-const _connectivityBinding = atom<Connectivity | null>(null);
+/** The connectivity service. */
+export const connectivityProvider = portEntry<Connectivity>('connectivity', platformConnectivity);
 
-/** The connectivity service; tests bind a fake with `bindConnectivity`. */
-export const connectivityProvider = atom<Connectivity>(
-  (get) => get(_connectivityBinding) ?? platformConnectivity,
-);
-
-/** Replaces one container's connectivity service; must come before the first watch. */
+/** @deprecated `bindPort(store, connectivityProvider, fake)`. */
 export function bindConnectivity(store: Store, service: Connectivity): void {
-  store.set(_connectivityBinding, service);
+  bindPort(store, connectivityProvider, service);
 }
 
 /** Any link at all counts: whether the internet is reachable through it is not checked. */

@@ -1,14 +1,18 @@
-import { createStore } from 'jotai';
-
 import { createFakeAppLifecycle } from '@/core/platform/app_lifecycle/testing';
 
-import { appLifecycleProvider, bindAppLifecycle, currentLifecycleState } from './app_lifecycle';
+import {
+  appLifecycleProvider,
+  currentLifecycleState,
+  appLifecycleSourceProvider,
+} from './app_lifecycle';
+import { bindPort } from '@/core/state/port';
+import { testStore } from '@/testing/test_store';
 
 describe('appLifecycleProvider', () => {
   it('delivers each change once, in order, from the first watch on', () => {
-    const store = createStore();
+    const store = testStore().store;
     const source = createFakeAppLifecycle('resumed');
-    bindAppLifecycle(store, source);
+    bindPort(store, appLifecycleSourceProvider, source);
     source.report('paused');
     const seen: unknown[] = [];
     const stop = store.sub(appLifecycleProvider, () => {

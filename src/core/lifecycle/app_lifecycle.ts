@@ -1,19 +1,15 @@
-import { atom } from 'jotai';
-
 import { appLifecycle as platformLifecycle } from '@/core/platform/app_lifecycle';
 import type { AppLifecycle, AppLifecycleState } from '@/core/platform/app_lifecycle/types';
 import type { Store } from '@/core/state';
+import { bindPort, portEntry } from '@/core/state/port';
 import { streamProvider } from '@/core/state/stream';
 
-const _lifecycleBinding = atom<AppLifecycle | null>(null);
+/** The platform's lifecycle signals. */
+export const appLifecycleSourceProvider = portEntry<AppLifecycle>('app lifecycle', platformLifecycle);
 
-/** The platform's lifecycle signals; tests bind a fake with `bindAppLifecycle`. */
-export const appLifecycleSourceProvider = atom<AppLifecycle>(
-  (get) => get(_lifecycleBinding) ?? platformLifecycle,
-);
-
+/** @deprecated `bindPort(store, appLifecycleSourceProvider, fake)`. */
 export function bindAppLifecycle(store: Store, source: AppLifecycle): void {
-  store.set(_lifecycleBinding, source);
+  bindPort(store, appLifecycleSourceProvider, source);
 }
 
 /**

@@ -1,29 +1,30 @@
-import { createStore } from 'jotai';
-
 import { createFakePreferences } from '@/core/platform/preferences/testing';
 import { createFakeSecureStore, type FakeSecureStore } from '@/core/platform/secure_store/testing';
-import { appSettingsController, bindPreferences } from '@/core/settings/app_settings';
+import { appSettingsController, sharedPreferencesProvider } from '@/core/settings/app_settings';
 import type { Store } from '@/core/state';
 
 import { AuthTokenStorage } from './auth_token_storage';
 import { HttpError } from './http_error';
-import { bindApiTransport, bindSecureStorage, dioProvider } from './providers';
+import { dioProvider, secureStorageProvider, apiTransportProvider } from './providers';
 import { createFakeFetch, type FakeFetch } from './testing';
+import { bindPort } from '@/core/state/port';
+import { testStore } from '@/testing/test_store';
 
 const baseUrl = 'http://api.test/api/v1';
 
 function setUp(options: { token?: string; locale?: string } = {}) {
-  const store: Store = createStore();
+  const store: Store = testStore().store;
   const secure: FakeSecureStore = createFakeSecureStore(
     options.token === undefined ? {} : { [AuthTokenStorage.key]: options.token },
   );
   const fetch: FakeFetch = createFakeFetch(() => ({ body: { data: [] } }));
-  bindPreferences(
+  bindPort(
     store,
+    sharedPreferencesProvider,
     createFakePreferences(options.locale ? { 'vt.locale': options.locale } : {}),
   );
-  bindSecureStorage(store, secure);
-  bindApiTransport(store, { baseUrl, fetch });
+  bindPort(store, secureStorageProvider, secure);
+  bindPort(store, apiTransportProvider, { baseUrl, fetch });
   return { store, secure, fetch, client: () => store.get(dioProvider) };
 }
 

@@ -21,11 +21,13 @@ export {
 } from './http_client';
 export { HttpError, type HttpErrorKind, type TimeoutPhase } from './http_error';
 export {
+  apiTransportProvider,
   authTokenStorageProvider,
   bindApiTransport,
   bindSecureStorage,
   dioProvider,
   secureStorageProvider,
+  type ApiTransport,
 } from './providers';
 export { maxRedirects, TooManyRedirectsError } from './redirects';
 export { decimalId, encodeQuery, joinUrl, pathSegment, type QueryParams } from './url';

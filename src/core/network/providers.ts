@@ -5,40 +5,49 @@ import type { SecureStore } from '@/core/platform/secure_store/types';
 import { appSettingsProvider } from '@/core/settings/app_settings';
 import { buildSettings } from '@/core/settings/build_settings';
 import type { Store } from '@/core/state';
+import { bindPort, portEntry } from '@/core/state/port';
 
 import { buildApiClient } from './api_client';
 import { AuthTokenStorage } from './auth_token_storage';
 import type { FetchLike, HttpClient } from './http_client';
+import { platformFetch } from './transport';
 
-const _secureStoreBinding = atom<SecureStore | null>(null);
+/** The device's secure store (default options). */
+export const secureStorageProvider = portEntry<SecureStore>('secure store', platformSecureStore);
 
-/** The device's secure store (default options); tests bind a fake with `bindSecureStorage`. */
-export const secureStorageProvider = atom<SecureStore>(
-  (get) => get(_secureStoreBinding) ?? platformSecureStore,
-);
-
-/** Replaces the secure store of one container; for tests (and must precede the first read). */
+/** @deprecated `bindPort(store, secureStorageProvider, fake)`. */
 export function bindSecureStorage(store: Store, secureStore: SecureStore): void {
-  store.set(_secureStoreBinding, secureStore);
+  bindPort(store, secureStorageProvider, secureStore);
 }
 
 export const authTokenStorageProvider = atom(
   (get) => new AuthTokenStorage(get(secureStorageProvider)),
 );
 
-interface _TransportBinding {
-  baseUrl?: string;
-  fetch?: FetchLike;
+/** Where the backend client sends its requests, and through what. */
+export interface ApiTransport {
+  readonly baseUrl: string;
+  readonly fetch: FetchLike;
 }
 
-const _transportBinding = atom<_TransportBinding>({});
-
 /**
- * Points one container's backend client at another fetch and/or base URL: tests pass a fake
- * fetch, or a local server's URL. The app itself never calls this.
+ * The backend's address and the platform's fetch; tests bind a fake fetch, or a local
+ * server's URL.
  */
-export function bindApiTransport(store: Store, binding: _TransportBinding): void {
-  store.set(_transportBinding, binding);
+export const apiTransportProvider = portEntry<ApiTransport>('api transport', {
+  baseUrl: buildSettings.apiBaseUrl,
+  fetch: platformFetch,
+});
+
+/** @deprecated `bindPort(store, apiTransportProvider, { baseUrl, fetch })`. */
+export function bindApiTransport(
+  store: Store,
+  binding: { baseUrl?: string; fetch?: FetchLike },
+): void {
+  bindPort(store, apiTransportProvider, {
+    baseUrl: binding.baseUrl ?? buildSettings.apiBaseUrl,
+    fetch: binding.fetch ?? platformFetch,
+  });
 }
 
 /**
@@ -46,9 +55,9 @@ export function bindApiTransport(store: Store, binding: _TransportBinding): void
  * the response cache is process-wide, so the rebuilt repositories still answer from it.
  */
 export const dioProvider = atom<HttpClient>((get) => {
-  const transport = get(_transportBinding);
+  const transport = get(apiTransportProvider);
   return buildApiClient(get(appSettingsProvider), get(authTokenStorageProvider), {
-    baseUrl: transport.baseUrl ?? buildSettings.apiBaseUrl,
+    baseUrl: transport.baseUrl,
     fetch: transport.fetch,
   });
 });

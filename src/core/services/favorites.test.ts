@@ -1,11 +1,7 @@
-import { createStore } from 'jotai';
-
 import { VTCache } from '@/core/cache/vt_cache';
-import { bindApiTransport } from '@/core/network/providers';
 import { createFakeFetch, type FakeReply, type RecordedRequest } from '@/core/network/testing';
 import { createFakeMessaging } from '@/core/platform/messaging/testing';
 import { createFakePreferences } from '@/core/platform/preferences/testing';
-import { bindPreferences } from '@/core/settings/app_settings';
 
 import {
   favoriteCompetitionsController,
@@ -17,8 +13,16 @@ import {
   formatFavoriteIds,
   parseFavoriteIds,
 } from './favorites';
-import { bindFcmLog, fixtureSubscribedProvider, toggleFixtureBell } from './match_notifications';
-import { bindMessaging } from './messaging_provider';
+import {
+  fixtureSubscribedProvider,
+  toggleFixtureBell,
+  fcmLogProvider,
+} from './match_notifications';
+import { sharedPreferencesProvider } from '@/core/settings/app_settings';
+import { messagingProvider } from '@/core/services/messaging_provider';
+import { apiTransportProvider } from '@/core/network/providers';
+import { bindPort } from '@/core/state/port';
+import { testStore } from '@/testing/test_store';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -34,15 +38,15 @@ function teamFixtures(request: RecordedRequest): FakeReply {
 
 function setUp(initial: Record<string, string | boolean> = {}) {
   VTCache.instance.invalidatePrefix('');
-  const store = createStore();
+  const store = testStore().store;
   const prefs = createFakePreferences(initial);
   const messaging = createFakeMessaging();
   const fetch = createFakeFetch(teamFixtures);
   const lines: string[] = [];
-  bindPreferences(store, prefs);
-  bindMessaging(store, messaging);
-  bindFcmLog(store, (line) => lines.push(line));
-  bindApiTransport(store, { baseUrl: 'http://api.test/api/v1', fetch });
+  bindPort(store, sharedPreferencesProvider, prefs);
+  bindPort(store, messagingProvider, messaging);
+  bindPort(store, fcmLogProvider, (line) => lines.push(line));
+  bindPort(store, apiTransportProvider, { baseUrl: 'http://api.test/api/v1', fetch });
   return { store, prefs, messaging, fetch, lines };
 }
 

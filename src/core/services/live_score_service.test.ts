@@ -1,14 +1,14 @@
-import { createStore } from 'jotai';
-
 import { buildSettings } from '@/core/settings/build_settings';
 
 import {
-  bindLiveSocketFactory,
   LiveScoreService,
   liveScoreServiceProvider,
   type LiveScoreUpdate,
 } from './live_score_service';
 import { createFakeLiveSockets, type FakeLiveSockets } from './live_score_testing';
+import { liveSocketFactoryProvider } from '@/core/services/live_score_service';
+import { bindPort } from '@/core/state/port';
+import { testStore } from '@/testing/test_store';
 
 const url = 'ws://live.test/ws';
 
@@ -264,8 +264,8 @@ describe('incoming frames', () => {
 
 describe('liveScoreServiceProvider', () => {
   it('is one connected service per container', () => {
-    const store = createStore();
-    bindLiveSocketFactory(store, fakes.factory);
+    const store = testStore().store;
+    bindPort(store, liveSocketFactoryProvider, fakes.factory);
     const first = store.get(liveScoreServiceProvider);
     expect(store.get(liveScoreServiceProvider)).toBe(first);
     expect(fakes.sockets).toHaveLength(1);

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 
 import { buildSettings } from '@/core/settings/build_settings';
 import type { Store } from '@/core/state';
+import { bindPort, portEntry } from '@/core/state/port';
 import { isJsonMap, readId, readInt, readString, type JsonMap } from '@/data/models';
 
 /** One pushed score and status change of a match; every field but the id may be absent. */
@@ -273,12 +274,15 @@ function _frame(action: 'subscribe' | 'unsubscribe', fixtureId: number): string 
   return JSON.stringify({ action, fixture_id: fixtureId });
 }
 
-// Boxed: a bare function handed to a primitive atom's setter would be run as an updater.
-const _socketFactoryBinding = atom<{ readonly factory: LiveSocketFactory } | null>(null);
+/** How the live-score channel opens its socket; tests bind fake sockets. */
+export const liveSocketFactoryProvider = portEntry<LiveSocketFactory>(
+  'live-score socket',
+  _defaultSocketFactory,
+);
 
-/** Tests bind a fake socket before anything reads the service. */
+/** @deprecated `bindPort(store, liveSocketFactoryProvider, factory)`. */
 export function bindLiveSocketFactory(store: Store, factory: LiveSocketFactory): void {
-  store.set(_socketFactoryBinding, { factory });
+  bindPort(store, liveSocketFactoryProvider, factory);
 }
 
 /**
@@ -288,7 +292,7 @@ export function bindLiveSocketFactory(store: Store, factory: LiveSocketFactory):
 export const liveScoreServiceProvider = atom((get) => {
   const service = new LiveScoreService(
     buildSettings.liveScoreWsUrl,
-    get(_socketFactoryBinding)?.factory ?? _defaultSocketFactory,
+    get(liveSocketFactoryProvider),
   );
   service.connect();
   return service;

@@ -6,6 +6,7 @@ import type { Messaging } from '@/core/platform/messaging/types';
 import type { PreferencesStore } from '@/core/platform/preferences/types';
 import { sharedPreferencesProvider } from '@/core/settings/app_settings';
 import type { Store } from '@/core/state';
+import { bindPort, portEntry } from '@/core/state/port';
 import type { FixturePage } from '@/data/models';
 
 import { favoriteKeys, parseFavoriteIds } from './favorite_ids';
@@ -224,12 +225,12 @@ export async function syncFavoriteFixturesToFcm(
   }
 }
 
-// Held in a box: jotai would take a bare function for a read function.
-const _logBinding = atom<{ log: DebugLog }>({ log: fcmDebugLog });
+/** Where one container's topic diagnostics go: the debug log, or a test's record. */
+export const fcmLogProvider = portEntry<DebugLog>('notification diagnostics', fcmDebugLog);
 
-/** Sends one container's topic diagnostics elsewhere; for tests. */
+/** @deprecated `bindPort(store, fcmLogProvider, log)`. */
 export function bindFcmLog(store: Store, log: DebugLog): void {
-  store.set(_logBinding, { log });
+  bindPort(store, fcmLogProvider, log);
 }
 
 export const matchNotificationServiceProvider = atom(
@@ -237,7 +238,7 @@ export const matchNotificationServiceProvider = atom(
     new MatchNotificationService(
       get(sharedPreferencesProvider),
       get(messagingProvider),
-      get(_logBinding).log,
+      get(fcmLogProvider),
     ),
 );
 

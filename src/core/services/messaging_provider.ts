@@ -1,16 +1,12 @@
-import { atom } from 'jotai';
-
 import { messaging as platformMessaging } from '@/core/platform/messaging';
 import type { Messaging } from '@/core/platform/messaging/types';
 import type { Store } from '@/core/state';
+import { bindPort, portEntry } from '@/core/state/port';
 
-const _messagingBinding = atom<Messaging | null>(null);
+/** The push messaging service. */
+export const messagingProvider = portEntry<Messaging>('messaging', platformMessaging);
 
-/** The push messaging service; tests bind a fake with `bindMessaging`. */
-export const messagingProvider = atom<Messaging>(
-  (get) => get(_messagingBinding) ?? platformMessaging,
-);
-
+/** @deprecated `bindPort(store, messagingProvider, fake)`. */
 export function bindMessaging(store: Store, messaging: Messaging): void {
-  store.set(_messagingBinding, messaging);
+  bindPort(store, messagingProvider, messaging);
 }

@@ -4,6 +4,7 @@ import type { PreferencesStore } from '@/core/platform/preferences/types';
 import { setNotificationLanguage } from './notification_language';
 import { clampTextScale, validOffsetHours } from './setting_limits';
 import { controllerProvider, type Store } from '@/core/state';
+import { bindPort, portEntry } from '@/core/state/port';
 
 export const themeModes = ['system', 'light', 'dark'] as const;
 export type ThemeMode = (typeof themeModes)[number];
@@ -108,17 +109,15 @@ export function loadSettings(prefs: PreferencesStore): AppSettings {
   });
 }
 
-const _preferencesBinding = atom<PreferencesStore | null>(null);
+/**
+ * The preferences store opened at start-up. It has no default: start-up binds it, and reading
+ * it unbound fails with "Override in main()".
+ */
+export const sharedPreferencesProvider = portEntry<PreferencesStore>('preferences');
 
-/** The preferences store opened at start-up; bound exactly once with `bindPreferences`. */
-export const sharedPreferencesProvider = atom((get) => {
-  const prefs = get(_preferencesBinding);
-  if (prefs === null) throw new Error('Override in main()');
-  return prefs;
-});
-
+/** @deprecated `bindPort(store, sharedPreferencesProvider, prefs)`. */
 export function bindPreferences(store: Store, prefs: PreferencesStore): void {
-  store.set(_preferencesBinding, prefs);
+  bindPort(store, sharedPreferencesProvider, prefs);
 }
 
 // Holds the settings once a controller operation has replaced them; until then the value

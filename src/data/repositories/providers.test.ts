@@ -1,26 +1,28 @@
-import { createStore, type Atom } from 'jotai';
+import { type Atom } from 'jotai';
 
 import { VTCache } from '@/core/cache/vt_cache';
-import { bindApiTransport, bindSecureStorage } from '@/core/network/providers';
+import { secureStorageProvider, apiTransportProvider } from '@/core/network/providers';
 import { createFakeFetch } from '@/core/network/testing';
 import { createFakePreferences } from '@/core/platform/preferences/testing';
 import { createFakeSecureStore } from '@/core/platform/secure_store/testing';
-import { appSettingsController, bindPreferences } from '@/core/settings/app_settings';
+import { appSettingsController, sharedPreferencesProvider } from '@/core/settings/app_settings';
 
 import {
   competitionRepositoryProvider,
   fixtureRepositoryProvider,
   teamRepositoryProvider,
 } from './providers';
+import { bindPort } from '@/core/state/port';
+import { testStore } from '@/testing/test_store';
 
 afterEach(() => VTCache.instance.invalidatePrefix(''));
 
 it('rebuilds every repository on a settings change; the shared cache still answers', async () => {
-  const store = createStore();
+  const store = testStore().store;
   const fetch = createFakeFetch(() => ({ body: { data: [{ id: 1, slug: 'cup' }] } }));
-  bindPreferences(store, createFakePreferences());
-  bindSecureStorage(store, createFakeSecureStore());
-  bindApiTransport(store, { baseUrl: 'http://api.test/api/v1', fetch });
+  bindPort(store, sharedPreferencesProvider, createFakePreferences());
+  bindPort(store, secureStorageProvider, createFakeSecureStore());
+  bindPort(store, apiTransportProvider, { baseUrl: 'http://api.test/api/v1', fetch });
   const providers: Atom<unknown>[] = [
     fixtureRepositoryProvider,
     competitionRepositoryProvider,

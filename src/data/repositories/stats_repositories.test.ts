@@ -1,11 +1,10 @@
-import { createStore, type Atom } from 'jotai';
+import { type Atom } from 'jotai';
 
 import { VTCache } from '@/core/cache/vt_cache';
 import { HttpClient } from '@/core/network/http_client';
-import { bindApiTransport } from '@/core/network/providers';
 import { createFakeFetch, type FakeReply, type RecordedRequest } from '@/core/network/testing';
 import { createFakePreferences } from '@/core/platform/preferences/testing';
-import { appSettingsController, bindPreferences } from '@/core/settings/app_settings';
+import { appSettingsController, sharedPreferencesProvider } from '@/core/settings/app_settings';
 import {
   DecodeError,
   Player,
@@ -27,6 +26,9 @@ import {
 } from './stats_providers';
 import { TeamRepository } from './team_repository';
 import { TopScorerRepository } from './top_scorer_repository';
+import { apiTransportProvider } from '@/core/network/providers';
+import { bindPort } from '@/core/state/port';
+import { testStore } from '@/testing/test_store';
 
 const baseUrl = 'http://api.test/api/v1';
 
@@ -232,10 +234,10 @@ describe('failures', () => {
 describe('providers', () => {
   it('rebuild on a settings change and keep sending the language', async () => {
     VTCache.instance.invalidatePrefix('');
-    const store = createStore();
-    bindPreferences(store, createFakePreferences());
+    const store = testStore().store;
+    bindPort(store, sharedPreferencesProvider, createFakePreferences());
     const fetch = createFakeFetch(reply);
-    bindApiTransport(store, { baseUrl, fetch });
+    bindPort(store, apiTransportProvider, { baseUrl, fetch });
     const providers = [
       playerRepositoryProvider,
       standingRepositoryProvider,

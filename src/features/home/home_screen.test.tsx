@@ -1,19 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { VTCache } from '@/core/cache/vt_cache';
-import { bindConnectivity } from '@/core/connectivity/is_connected';
-import { bindAppLifecycle } from '@/core/lifecycle/app_lifecycle';
-import { bindApiTransport } from '@/core/network/providers';
 import { createFakeFetch, type RecordedRequest } from '@/core/network/testing';
 import { createFakeAppLifecycle } from '@/core/platform/app_lifecycle/testing';
 import { createFakeConnectivity } from '@/core/platform/connectivity/testing';
 import { createFakePreferences } from '@/core/platform/preferences/testing';
 import { appNavigator } from '@/core/routing/navigation';
 import { favoriteCompetitionsProvider } from '@/core/services/favorites';
-import { bindPreferences } from '@/core/settings/app_settings';
 import type { JsonMap } from '@/data/models';
 import { registerHomeDayReset } from '@/shared/widgets/main_scaffold';
 import { queryHostByTestId } from '@/testing/widget_testing';
@@ -21,6 +17,12 @@ import { queryHostByTestId } from '@/testing/widget_testing';
 import { swipeDayStep } from './home_gestures';
 import { HomeScreen } from './home_screen';
 import { liveOnlyFilterProvider, selectedDateProvider, startOfDay } from './state/day_fixtures';
+import { sharedPreferencesProvider } from '@/core/settings/app_settings';
+import { connectivityProvider } from '@/core/connectivity/is_connected';
+import { appLifecycleSourceProvider } from '@/core/lifecycle/app_lifecycle';
+import { apiTransportProvider } from '@/core/network/providers';
+import { bindPort } from '@/core/state/port';
+import { testStore } from '@/testing/test_store';
 
 jest.mock('@/core/routing/navigation', () => ({
   appNavigator: { go: jest.fn(), push: jest.fn() },
@@ -113,17 +115,21 @@ function setUp(options: Day & { prefs?: Record<string, string> } = {}) {
     live: options.live ?? [],
     dayStatus: options.dayStatus,
   };
-  const store = createStore();
+  const store = testStore().store;
   const connectivity = createFakeConnectivity(['wifi']);
   const fetch = createFakeFetch((request: RecordedRequest) => {
     if (request.url.pathname.endsWith('/fixtures/live')) return { body: { data: answers.live } };
     if (answers.dayStatus) return { status: answers.dayStatus, body: { error: 'x' } };
     return { body: { data: answers.day } };
   });
-  bindPreferences(store, createFakePreferences({ 'vt.locale': 'en', ...options.prefs }));
-  bindApiTransport(store, { baseUrl: 'http://api.test/api/v1', fetch });
-  bindAppLifecycle(store, createFakeAppLifecycle('resumed'));
-  bindConnectivity(store, connectivity);
+  bindPort(
+    store,
+    sharedPreferencesProvider,
+    createFakePreferences({ 'vt.locale': 'en', ...options.prefs }),
+  );
+  bindPort(store, apiTransportProvider, { baseUrl: 'http://api.test/api/v1', fetch });
+  bindPort(store, appLifecycleSourceProvider, createFakeAppLifecycle('resumed'));
+  bindPort(store, connectivityProvider, connectivity);
   const view = render(
     <SafeAreaProvider
       initialMetrics={{

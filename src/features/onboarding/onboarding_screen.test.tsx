@@ -1,16 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VTCache } from '@/core/cache/vt_cache';
-import { bindApiTransport } from '@/core/network/providers';
 import { createFakeFetch, type FakeReply } from '@/core/network/testing';
 import { createFakeMessaging } from '@/core/platform/messaging/testing';
 import { createFakePreferences } from '@/core/platform/preferences/testing';
 import { appNavigator } from '@/core/routing/navigation';
 import { favoriteCompetitionsProvider, favoriteTeamsProvider } from '@/core/services/favorites';
-import { bindMessaging } from '@/core/services/messaging_provider';
-import { bindPreferences } from '@/core/settings/app_settings';
 import {
   getHostByTestId,
   getHostByText,
@@ -20,6 +17,11 @@ import {
 } from '@/testing/widget_testing';
 
 import { OnboardingScreen } from './onboarding_screen';
+import { sharedPreferencesProvider } from '@/core/settings/app_settings';
+import { messagingProvider } from '@/core/services/messaging_provider';
+import { apiTransportProvider } from '@/core/network/providers';
+import { bindPort } from '@/core/state/port';
+import { testStore } from '@/testing/test_store';
 
 // The icon font loads through the asset registry, which the web preset does not fill.
 jest.mock(
@@ -52,14 +54,14 @@ const flush = async () => {
 
 async function renderOnboarding(reply: FakeReply = { body: { data: featured } }) {
   VTCache.instance.invalidatePrefix('');
-  const store = createStore();
+  const store = testStore().store;
   const prefs = createFakePreferences();
   const fetch = createFakeFetch((request) =>
     request.url.pathname.endsWith('/top') ? reply : { body: { data: [] } },
   );
-  bindPreferences(store, prefs);
-  bindMessaging(store, createFakeMessaging());
-  bindApiTransport(store, { baseUrl: 'http://api.test/api/v1', fetch });
+  bindPort(store, sharedPreferencesProvider, prefs);
+  bindPort(store, messagingProvider, createFakeMessaging());
+  bindPort(store, apiTransportProvider, { baseUrl: 'http://api.test/api/v1', fetch });
   const view = render(
     <SafeAreaProvider initialMetrics={_metrics}>
       <Provider store={store}>

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { stripIsolates } from '@/core/i18n/bidi';
 import { L10n } from '@/core/i18n/l10n';
 import { createFakePreferences } from '@/core/platform/preferences/testing';
-import { appSettingsController, bindPreferences } from '@/core/settings/app_settings';
+import { appSettingsController, sharedPreferencesProvider } from '@/core/settings/app_settings';
 import { Fixture, type JsonMap } from '@/data/models';
 
 import { centerContent, sameTileFixture, VTMatchTile, type TimeSettingsInput } from './match_tile';
@@ -18,6 +18,8 @@ import {
   queryHostByTestId,
   styleOf,
 } from '@/testing/widget_testing';
+import { bindPort } from '@/core/state/port';
+import { testStore } from '@/testing/test_store';
 
 // The icon font loads through the asset registry, which the web preset does not fill.
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -212,8 +214,8 @@ describe('tile equality', () => {
 // ---------------------------------------------------------------------------------------------
 
 function setUp(prefs: Record<string, string> = {}) {
-  const store = createStore();
-  bindPreferences(store, createFakePreferences(prefs));
+  const store = testStore().store;
+  bindPort(store, sharedPreferencesProvider, createFakePreferences(prefs));
   const ui = (children: ReactElement) => <Provider store={store}>{children}</Provider>;
   return { store, ui };
 }

@@ -1,15 +1,9 @@
-import { createStore } from 'jotai';
-
 import { VTCache } from '@/core/cache/vt_cache';
-import { bindConnectivity } from '@/core/connectivity/is_connected';
-import { bindAppLifecycle } from '@/core/lifecycle/app_lifecycle';
-import { bindApiTransport } from '@/core/network/providers';
 import { createFakeFetch, type FakeReply, type RecordedRequest } from '@/core/network/testing';
 import { createFakeAppLifecycle } from '@/core/platform/app_lifecycle/testing';
 import type { AppLifecycleState } from '@/core/platform/app_lifecycle/types';
 import { createFakeConnectivity } from '@/core/platform/connectivity/testing';
 import { createFakePreferences } from '@/core/platform/preferences/testing';
-import { bindPreferences } from '@/core/settings/app_settings';
 
 import {
   addDays,
@@ -22,6 +16,12 @@ import {
   liveOnlyFilterProvider,
   selectedDateProvider,
 } from './day_fixtures';
+import { sharedPreferencesProvider } from '@/core/settings/app_settings';
+import { connectivityProvider } from '@/core/connectivity/is_connected';
+import { appLifecycleSourceProvider } from '@/core/lifecycle/app_lifecycle';
+import { apiTransportProvider } from '@/core/network/providers';
+import { bindPort } from '@/core/state/port';
+import { testStore } from '@/testing/test_store';
 
 const start = new Date(2024, 2, 5, 12, 0, 0);
 const live = (...ids: number[]) => ids.map((id) => ({ id, status: { is_live: true } }));
@@ -32,7 +32,7 @@ function setUp(
   jest.useFakeTimers({ now: start });
   VTCache.instance.invalidatePrefix('');
   const answers = { live: options.live ?? [], day: options.day ?? [{ id: 1 }, { id: 2 }] };
-  const store = createStore();
+  const store = testStore().store;
   const lifecycle = createFakeAppLifecycle(
     options.lifecycle === undefined ? 'resumed' : options.lifecycle,
   );
@@ -42,10 +42,10 @@ function setUp(
       ? { body: { data: answers.live } }
       : { body: { data: answers.day } };
   const fetch = createFakeFetch((request) => handler(request));
-  bindPreferences(store, createFakePreferences());
-  bindApiTransport(store, { baseUrl: 'http://api.test/api/v1', fetch });
-  bindAppLifecycle(store, lifecycle);
-  bindConnectivity(store, connectivity);
+  bindPort(store, sharedPreferencesProvider, createFakePreferences());
+  bindPort(store, apiTransportProvider, { baseUrl: 'http://api.test/api/v1', fetch });
+  bindPort(store, appLifecycleSourceProvider, lifecycle);
+  bindPort(store, connectivityProvider, connectivity);
   const controller = dayFixturesController(store);
   const count = () => {
     const paths = fetch.requests.map((r) => r.url.pathname);

@@ -1,0 +1,94 @@
+// The store every test starts from: a fresh container with every port bound to its fake, so
+// nothing a test reaches talks to a device service (an unbound port throws under Jest).
+import { render } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import { createElement, type ReactElement, type ReactNode } from 'react';
+
+import { connectivityProvider } from '@/core/connectivity/is_connected';
+import { appLifecycleSourceProvider } from '@/core/lifecycle/app_lifecycle';
+import { apiTransportProvider, secureStorageProvider } from '@/core/network/providers';
+import { createFakeFetch, type FakeFetch } from '@/core/network/testing';
+import type { AppLifecycleState } from '@/core/platform/app_lifecycle/types';
+import { createFakeAppLifecycle, type FakeAppLifecycle } from '@/core/platform/app_lifecycle/testing';
+import type { ConnectionType } from '@/core/platform/connectivity/types';
+import { createFakeConnectivity, type FakeConnectivity } from '@/core/platform/connectivity/testing';
+import { createFakeMessaging, type FakeMessaging } from '@/core/platform/messaging/testing';
+import { createFakePreferences, type FakePreferences } from '@/core/platform/preferences/testing';
+import { createFakeSecureStore, type FakeSecureStore } from '@/core/platform/secure_store/testing';
+import { liveSocketFactoryProvider } from '@/core/services/live_score_service';
+import { createFakeLiveSockets, type FakeLiveSockets } from '@/core/services/live_score_testing';
+import { fcmLogProvider } from '@/core/services/match_notifications';
+import { messagingProvider } from '@/core/services/messaging_provider';
+import { sharedPreferencesProvider } from '@/core/settings/app_settings';
+import type { Store } from '@/core/state';
+import { bindPort, type PortEntry } from '@/core/state/port';
+
+export interface TestStoreOptions {
+  /** What the preferences hold at the start. */
+  readonly stored?: Record<string, string | number | boolean>;
+  /** The backend's base URL the fake fetch is reached under. */
+  readonly baseUrl?: string;
+  readonly connection?: readonly ConnectionType[];
+  readonly lifecycle?: AppLifecycleState | null;
+}
+
+/** The fakes bound into a test store, for the test to drive and inspect. */
+export interface TestFakes {
+  readonly prefs: FakePreferences;
+  readonly secureStore: FakeSecureStore;
+  readonly fetch: FakeFetch;
+  readonly connectivity: FakeConnectivity;
+  readonly lifecycle: FakeAppLifecycle;
+  readonly messaging: FakeMessaging;
+  readonly sockets: FakeLiveSockets;
+  /** The notification diagnostics lines, in order. */
+  readonly fcmLog: string[];
+}
+
+export interface TestStore extends TestFakes {
+  readonly store: Store;
+  readonly fakes: TestFakes;
+  /** Provides the store to a rendered tree. */
+  wrap(ui: ReactNode): ReactElement;
+}
+
+/** The base URL a test store's backend client uses unless told otherwise. */
+export const testBaseUrl = 'https://api.test/api/v1';
+
+/**
+ * A fresh store with every port bound to a fake. Rebind one with `bindPort(store, port, x)`
+ * before its first read. A port added to the app is added here in the same change.
+ */
+export function testStore(options: TestStoreOptions = {}): TestStore {
+  const fcmLog: string[] = [];
+  const fakes: TestFakes = {
+    prefs: createFakePreferences(options.stored ?? {}),
+    secureStore: createFakeSecureStore(),
+    fetch: createFakeFetch(),
+    connectivity: createFakeConnectivity(options.connection ?? ['wifi']),
+    lifecycle: createFakeAppLifecycle(options.lifecycle === undefined ? 'resumed' : options.lifecycle),
+    messaging: createFakeMessaging(),
+    sockets: createFakeLiveSockets(),
+    fcmLog,
+  };
+  const store = createStore();
+  const bind = <T>(port: PortEntry<T>, value: T) => bindPort(store, port, value);
+  bind(sharedPreferencesProvider, fakes.prefs);
+  bind(secureStorageProvider, fakes.secureStore);
+  bind(apiTransportProvider, { baseUrl: options.baseUrl ?? testBaseUrl, fetch: fakes.fetch });
+  bind(connectivityProvider, fakes.connectivity);
+  bind(appLifecycleSourceProvider, fakes.lifecycle);
+  bind(messagingProvider, fakes.messaging);
+  bind(liveSocketFactoryProvider, fakes.sockets.factory);
+  bind(fcmLogProvider, (line: string) => {
+    fcmLog.push(line);
+  });
+  const wrap = (ui: ReactNode) => createElement(Provider, { store }, ui);
+  return { ...fakes, fakes, store, wrap };
+}
+
+/** Renders `ui` inside a fresh test store (see `testStore`). */
+export function renderInTestStore(ui: ReactElement, options: TestStoreOptions = {}) {
+  const t = testStore(options);
+  return { ...t, view: render(t.wrap(ui)) };
+}
