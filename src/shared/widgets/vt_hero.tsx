@@ -121,7 +121,9 @@ export function VTHeroButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      // The web reads the pressed state from aria; Android from the accessibility state.
       aria-pressed={selected}
+      accessibilityState={selected === undefined ? undefined : { selected }}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
