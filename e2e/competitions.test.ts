@@ -155,7 +155,8 @@ describe('competitions', () => {
         await page.getByTestId(`competition-row-${league.id}`).click();
         await page.waitForURL(`**/competitions/${league.slug}`);
         await page.getByTestId('competition-tab-standings').click();
-        await page.getByTestId(`standings-row-${rows[0].team.id}`).waitFor();
+        // Rows arrive a few per frame; the last one means the table is complete.
+        await page.getByTestId(`standings-row-${rows[rows.length - 1].team.id}`).waitFor();
         assert.deepEqual(
           await idsOnScreen(page, 'standings-row-'),
           rows.map((r) => r.team.id),
@@ -210,7 +211,9 @@ describe('competitions', () => {
       try {
         await page.getByTestId('competition-tab-standings').click();
         await page.getByTestId('mode-bracket').click();
-        await page.getByTestId('bracket-view').waitFor();
+        await page.waitForFunction(
+          () => document.querySelectorAll('[data-testid^="bracket-tie-"]').length === 8 + 4 + 2 + 1,
+        );
         const x = async (round: string) =>
           (await page.getByTestId(`bracket-column-${round}`).boundingBox())!.x;
         const [r16, final] = [await x('Round of 16'), await x('Final')];
@@ -243,7 +246,9 @@ describe('competitions', () => {
     try {
       await page.getByTestId('competition-tab-standings').click();
       await page.getByTestId('mode-bracket').click();
-      await page.getByTestId('bracket-view').waitFor();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid^="bracket-tie-"]').length === 3,
+      );
       assert.equal(await page.locator('[data-testid^="bracket-column-"]').count(), 2);
       const semis = await page
         .locator('[data-testid="bracket-column-Semi-finals"] [data-testid^="bracket-tie-"]')
@@ -377,11 +382,13 @@ describe('competitions', () => {
       try {
         await page.getByTestId('match-tab-standings').click();
         await page.getByTestId(`standings-row-${match.home!.id}`).waitFor();
+        await page.getByTestId(`standings-row-${match.away!.id}`).waitFor();
         const marked = await page
           .locator('[data-testid^="standings-row-"][aria-current="true"]')
           .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.slice(14))));
         assert.deepEqual(marked.sort(), [match.home!.id, match.away!.id].sort());
-        await page.getByTestId(`standings-row-${match.home!.id}`).scrollIntoViewIfNeeded();
+        await page.mouse.move(200, 600);
+        await page.mouse.wheel(0, 300);
         await screenshot(page, `match-standings-${look.locale}-${look.theme}`);
 
         await page.getByTestId('match-tab-top_scorers').click();

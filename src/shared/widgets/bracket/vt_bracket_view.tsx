@@ -10,6 +10,7 @@ import { legibleOn } from '@/core/theme/contrast';
 import type { RoundGroup, Team } from '@/data/models';
 
 import { VTTeamCrest } from '../atoms';
+import { useProgressiveCount } from '../progressive';
 import { VTText } from '../vt_text';
 
 import {
@@ -26,6 +27,8 @@ import {
 } from './bracket_logic';
 
 const _liveBorder = '#E53935';
+const _firstCards = 2;
+const _cardsPerFrame = 2;
 
 // The bracket reads left to right in every language (Arabic reverses the columns instead),
 // so its box must not inherit the page's right-to-left direction.
@@ -109,10 +112,13 @@ function Column({
   round,
   maxTies,
   height,
+  shown,
 }: {
   round: BracketRound;
   maxTies: number;
   height: number;
+  /** How many of the round's cards to draw yet. */
+  shown: number;
 }) {
   const theme = useVTTheme();
   const c = theme.semantic;
@@ -127,7 +133,7 @@ function Column({
           {round.label}
         </VTText>
       </View>
-      {round.ties.map((tie, k) => (
+      {round.ties.slice(0, Math.max(0, shown)).map((tie, k) => (
         <TieCard key={tie.legs[0].id} tie={tie} top={cardTop(maxTies, n, k)} />
       ))}
     </View>
@@ -181,6 +187,10 @@ export function VTBracketView({ rounds: groups }: { rounds: readonly RoundGroup[
     () => bracketLayout(buildBracket(groups, arabic), arabic),
     [groups, arabic],
   );
+  // Cards drawn earliest round first (the column a reader sees first in either language), a
+  // few per frame: the whole bracket in one go is one long task on a slow phone.
+  const total = layout.columns.reduce((n, r) => n + r.ties.length, 0);
+  const shown = useProgressiveCount(total, _firstCards, _cardsPerFrame);
   if (layout.columns.length === 0) {
     return (
       <View testID="bracket-empty" style={styles.empty}>
@@ -197,6 +207,9 @@ export function VTBracketView({ rounds: groups }: { rounds: readonly RoundGroup[
     );
   }
   const { columns, maxTies, height } = layout;
+  const order = arabic ? [...columns].reverse() : columns;
+  const before = (round: BracketRound) =>
+    order.slice(0, order.indexOf(round)).reduce((n, r) => n + r.ties.length, 0);
   return (
     <ScrollView
       testID="bracket-view"
@@ -219,7 +232,7 @@ export function VTBracketView({ rounds: groups }: { rounds: readonly RoundGroup[
                 height={height}
               />
             ) : null}
-            <Column round={round} maxTies={maxTies} height={height} />
+            <Column round={round} maxTies={maxTies} height={height} shown={shown - before(round)} />
           </View>
         ))}
       </View>

@@ -77,6 +77,8 @@ export function VTStandingsTab({ competitionId, slug, match, scrollProps }: VTSt
   const standings = useAtomValue(competitionStandingsProvider(competitionId));
   const rounds = useAtomValue(competitionRoundsProvider(slug));
   const [mode, setMode] = useState<_Mode>('standings');
+  const [bracketShown, setBracketShown] = useState(false);
+  if (mode === 'bracket' && !bracketShown) setBracketShown(true);
 
   const onRefresh = useCallback(async () => {
     const table = competitionStandingsProvider.reload(store, competitionId);
@@ -109,42 +111,49 @@ export function VTStandingsTab({ competitionId, slug, match, scrollProps }: VTSt
             onSelect={setMode}
           />
         ) : null}
-        {showBracket ? (
-          <VTBracketView rounds={knockout} />
-        ) : standings.state === 'error' ? (
-          <VTTabText testID="standings-error" text={l10n.t('error_generic')} />
-        ) : standings.value.length === 0 ? (
-          match ? (
-            <View testID="standings-empty" style={styles.emptyBox}>
-              <VTText
-                style={[
-                  theme.textTheme.bodyLarge,
-                  styles.centreText,
-                  { color: theme.semantic.textMuted },
-                ]}
-              >
-                {_noTableText}
-              </VTText>
-            </View>
-          ) : (
-            <VTTabText testID="standings-empty" text={l10n.t('no_matches')} />
-          )
-        ) : (
-          <View style={styles.table}>
-            {match ? (
-              <VTMatchStandingsTable
-                rows={standings.value}
-                homeTeamId={match.homeTeamId}
-                awayTeamId={match.awayTeamId}
-              />
-            ) : (
-              <>
-                <VTStandingsTable rows={standings.value} />
-                <VTZoneLegend rows={standings.value} />
-              </>
-            )}
+        {/* Both views stay mounted once shown and the other is hidden, so switching back
+            and forth does not tear down and rebuild a whole table or bracket. */}
+        {bracketShown ? (
+          <View style={showBracket ? null : styles.hidden}>
+            <VTBracketView rounds={knockout} />
           </View>
-        )}
+        ) : null}
+        <View style={showBracket ? styles.hidden : styles.grow}>
+          {standings.state === 'error' ? (
+            <VTTabText testID="standings-error" text={l10n.t('error_generic')} />
+          ) : standings.value.length === 0 ? (
+            match ? (
+              <View testID="standings-empty" style={styles.emptyBox}>
+                <VTText
+                  style={[
+                    theme.textTheme.bodyLarge,
+                    styles.centreText,
+                    { color: theme.semantic.textMuted },
+                  ]}
+                >
+                  {_noTableText}
+                </VTText>
+              </View>
+            ) : (
+              <VTTabText testID="standings-empty" text={l10n.t('no_matches')} />
+            )
+          ) : (
+            <View style={styles.table}>
+              {match ? (
+                <VTMatchStandingsTable
+                  rows={standings.value}
+                  homeTeamId={match.homeTeamId}
+                  awayTeamId={match.awayTeamId}
+                />
+              ) : (
+                <>
+                  <VTStandingsTable rows={standings.value} />
+                  <VTZoneLegend rows={standings.value} />
+                </>
+              )}
+            </View>
+          )}
+        </View>
       </>
     );
   }
@@ -165,5 +174,7 @@ const styles = StyleSheet.create({
   },
   centreText: { textAlign: 'center' },
   emptyBox: { height: 300, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  hidden: { display: 'none' },
+  grow: { flexGrow: 1 },
   table: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
 });

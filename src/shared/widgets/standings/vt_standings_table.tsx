@@ -21,6 +21,7 @@ import { legibleOn } from '@/core/theme/contrast';
 import type { StandingRow } from '@/data/models';
 
 import { VTTeamCrest } from '../atoms';
+import { useProgressiveCount } from '../progressive';
 import { VTText } from '../vt_text';
 
 import {
@@ -233,38 +234,53 @@ export function VTStandingRowTile({
   return <TableRow row={row} highlighted={highlighted} look="table" />;
 }
 
-function _body(
-  rows: readonly StandingRow[],
-  look: _Look,
-  isHighlighted: (teamId: number) => boolean,
-): ReactNode {
+// Rows drawn at once, then per frame: a table of 20 rows drawn in one go is one long task.
+const _firstRows = 4;
+const _rowsPerFrame = 2;
+
+function TableBody({
+  rows,
+  look,
+  isHighlighted,
+}: {
+  rows: readonly StandingRow[];
+  look: _Look;
+  isHighlighted: (teamId: number) => boolean;
+}) {
+  const limit = useProgressiveCount(rows.length, _firstRows, _rowsPerFrame);
   const groups = groupStandings(rows);
-  const drawRows = (list: readonly StandingRow[]) =>
-    list.map((row, i) => (
-      <TableRow
-        key={`${row.team.id}:${i}`}
-        row={row}
-        highlighted={isHighlighted(row.team.id)}
-        look={look}
-      />
-    ));
+  // How many rows come before each group, so the limit runs across the groups in order.
+  const before = groups.map((_, i) => groups.slice(0, i).reduce((n, g) => n + g.rows.length, 0));
+  const drawRows = (list: readonly StandingRow[], offset: number) =>
+    list
+      .slice(0, Math.max(0, limit - offset))
+      .map((row, i) => (
+        <TableRow
+          key={`${row.team.id}:${i}`}
+          row={row}
+          highlighted={isHighlighted(row.team.id)}
+          look={look}
+        />
+      ));
   if (groups.length <= 1) {
     return (
       <View style={styles.block}>
         <ColumnHeader look={look} />
-        {drawRows(rows)}
+        {drawRows(rows, 0)}
       </View>
     );
   }
-  return groups.map((group, i) => (
-    <View key={`${i}:${group.title}`} style={styles.groupGap}>
-      <GroupTitle title={group.title} look={look} />
-      <View style={styles.block}>
-        <ColumnHeader look={look} />
-        {drawRows(group.rows)}
+  return groups.map((group, i) =>
+    before[i] >= limit ? null : (
+      <View key={`${i}:${group.title}`} style={styles.groupGap}>
+        <GroupTitle title={group.title} look={look} />
+        <View style={styles.block}>
+          <ColumnHeader look={look} />
+          {drawRows(group.rows, before[i])}
+        </View>
       </View>
-    </View>
-  ));
+    ),
+  );
 }
 
 /**
@@ -308,7 +324,11 @@ export interface VTStandingsTableProps {
 export function VTStandingsTable({ rows, highlightedTeamId }: VTStandingsTableProps) {
   return (
     <TableFrame testID="standings-table">
-      {_body(rows, 'table', (id) => highlightedTeamId !== undefined && id === highlightedTeamId)}
+      <TableBody
+        rows={rows}
+        look="table"
+        isHighlighted={(id) => highlightedTeamId !== undefined && id === highlightedTeamId}
+      />
     </TableFrame>
   );
 }
@@ -377,7 +397,11 @@ export function VTMatchStandingsTable({
   return (
     <View>
       <TableFrame testID="standings-table">
-        {_body(rows, 'match', (id) => id === homeTeamId || id === awayTeamId)}
+        <TableBody
+          rows={rows}
+          look="match"
+          isHighlighted={(id) => id === homeTeamId || id === awayTeamId}
+        />
       </TableFrame>
       <MatchZoneLegend rows={rows} />
     </View>
