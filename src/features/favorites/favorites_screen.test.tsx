@@ -1,26 +1,16 @@
 import { act, render } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VTCache } from '@/core/cache/vt_cache';
-import { bindApiTransport } from '@/core/network/providers';
-import {
-  createFakeFetch,
-  type FakeFetch,
-  type FakeReply,
-  type RecordedRequest,
-} from '@/core/network/testing';
-import { createFakeMessaging } from '@/core/platform/messaging/testing';
-import { createFakePreferences } from '@/core/platform/preferences/testing';
+import type { FakeHandler, FakeReply, RecordedRequest } from '@/core/network/testing';
 import { favoriteTeamsProvider } from '@/core/services/favorites';
-import { bindMessaging } from '@/core/services/messaging_provider';
-import { bindPreferences } from '@/core/settings/app_settings';
 import {
   press,
   queryAllHostByTestId,
   queryHostByTestId,
   queryHostByText,
 } from '@/testing/widget_testing';
+import { testStore } from '@/testing/test_store';
 
 import { FavoritesScreen } from './favorites_screen';
 import { recordsOf } from './favorites_state';
@@ -65,26 +55,19 @@ function backend(options: { failing?: number[]; hold?: boolean } = {}) {
     }
     return { body: { data: [] } };
   };
-  const fetch = createFakeFetch((request) =>
+  const handler: FakeHandler = (request) =>
     options.hold
       ? new Promise<FakeReply>((resolve) => held.push(() => resolve(answer(request))))
-      : answer(request),
-  );
-  return { fetch, release: () => held.splice(0).forEach((go) => go()) };
+      : answer(request);
+  return { fetch: handler, release: () => held.splice(0).forEach((go) => go()) };
 }
 
-async function show(stored: Record<string, string>, fetch: FakeFetch) {
+async function show(stored: Record<string, string>, reply: FakeHandler) {
   VTCache.instance.invalidatePrefix('');
-  const store = createStore();
-  bindPreferences(store, createFakePreferences(stored));
-  bindMessaging(store, createFakeMessaging());
-  bindApiTransport(store, { baseUrl: 'http://api.test/api/v1', fetch });
+  const { store, fetch, wrap } = testStore({ stored });
+  fetch.setHandler(reply);
   render(
-    <SafeAreaProvider initialMetrics={_metrics}>
-      <Provider store={store}>
-        <FavoritesScreen />
-      </Provider>
-    </SafeAreaProvider>,
+    <SafeAreaProvider initialMetrics={_metrics}>{wrap(<FavoritesScreen />)}</SafeAreaProvider>,
   );
   await flush();
   return store;

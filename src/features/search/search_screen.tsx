@@ -8,6 +8,7 @@ import {
   StyleSheet,
   View,
   type TextInput,
+  type TextStyle,
 } from 'react-native';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
@@ -26,6 +27,9 @@ import {
   searchableQuery,
   type SearchState,
 } from './search_state';
+
+// The web draws a square focus box over the rounded field, whose own border shows the focus.
+const noOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** Finds competitions, teams and players as the user types; featured ones before that. */
 export function SearchScreen() {
@@ -58,8 +62,15 @@ function SearchBar({ state }: { state: SearchState }) {
   const c = theme.semantic;
   const [query, setQuery] = useAtom(state._searchQueryProvider);
   const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.pill, { backgroundColor: c.surface2 }]}>
+    <View
+      style={[
+        styles.pill,
+        // The pill itself shows the focus (the browser's own box would square it off).
+        { backgroundColor: c.surface2, borderColor: focused ? c.primary : 'transparent' },
+      ]}
+    >
       <Ionicons name="search" size={20} color={c.textMuted} />
       <VTTextInput
         ref={input}
@@ -68,6 +79,8 @@ function SearchBar({ state }: { state: SearchState }) {
         autoFocus
         value={query}
         onChangeText={setQuery}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={l10n.t('search_hint')}
         placeholderTextColor={c.textMuted}
         returnKeyType="search"
@@ -362,9 +375,10 @@ const styles = StyleSheet.create({
     gap: 8,
     minHeight: 48,
     borderRadius: 999,
+    borderWidth: 2,
     paddingStart: 14,
   },
-  input: { flex: 1, minWidth: 0, minHeight: 48, paddingVertical: 8, paddingEnd: 12 },
+  input: { flex: 1, minWidth: 0, minHeight: 48, paddingVertical: 8, paddingEnd: 12, ...noOutline },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   centredText: { fontSize: 16, textAlign: 'center' },
   gap16: { marginTop: 16 },

@@ -1,12 +1,7 @@
-import { createStore } from 'jotai';
-
 import { VTCache } from '@/core/cache/vt_cache';
-import { bindApiTransport, bindSecureStorage } from '@/core/network/providers';
-import { createFakeFetch, type FakeFetch, type FakeReply } from '@/core/network/testing';
-import { createFakePreferences } from '@/core/platform/preferences/testing';
-import { createFakeSecureStore } from '@/core/platform/secure_store/testing';
-import { bindPreferences } from '@/core/settings/app_settings';
+import type { FakeFetch, FakeReply } from '@/core/network/testing';
 import type { Store } from '@/core/state';
+import { testStore } from '@/testing/test_store';
 
 import { createSearchState, searchableQuery, type SearchState } from './search_state';
 
@@ -43,11 +38,8 @@ const teamNames = () => {
 
 beforeEach(() => {
   VTCache.instance.invalidatePrefix('');
-  store = createStore();
-  fetch = createFakeFetch(() => answer([]));
-  bindPreferences(store, createFakePreferences());
-  bindSecureStorage(store, createFakeSecureStore());
-  bindApiTransport(store, { baseUrl: 'http://api.test/api/v1', fetch });
+  ({ store, fetch } = testStore());
+  fetch.setHandler(() => answer([]));
   state = createSearchState();
   stop = store.sub(state._searchResultProvider, () => undefined);
 });

@@ -103,7 +103,9 @@ export function TimingScreen() {
               {use24h ? l10n.t('time_24h') : l10n.t('time_12h')}
             </VTText>
             <VTText testID="timing-example" style={[theme.textTheme.bodyMedium, { color: accent }]}>
-              {l10n.exampleTime(ltr(example))}
+              {/* No left-to-right run here: an Arabic 12-hour time ("3:00 م") reads in the
+                  paragraph's own direction, and digits keep their order either way. */}
+              {l10n.exampleTime(example)}
             </VTText>
           </View>
         </VTSwitchRow>

@@ -8,6 +8,7 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type TextStyle,
 } from 'react-native';
 
 import { ltr } from '@/core/i18n/bidi';
@@ -25,6 +26,9 @@ import {
   tzRowLabel,
   type TzOption,
 } from './timezone_options';
+
+// The web draws a square focus box over the rounded field, whose own border shows the focus.
+const noOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 
 export interface TzPickerPageProps {
   /** The offset in use; undefined is the device's zone. */
@@ -44,6 +48,7 @@ export function TzPickerPage({ current, onPick, onClose }: TzPickerPageProps) {
   const theme = useVTTheme();
   const c = theme.semantic;
   const [query, setQuery] = useState('');
+  const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const shown = useMemo(() => filterTzOptions(query, l10n.isAr), [query, l10n.isAr]);
 
@@ -59,7 +64,12 @@ export function TzPickerPage({ current, onPick, onClose }: TzPickerPageProps) {
   return (
     <VTCanvas testID="tz-picker" style={StyleSheet.absoluteFill}>
       <VTAppBar title={l10n.t('select_timezone')} onBack={onClose} />
-      <View style={[styles.search, { borderColor: withOpacity(theme.colors.outline, 0.4) }]}>
+      <View
+        style={[
+          styles.search,
+          { borderColor: focused ? c.primary : withOpacity(theme.colors.outline, 0.4) },
+        ]}
+      >
         <Ionicons name="search" size={20} color={c.textMuted} />
         <VTTextInput
           ref={input}
@@ -67,6 +77,8 @@ export function TzPickerPage({ current, onPick, onClose }: TzPickerPageProps) {
           accessibilityLabel={l10n.t('search_tz_hint')}
           value={query}
           onChangeText={setQuery}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={l10n.t('search_tz_hint')}
           placeholderTextColor={c.textMuted}
           autoCorrect={false}
@@ -150,6 +162,7 @@ function OptionRow({
         <VTText
           style={[
             theme.textTheme.bodyLarge,
+            styles.atStart,
             fontFace(selected ? 800 : 500),
             { color: selected ? accent : c.textPrimary },
           ]}
@@ -161,6 +174,7 @@ function OptionRow({
             numberOfLines={1}
             style={[
               theme.textTheme.bodySmall,
+              styles.atStart,
               { color: selected ? accent : withOpacity(c.textPrimary, 0.6) },
             ]}
           >
@@ -203,7 +217,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 12,
   },
-  input: { flex: 1, paddingVertical: 8, minWidth: 0, minHeight: 48 },
+  input: { flex: 1, paddingVertical: 8, minWidth: 0, minHeight: 48, ...noOutline },
   divider: { height: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   option: {
@@ -214,6 +228,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   optionText: { flex: 1, minWidth: 0 },
+  // A Latin label ("GMT -5", "UTC−12") would align to its own left in Arabic; the box itself
+  // sits at the reading start instead.
+  atStart: { alignSelf: 'flex-start', maxWidth: '100%' },
   chip: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontSize: 13 },
 });

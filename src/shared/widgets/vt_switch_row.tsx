@@ -44,6 +44,8 @@ export function VTSwitchRow({
           value={value}
           trackColor={{ false: c.borderSubtle, true: c.primary }}
           thumbColor={value ? c.onPrimary : c.surface2}
+          // The web switch takes its "on" thumb colour from a prop of its own.
+          {...({ activeThumbColor: c.onPrimary } as object)}
         />
       </View>
     </Pressable>
