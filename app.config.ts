@@ -105,7 +105,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { backgroundColor: '#07101E', image: './assets/images/logo.png', imageWidth: 110 },
       ],
       '@react-native-firebase/app',
-      '@react-native-firebase/messaging',
+      // The small icon of every notification: the mark in white (see plugins/with_notification_icon).
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: './assets/images/notification_icon.png' } },
+      ],
+      ['./plugins/with_notification_icon', { icon: './assets/images/notification_icon.png' }],
+      // Applies userInterfaceStyle on Android, so the system bars follow light and dark.
+      'expo-system-ui',
       [
         'expo-build-properties',
         {

@@ -21,7 +21,9 @@ export function ensureInstalled() {
 export function run(cmd, args, options = {}) {
   const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...options });
   if (result.status !== 0) {
-    const err = new Error(`${cmd} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`);
+    const err = new Error(
+      `${cmd} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`,
+    );
     err.exitCode = result.status ?? 1;
     throw err;
   }
@@ -53,6 +55,35 @@ export const chromiumMissingMessage =
 
 export function exportWeb(outDir = 'dist') {
   run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir]);
+}
+
+/**
+ * The SDK's own prebuild template as an npm tarball, packed from the installed devDependency
+ * (no download). The template bundled inside the expo package may be another SDK's.
+ */
+export function prebuildTemplate(outDir) {
+  const result = spawnSync(
+    'npm',
+    [
+      'pack',
+      path.join(root, 'node_modules', 'expo-template-bare-minimum'),
+      '--pack-destination',
+      outDir,
+      '--silent',
+    ],
+    { cwd: outDir, encoding: 'utf8' },
+  );
+  if (result.status !== 0)
+    throw new Error(`npm pack of the prebuild template failed: ${result.stderr}`);
+  return path.join(outDir, result.stdout.trim().split('\n').pop());
+}
+
+/** The React Native version a generated android/ project builds against, from its gradle files. */
+export function reactNativeVersionOf(androidDir) {
+  const props = path.join(androidDir, 'gradle.properties');
+  const text = fs.existsSync(props) ? fs.readFileSync(props, 'utf8') : '';
+  const m = /^\s*(?:reactNativeVersion|REACT_NATIVE_VERSION)\s*=\s*(\S+)/m.exec(text);
+  return m ? m[1] : null;
 }
 
 export { spawn };

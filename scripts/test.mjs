@@ -1,5 +1,6 @@
 // `npm test`: every check CI runs, in the order that fails fastest. Results of the unit and
 // browser tests land in test-results/ so CI can add them up.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,6 +11,7 @@ import {
   ensureInstalled,
   exportWeb,
   findChromium,
+  prebuildTemplate,
   root,
   run,
 } from './lib.mjs';
@@ -52,7 +54,8 @@ try {
   const bundles = fs
     .readdirSync(path.join(androidOut, '_expo/static/js/android'))
     .filter((f) => f.endsWith('.hbc'));
-  if (bundles.length === 0) throw new Error('the Android bundle was not compiled to Hermes bytecode');
+  if (bundles.length === 0)
+    throw new Error('the Android bundle was not compiled to Hermes bytecode');
   const magic = fs
     .readFileSync(path.join(androidOut, '_expo/static/js/android', bundles[0]))
     .subarray(0, 8)
@@ -90,11 +93,42 @@ function prebuildInTempCopy() {
     fs.cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  run(bin('expo'), ['prebuild', '--platform', 'android', '--no-install'], {
-    cwd: dir,
-    env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
-  });
-  const manifest = fs.readFileSync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const template = prebuildTemplate(dir);
+  const templateRN = JSON.parse(
+    fs.readFileSync(
+      path.join(root, 'node_modules/expo-template-bare-minimum/package.json'),
+      'utf8',
+    ),
+  ).dependencies['react-native'];
+  const ownRN = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).dependencies[
+    'react-native'
+  ];
+  if (templateRN !== ownRN) {
+    throw new Error(
+      `the prebuild template is for react-native ${templateRN}, the app uses ${ownRN}`,
+    );
+  }
+  const result = spawnSync(
+    bin('expo'),
+    ['prebuild', '--platform', 'android', '--no-install', '--template', template],
+    { cwd: dir, env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' }, encoding: 'utf8' },
+  );
+  const output = `${result.stdout}${result.stderr}`;
+  process.stdout.write(output);
+  if (result.status !== 0) throw new Error(`expo prebuild failed (exit ${result.status})`);
+  // Prebuild names a template of another SDK as "Using react-native@X instead of recommended
+  // react-native@Y"; any warning of this kind means android/ will not match the JavaScript.
+  const mismatch = /instead of recommended (\S+)/.exec(output);
+  if (mismatch) throw new Error(`prebuild generated a project for ${mismatch[1]}`);
+  for (const warning of [/notification icon/i, /userInterfaceStyle/]) {
+    if (warning.test(output)) throw new Error(`prebuild warned: ${warning.source}`);
+  }
+  const icon = path.join(dir, 'android/app/src/main/res/drawable/notification_icon.png');
+  if (!fs.existsSync(icon)) throw new Error('prebuild did not add the notification icon');
+  const manifest = fs.readFileSync(
+    path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
   if (!manifest.includes('com.google.android.gms.ads.APPLICATION_ID')) {
     throw new Error('prebuild did not apply the ads config plugin');
   }

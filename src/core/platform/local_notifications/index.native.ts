@@ -11,7 +11,10 @@ import type {
 type _Sdk = typeof import('@notifee/react-native');
 type _Importance = import('@notifee/react-native').AndroidImportance;
 
-const _smallIcon = 'ic_launcher';
+// The white mark that prebuild places in res/drawable (plugins/with_notification_icon): the
+// status bar draws a small icon from its alpha alone, so the coloured launcher icon would be a
+// blank square there.
+const _smallIcon = 'notification_icon';
 const _tapListeners = new Set<(tap: NotificationTap) => void>();
 let _sdk: _Sdk | undefined;
 
