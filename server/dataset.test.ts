@@ -28,9 +28,7 @@ describe.each(starts)('the dataset of a run started at %s', (_hour, t0) => {
   });
 
   it('kicks every match off on the quarter hour', () => {
-    expect(ds.fixtures.filter((f) => f.kickoff % QUARTER_HOUR !== 0).map((f) => f.id)).toEqual(
-      [],
-    );
+    expect(ds.fixtures.filter((f) => f.kickoff % QUARTER_HOUR !== 0).map((f) => f.id)).toEqual([]);
   });
 
   it('sends only card reasons the app can name', () => {

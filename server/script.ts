@@ -512,19 +512,11 @@ export function flowFrom(code: StatusCode): Step[] {
         st(110 * MINUTE, 'FT', 90, 0),
       ];
     case 'HT':
-      return [
-        st(0, 'HT', 45, 0),
-        st(15 * MINUTE, '2H', 45, 45, 3),
-        st(63 * MINUTE, 'FT', 90, 0),
-      ];
+      return [st(0, 'HT', 45, 0), st(15 * MINUTE, '2H', 45, 45, 3), st(63 * MINUTE, 'FT', 90, 0)];
     case '2H':
       return [st(0, '2H', 45, 45, 3), st(48 * MINUTE, 'FT', 90, 0)];
     case 'BT':
-      return [
-        st(0, 'BT', 90, 0),
-        st(5 * MINUTE, 'ET', 90, 30, 2),
-        st(37 * MINUTE, 'AET', 120, 0),
-      ];
+      return [st(0, 'BT', 90, 0), st(5 * MINUTE, 'ET', 90, 30, 2), st(37 * MINUTE, 'AET', 120, 0)];
     case 'ET':
       return [st(0, 'ET', 90, 30, 2), st(32 * MINUTE, 'AET', 120, 0)];
     case 'P':
