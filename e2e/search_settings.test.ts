@@ -394,6 +394,30 @@ describe('search, favourites and settings', () => {
     await context.close();
   });
 
+  it('rate opens the store page, share copies the message where the browser has no share sheet', async () => {
+    const { page, context, pageErrors } = await open(stack, '/more');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: stack.baseUrl,
+    });
+    // The store is outside this machine's reach: what matters is the address asked for.
+    await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
+    const popup = context.waitForEvent('page');
+    await page.click(byId('more-row-rate'));
+    const store = await popup;
+    assert.match(store.url(), /^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+    await store.close();
+
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+    await page.click(byId('more-row-share'));
+    await page.waitForFunction(async () =>
+      (await navigator.clipboard.readText()).startsWith('⚽ تابع نتائج المباريات'),
+    );
+    const text = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(text.split('\n').at(-1)!, /^https:\/\/play\.google\.com\//);
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
   it('the settings list opens its pages, and its back always lands on the matches', async () => {
     const { page, context } = await open(stack, '/settings', { locale: 'en', theme: 'light' });
     await page.locator(byId('settings-screen')).waitFor();

@@ -42,8 +42,8 @@ export function VTSwitchRow({
       <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
         <Switch
           value={value}
-          trackColor={{ false: c.borderSubtle, true: c.primary }}
-          thumbColor={value ? c.onPrimary : c.surface2}
+          trackColor={{ false: c.textSecondary, true: c.primary }}
+          thumbColor={value ? c.onPrimary : c.surface}
           // The web switch takes its "on" thumb colour from a prop of its own.
           {...({ activeThumbColor: c.onPrimary } as object)}
         />
