@@ -27,12 +27,15 @@ import {
 } from './bracket_logic';
 
 const _liveBorder = '#E53935';
+
 const _firstCards = 2;
 const _cardsPerFrame = 2;
 
 // The bracket reads left to right in every language (Arabic reverses the columns instead),
-// so its box must not inherit the page's right-to-left direction.
-// (react-native-web takes the direction from the nearest `dir`; Android from the style.)
+// so its box must not inherit the page's right-to-left direction. Android lays out by the
+// style's direction; react-native-web rejects that style and reads the nearest `dir`.
+const _nativeDirection = (direction: 'ltr' | 'rtl') =>
+  Platform.OS === 'web' ? null : { direction };
 
 function TeamLine({ team, score, winner }: { team?: Team; score?: number; winner: boolean }) {
   const theme = useVTTheme();
@@ -92,12 +95,12 @@ const TieCard = memo(function TieCard({ tie, top }: { tie: BracketTie; top: numb
       style={({ pressed }) => [
         styles.card,
         {
-          direction: rtl ? 'rtl' : 'ltr',
           top,
           backgroundColor: c.surface,
           borderColor: live ? _liveBorder : c.borderSubtle,
           borderWidth: live ? 1.5 : 1,
         },
+        _nativeDirection(rtl ? 'rtl' : 'ltr'),
         pressed && styles.pressed,
       ]}
     >
@@ -219,7 +222,7 @@ export function VTBracketView({ rounds: groups }: { rounds: readonly RoundGroup[
     >
       <View
         {...(Platform.OS === 'web' ? { dir: 'ltr' } : {})}
-        style={[styles.board, { width: layout.width, height }]}
+        style={[styles.board, _nativeDirection('ltr'), { width: layout.width, height }]}
       >
         {columns.map((round, i) => (
           <View key={round.name} style={styles.pair}>
@@ -242,7 +245,7 @@ export function VTBracketView({ rounds: groups }: { rounds: readonly RoundGroup[
 
 const styles = StyleSheet.create({
   scroll: { padding: 16 },
-  board: { flexDirection: 'row', alignItems: 'flex-start', direction: 'ltr' },
+  board: { flexDirection: 'row', alignItems: 'flex-start' },
   pair: { flexDirection: 'row' },
   column: { width: BRACKET_COLUMN_WIDTH },
   label: {

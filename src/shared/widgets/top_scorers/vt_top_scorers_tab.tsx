@@ -92,7 +92,7 @@ const ScorerTile = memo(function ScorerTile({
   const label = `${rank}. ${scorer.name}${team ? `, ${team.name}` : ''}, ${l10n.t(showAssists ? 'assists' : 'goals')} ${value}`;
   const body = (
     <>
-      <View style={[styles.rank, { backgroundColor: badge.fill }]}>
+      <View testID={`scorer-rank-${rank}`} style={[styles.rank, { backgroundColor: badge.fill }]}>
         <VTText style={[styles.rankText, fontFace(900), { color: badge.text }]}>
           {String(rank)}
         </VTText>
