@@ -13,6 +13,7 @@ export class VTCache {
   static readonly instance = new VTCache();
 
   private readonly entries = new Map<string, _Entry>();
+  private _generation = 0;
 
   /** `now` is read on every call (not captured), so fake timers move it too. */
   constructor(private readonly now: () => number = () => Date.now()) {}
@@ -41,5 +42,19 @@ export class VTCache {
     for (const key of [...this.entries.keys()]) {
       if (key.startsWith(prefix)) this.entries.delete(key);
     }
+  }
+
+  /**
+   * Counts `clear` calls. A load that started before a clear must not store its answer after
+   * it: a request sent in the old language would otherwise put the old names back.
+   */
+  get generation(): number {
+    return this._generation;
+  }
+
+  /** Drops every entry, and the answers of loads still running (see `generation`). */
+  clear(): void {
+    this.entries.clear();
+    this._generation++;
   }
 }

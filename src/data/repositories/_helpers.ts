@@ -67,8 +67,10 @@ export async function cacheFirst<T>(
 ): Promise<T> {
   const hit = cache.get<T>(key);
   if (hit !== undefined) return hit;
+  const generation = cache.generation;
   const value = await load();
-  if (keep(value)) cache.set(key, value, ttlMs);
+  // Cleared meanwhile (the language changed): the answer is returned but not kept.
+  if (keep(value) && cache.generation === generation) cache.set(key, value, ttlMs);
   return value;
 }
 

@@ -1,4 +1,5 @@
 import { VTCache } from '@/core/cache/vt_cache';
+import { cacheFirst } from '@/data/repositories/_helpers';
 import { appSettingsProvider } from '@/core/settings/app_settings';
 import { settingsStore } from '@/testing/settings_store';
 
@@ -20,6 +21,23 @@ describe('choosing the interface language', () => {
     expect(store.get(appSettingsProvider).locale).toBe('en');
     expect(prefs.getString('vt.locale')).toBe('en');
     expect(restart).toHaveBeenCalledWith('en');
+  });
+
+  it('does not keep an answer that was on its way in the old language', async () => {
+    const { store } = settingsStore({ 'vt.locale': 'ar' });
+    let answer!: (names: string[]) => void;
+    const loading = cacheFirst(
+      VTCache.instance,
+      'competitions:list',
+      60_000,
+      () => new Promise<string[]>((resolve) => (answer = resolve)),
+    );
+
+    await chooseLanguage(store, 'en', () => undefined);
+    answer(['الدوري السعودي']);
+
+    await expect(loading).resolves.toEqual(['الدوري السعودي']);
+    expect(VTCache.instance.get('competitions:list')).toBeUndefined();
   });
 
   it.each([

@@ -14,8 +14,9 @@ export const languageChangeRestarts = Platform.OS === 'android';
 
 /**
  * Switches the interface language. The backend names clubs and competitions in the request's
- * language and the cache keys do not say which, so every cached answer goes first: the lists
- * the new language rebuilds must not be served the old names. The language is stored before
+ * language and the cache keys do not say which, so every cached answer goes first, and so do
+ * the answers of requests still on their way: the lists the new language rebuilds must not be
+ * served the old names. The language is stored before
  * the restart, so the next start reads it and keeps that direction.
  */
 export async function chooseLanguage(
@@ -25,7 +26,7 @@ export async function chooseLanguage(
 ): Promise<void> {
   const settings = appSettingsController(store);
   if (languageCode(settings.state.locale) === code) return;
-  VTCache.instance.invalidatePrefix('');
+  VTCache.instance.clear();
   try {
     await settings.setLocale(code);
   } finally {
