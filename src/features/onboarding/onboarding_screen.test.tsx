@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
+import { Animated } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VTCache } from '@/core/cache/vt_cache';
@@ -33,6 +34,20 @@ jest.mock('@/core/routing/navigation', () => ({
 }));
 
 const go = appNavigator.go as jest.Mock;
+
+// The star fades and the step dots glide on timers that would run after each act() and warn on
+// every frame; what these tests check does not depend on them, so they end at once.
+jest.spyOn(Animated, 'timing').mockImplementation(
+  (value, config) =>
+    ({
+      start: (done?: Animated.EndCallback) => {
+        (value as Animated.Value).setValue(config.toValue as number);
+        done?.({ finished: true });
+      },
+      stop: () => {},
+      reset: () => {},
+    }) as unknown as Animated.CompositeAnimation,
+);
 
 const team = (id: number, name: string) => ({ id, name, logo: `http://img.test/t/${id}.png` });
 const competition = (id: number, name: string) => ({ id, name, slug: `c${id}`, logo: '' });
