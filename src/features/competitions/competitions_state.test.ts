@@ -1,0 +1,52 @@
+import { Competition } from '@/data/models';
+import { testStore } from '@/testing/test_store';
+
+import {
+  competitionsListProvider,
+  orderCompetitions,
+  refreshCompetitions,
+} from './competitions_state';
+
+const c = (id: number) => Competition.fromJson({ id, slug: `c${id}`, name: `C${id}` });
+
+describe('orderCompetitions', () => {
+  const list = [c(5), c(3), c(9), c(1)];
+  it.each([
+    ['no favourites: the backend order', [], [5, 3, 9, 1]],
+    ['the last one starred moves to the top', [1], [1, 5, 3, 9]],
+    ['favourites keep the backend order among themselves', [1, 3], [3, 1, 5, 9]],
+    ['a favourite the backend no longer lists changes nothing', [42], [5, 3, 9, 1]],
+  ])('%s', (_name, favorites, ids) => {
+    expect(orderCompetitions(list, new Set(favorites)).map((x) => x.id)).toEqual(ids);
+  });
+});
+
+/** Resolves once the watched entry holds data. */
+function settled(t: ReturnType<typeof testStore>) {
+  return new Promise<void>((resolve) => {
+    const entry = competitionsListProvider();
+    const check = () => {
+      if (t.store.get(entry).state === 'data') resolve();
+    };
+    t.store.sub(entry, check);
+    check();
+  });
+}
+
+describe('refreshCompetitions', () => {
+  it('reaches the network even while the cached list is fresh', async () => {
+    const t = testStore();
+    t.fetch.setHandler(() => ({ body: { data: [{ id: 1, slug: 'a', name: 'A' }] } }));
+    const unsubscribe = t.store.sub(competitionsListProvider(), () => undefined);
+    await settled(t);
+    expect(t.fetch.requests).toHaveLength(1);
+
+    t.fetch.setHandler(() => ({ body: { data: [{ id: 2, slug: 'b', name: 'B' }] } }));
+    await refreshCompetitions(t.store);
+    expect(t.fetch.requests).toHaveLength(2);
+    expect(t.fetch.requests[1].url.pathname).toMatch(/\/competitions$/);
+    const value = t.store.get(competitionsListProvider());
+    expect(value.value?.map((x) => x.id)).toEqual([2]);
+    unsubscribe();
+  });
+});
