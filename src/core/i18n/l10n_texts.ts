@@ -279,6 +279,7 @@ const _en = {
   a11y_bell: 'Match notifications',
   a11y_share: 'Share',
   link_copied: 'Link copied',
+  show_password: 'Show password',
 } as const;
 
 /** A key of the text table. */
@@ -567,6 +568,7 @@ const _ar: TextTable = {
   a11y_bell: 'إشعارات المباراة',
   a11y_share: 'مشاركة',
   link_copied: 'تم نسخ الرابط',
+  show_password: 'إظهار كلمة المرور',
 };
 
 /** Language code to table. */

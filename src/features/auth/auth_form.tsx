@@ -37,10 +37,9 @@ export function AuthPage({ testID, children }: { testID: string; children: React
       <View style={[styles.bar, { marginTop: insets.top }]}>
         {canGoBack ? (
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={l10n.cancel}
+            role="button"
+            aria-label={l10n.t('a11y_back')}
             onPress={() => router.back()}
-            hitSlop={8}
             style={styles.back}
           >
             {/* The arrow points to where the reading starts, so it mirrors in Arabic. */}
@@ -251,7 +250,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1 },
   bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { padding: 8 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   column: { paddingHorizontal: 24, paddingTop: 8 },
   fields: { marginTop: 32, gap: 16 },
   action: { marginTop: 32 },

@@ -36,16 +36,16 @@ export function LoginScreen() {
           testID="login-password"
           label={l10n.password}
           icon="lock-closed-outline"
-          autoComplete="password"
+          autoComplete="current-password"
           hidden={hidden}
           trailing={
             <Pressable
               testID="login-password-toggle"
-              accessibilityRole="button"
-              accessibilityLabel={l10n.password}
-              accessibilityState={{ checked: !hidden }}
+              role="switch"
+              aria-label={l10n.t('show_password')}
+              aria-checked={!hidden}
               onPress={() => setHidden((h) => !h)}
-              hitSlop={8}
+              style={styles.eye}
             >
               <Ionicons
                 name={hidden ? 'eye-off-outline' : 'eye-outline'}
@@ -65,4 +65,5 @@ export default LoginScreen;
 
 const styles = StyleSheet.create({
   body: { marginTop: 8 },
+  eye: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAtomValue, useStore } from 'jotai';
 import { Suspense, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
@@ -41,9 +41,7 @@ export function livePillLabel(live: string, count: number): string {
 function HeroBackground({ dark }: { dark: boolean }) {
   // Dark: top to bottom; light: top-left to bottom-right.
   const [from, to] = dark ? ['#182840', '#07101E'] : ['#1B5E20', '#2E7D32'];
-  return (
-    <VTGradientFill from={from} to={to} x2={dark ? '0' : '1'} stretch />
-  );
+  return <VTGradientFill from={from} to={to} x2={dark ? '0' : '1'} stretch />;
 }
 
 interface ControlPillProps {
@@ -55,6 +53,8 @@ interface ControlPillProps {
   readonly activeFill?: string;
   readonly testID: string;
   readonly accessibilityLabel?: string;
+  /** An on/off control (the live switch) rather than a plain button. */
+  readonly toggle?: boolean;
 }
 
 function ControlPill({
@@ -66,15 +66,21 @@ function ControlPill({
   activeFill = WHITE,
   testID,
   accessibilityLabel,
+  toggle = false,
 }: ControlPillProps) {
   const theme = useVTTheme();
   const labelColor = active && activeFill !== LIVE_RED ? NIGHT : WHITE;
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected: active }}
+      role={toggle ? 'switch' : 'button'}
+      aria-label={accessibilityLabel ?? label}
+      // A switch says on or off; the day pill is "selected" when it shows today (on the web
+      // as the current date, since a button has no selected state there).
+      aria-checked={toggle ? active : undefined}
+      aria-selected={!toggle && Platform.OS !== 'web' ? active : undefined}
+      aria-current={!toggle && Platform.OS === 'web' && active ? 'date' : undefined}
+      hitSlop={6}
       onPress={onPress}
       android_ripple={{ color: withOpacity(WHITE, 0.2) }}
       style={({ pressed }) => [
@@ -117,9 +123,11 @@ function GlassIconButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      role={selected === undefined ? 'button' : 'switch'}
+      aria-label={accessibilityLabel}
+      aria-checked={selected}
+      // Drawn at 40 px; the target is 48.
+      hitSlop={4}
       onPress={onPress}
       android_ripple={{ color: withOpacity(WHITE, 0.25), borderless: true, radius: 20 }}
       style={({ pressed }) => [
@@ -156,6 +164,7 @@ function BrandBar() {
       <View style={styles.flex} />
       <ControlPill
         testID="live-pill"
+        toggle
         label={livePillLabel(l10n.t('status_live'), liveCount)}
         icon="ellipse"
         iconColor={liveOnly ? undefined : LIVE_RED}

@@ -8,6 +8,7 @@ const _texts = {
   previousDay: ['اليوم السابق', 'Previous day'],
   nextDay: ['اليوم التالي', 'Next day'],
   pickDate: ['اختيار التاريخ', 'Choose a date'],
+  favorite: ['المفضلة', 'Favourite'],
   addFavorite: ['إضافة إلى المفضلة', 'Add to favourites'],
   removeFavorite: ['إزالة من المفضلة', 'Remove from favourites'],
   showSection: ['إظهار', 'Show'],

@@ -84,10 +84,12 @@ const LeagueHeader = memo(function LeagueHeader({
     end = (
       <Pressable
         testID={`league-star-${favoriteToggleId}`}
-        accessibilityRole="button"
-        accessibilityLabel={`${homeLabel(l10n, isFavorite ? 'removeFavorite' : 'addFavorite')}: ${title}`}
-        accessibilityState={{ checked: isFavorite }}
-        hitSlop={10}
+        role="checkbox"
+        aria-label={`${homeLabel(l10n, 'favorite')}: ${title}`}
+        aria-checked={isFavorite}
+        // The star is drawn at 18 px; the target around it is 48 × 48.
+        hitSlop={{ top: 15, bottom: 15, left: 15, right: 15 }}
+        style={styles.starTarget}
         onPress={() => void favoriteCompetitionsController(store).toggle(favoriteToggleId)}
       >
         <Ionicons
@@ -187,9 +189,9 @@ function FavTeamsSection({ fixtures }: { fixtures: readonly Fixture[] }) {
     <View style={styles.favSection}>
       <Pressable
         testID="fav-teams-header"
-        accessibilityRole="button"
-        accessibilityLabel={`${title} (${fixtures.length}), ${homeLabel(l10n, expanded ? 'hideSection' : 'showSection')}`}
-        accessibilityState={{ expanded }}
+        role="button"
+        aria-label={`${title} (${fixtures.length})`}
+        aria-expanded={expanded}
         onPress={() => setExpanded((v) => !v)}
         android_ripple={{ color: theme.components.ripple }}
         style={[styles.favHeader, { backgroundColor: c.surface2, borderColor: c.borderSubtle }]}
@@ -447,6 +449,7 @@ export function HomeContent() {
 }
 
 const styles = StyleSheet.create({
+  starTarget: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingTop: 12, paddingBottom: 32 },
   grow: { flexGrow: 1 },
   flex: { flex: 1 },

@@ -256,7 +256,7 @@ describe('HomeScreen', () => {
     });
     await settle();
     press('fav-teams-header');
-    expect(pressable('fav-teams-header').props.accessibilityState).toEqual({ expanded: false });
+    expect(pressable('fav-teams-header').props['aria-expanded']).toBe(false);
     press('top-matches-button');
     expect(queryHostByTestId('fav-teams-header')).toBeNull();
     expect(outline()).toEqual(['league-header-top', 'league-header-1', 'match-tile-1']);

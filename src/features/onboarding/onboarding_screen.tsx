@@ -28,6 +28,7 @@ import type { Competition, Team, TopFeatured } from '@/data/models';
 import { searchRepositoryProvider } from '@/data/repositories/stats_providers';
 import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
 import { VTText } from '@/shared/widgets/vt_text';
+import { NotificationService } from '@/core/services/notification_service';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -90,7 +91,11 @@ export function OnboardingScreen() {
 
   const onNext = () => {
     if (step === 0) setStep(1);
-    else void finish();
+    else {
+      // The last step's tap may ask to show notifications (a browser prompts only within one).
+      void NotificationService.instance.requestNotificationPermission();
+      void finish();
+    }
   };
 
   let area;
@@ -108,7 +113,8 @@ export function OnboardingScreen() {
         </VTText>
         <Pressable
           testID="onboarding-retry"
-          accessibilityRole="button"
+          role="button"
+          aria-label={l10n.retry}
           onPress={() => refresh(store, topProvider)}
           style={styles.retry}
         >
@@ -141,9 +147,9 @@ export function OnboardingScreen() {
         </View>
         <Pressable
           testID="onboarding-skip"
-          accessibilityRole="button"
+          role="button"
+          aria-label={l10n.skip}
           onPress={() => void finish()}
-          hitSlop={8}
           style={styles.skip}
         >
           <VTText style={[theme.components.textButton.label, { color: c.textMuted }]}>
@@ -161,7 +167,8 @@ export function OnboardingScreen() {
 
       <Pressable
         testID="onboarding-next"
-        accessibilityRole="button"
+        role="button"
+        aria-label={step === 0 ? l10n.next : l10n.getStarted}
         onPress={onNext}
         style={({ pressed }) => [
           styles.button,
@@ -406,7 +413,14 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   headerText: { flex: 1 },
   subtitle: { marginTop: 4 },
-  skip: { paddingHorizontal: 8, paddingVertical: 6, marginStart: 12 },
+  skip: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginStart: 12,
+  },
   dots: { flexDirection: 'row', gap: 6, marginTop: 20, marginBottom: 20 },
   dot: { height: 8, borderRadius: 4 },
   area: { flex: 1 },
