@@ -133,6 +133,37 @@ describe('competitions', () => {
   });
 
   for (const look of [
+    { locale: 'en', theme: 'dark' },
+    { locale: 'ar', theme: 'dark', scale: '1.5' },
+  ] as (Look & { scale?: string })[]) {
+    const name = `${look.locale}-${look.theme}${look.scale ? '-150' : ''}`;
+    it(`names every competition in the interface language (${name})`, async () => {
+      const named = await apiData<ApiCompetition[]>(
+        stack,
+        '/competitions?per_page=100',
+        look.locale,
+      );
+      const { page, context, pageErrors } = await open(
+        stack,
+        '/competitions',
+        look,
+        look.scale ? { 'vt.text_scale': look.scale } : {},
+      );
+      try {
+        await page.getByTestId(`competition-row-${named[0].id}`).waitFor();
+        assert.equal(
+          await page.getByTestId(`competition-row-${named[0].id}`).getAttribute('aria-label'),
+          named[0].name,
+        );
+        await screenshot(page, `competitions-list-${name}`);
+        assert.deepEqual(pageErrors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  for (const look of [
     { locale: 'ar', theme: 'light' },
     { locale: 'en', theme: 'dark' },
     { locale: 'ar', theme: 'dark', scale: '1.5' },
@@ -181,6 +212,11 @@ describe('competitions', () => {
           assert.equal(await legend.getByText(d, { exact: true }).count(), 1, d);
         }
         await screenshot(page, `competition-table-${name}`);
+        // The header's title shows only once the header has scrolled away.
+        assert.equal(await page.getByTestId('competition-title').count(), 0);
+        await page.mouse.move(200, 600);
+        await page.mouse.wheel(0, 400);
+        await page.getByTestId('competition-title').waitFor();
         await legend.scrollIntoViewIfNeeded();
         await screenshot(page, `competition-legend-${name}`);
 
@@ -199,15 +235,22 @@ describe('competitions', () => {
     { locale: 'en', theme: 'dark' },
     { locale: 'en', theme: 'light' },
     { locale: 'ar', theme: 'dark' },
-  ] as Look[]) {
-    it(`switches a cup to its bracket and opens a tie (${look.locale}, ${look.theme})`, async () => {
+    { locale: 'ar', theme: 'light', scale: '1.5' },
+  ] as (Look & { scale?: string })[]) {
+    const name = `${look.locale}-${look.theme}${look.scale ? '-150' : ''}`;
+    it(`switches a cup to its bracket and opens a tie (${name})`, async () => {
       const cup = competitions.find((c) => c.slug === 'saudi-cup')!;
       const rounds = await apiData<ApiRound[]>(stack, `/competitions/${cup.slug}/rounds`, 'en');
       assert.deepEqual(
         rounds.map((r) => r.round),
         ['Round of 16', 'Quarter-finals', 'Semi-finals', 'Final'],
       );
-      const { page, context, pageErrors } = await open(stack, `/competitions/${cup.slug}`, look);
+      const { page, context, pageErrors } = await open(
+        stack,
+        `/competitions/${cup.slug}`,
+        look,
+        look.scale ? { 'vt.text_scale': look.scale } : {},
+      );
       try {
         await page.getByTestId('competition-tab-standings').click();
         await page.getByTestId('mode-bracket').click();
@@ -220,7 +263,7 @@ describe('competitions', () => {
         // Arabic puts the final on the left; English on the right.
         assert.equal(final < r16, look.locale === 'ar');
         assert.equal(await page.locator('[data-testid^="bracket-tie-"]').count(), 8 + 4 + 2 + 1);
-        await screenshot(page, `competition-bracket-${look.locale}-${look.theme}`);
+        await screenshot(page, `competition-bracket-${name}`);
 
         // The tie card of a two-legged quarter-final opens its first leg.
         const qf = rounds.find((r) => r.round === 'Quarter-finals')!.fixtures;
@@ -269,8 +312,10 @@ describe('competitions', () => {
   for (const look of [
     { locale: 'ar', theme: 'light' },
     { locale: 'en', theme: 'dark' },
-  ] as Look[]) {
-    it(`switches top scorers to assists (${look.locale}, ${look.theme})`, async () => {
+    { locale: 'ar', theme: 'dark', scale: '1.5' },
+  ] as (Look & { scale?: string })[]) {
+    const name = `${look.locale}-${look.theme}${look.scale ? '-150' : ''}`;
+    it(`switches top scorers to assists (${name})`, async () => {
       const league = competitions.find((c) => c.slug === 'saudi-league')!;
       const goals = await apiData<ApiScorer[]>(
         stack,
@@ -280,7 +325,12 @@ describe('competitions', () => {
         stack,
         `/top-scorers?competition_id=${league.id}&type=assists`,
       );
-      const { page, context, pageErrors } = await open(stack, `/competitions/${league.slug}`, look);
+      const { page, context, pageErrors } = await open(
+        stack,
+        `/competitions/${league.slug}`,
+        look,
+        look.scale ? { 'vt.text_scale': look.scale } : {},
+      );
       try {
         await page.getByTestId('competition-tab-scorers').click();
         await page.getByTestId(`scorer-row-${goals[0].player!.id}`).waitFor();
@@ -289,7 +339,7 @@ describe('competitions', () => {
           goals.map((s) => s.player!.id),
         );
         assert.equal(await page.getByTestId('mode-goals').getAttribute('aria-selected'), 'true');
-        await screenshot(page, `competition-scorers-${look.locale}-${look.theme}`);
+        await screenshot(page, `competition-scorers-${name}`);
 
         await page.getByTestId('mode-assists').click();
         await page.waitForFunction(
@@ -304,7 +354,7 @@ describe('competitions', () => {
         );
         const top = page.getByTestId(`scorer-row-${assists[0].player!.id}`);
         assert.match(await top.innerText(), new RegExp(`\\b${assists[0].assists ?? 0}\\b`));
-        await screenshot(page, `competition-assists-${look.locale}-${look.theme}`);
+        await screenshot(page, `competition-assists-${name}`);
         assert.deepEqual(pageErrors, []);
       } finally {
         await context.close();
