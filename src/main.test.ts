@@ -1,10 +1,14 @@
 import { createFakeMessaging } from '@/core/platform/messaging/testing';
 import { createFakePreferences } from '@/core/platform/preferences/testing';
-import { bindMessaging } from '@/core/services/messaging_provider';
 import { appSettingsProvider, sharedPreferencesProvider } from '@/core/settings/app_settings';
 import { settingsStore } from '@/testing/settings_store';
 
 import { main, runNotificationSetup, startNotificationSetup } from './main';
+import { createFakeLocalNotifications } from '@/core/platform/local_notifications/testing';
+import { localNotificationsProvider } from '@/core/services/local_notifications_provider';
+import { messagingProvider } from '@/core/services/messaging_provider';
+import { NotificationService } from '@/core/services/notification_service';
+import { bindPort } from '@/core/state/port';
 
 describe('start-up', () => {
   it('brings the services up strictly in order and binds the opened store', async () => {
@@ -70,36 +74,54 @@ describe('notification set-up', () => {
 });
 
 describe('the notification set-up at start', () => {
+  function setUp(stored: Record<string, string | boolean>) {
+    const { store, prefs } = settingsStore(stored);
+    const messaging = createFakeMessaging();
+    const notifications = createFakeLocalNotifications();
+    bindPort(store, messagingProvider, messaging);
+    bindPort(store, localNotificationsProvider, notifications);
+    return { store, prefs, messaging, notifications, service: new NotificationService() };
+  }
+
   it.each([
     ['notifications on', {}],
     ['the master switch off', { 'vt.notif.enabled': false }],
   ])(
-    'with %s: subscribes "all", then moves the favourite matches to their topics',
+    'with %s: push handling, the launch tap, "all", then the favourite matches to their topics',
     async (_, stored) => {
-      const { store, prefs } = settingsStore({
-        ...stored,
-        favorite_fixtures_v1: '5,9',
-        'vt.notif.fixture.9': true,
+      const t = setUp({ ...stored, favorite_fixtures_v1: '5,9', 'vt.notif.fixture.9': true });
+      t.notifications.setInitialNotification({
+        notificationId: 1,
+        payload: JSON.stringify({ fixture_id: '812' }),
       });
-      const messaging = createFakeMessaging();
-      bindMessaging(store, messaging);
-      await startNotificationSetup(store);
-      expect(messaging.topicCalls).toEqual(['subscribe all', 'subscribe match_5']);
-      expect(prefs.getBool('vt.notif.fixture.5')).toBe(true);
+      await startNotificationSetup(t.store, t.service);
+      // initialize subscribes "all" itself, and the sequence renews it once more.
+      expect(t.messaging.topicCalls).toEqual([
+        'subscribe all',
+        'subscribe all',
+        'subscribe match_5',
+      ]);
+      expect([...t.notifications.channels.keys()]).toHaveLength(4);
+      expect(t.service.pendingRoute).toBe('/fixture/812?tab=events');
+      expect(t.prefs.getBool('vt.notif.fixture.5')).toBe(true);
+      t.service.dispose();
     },
   );
 
-  it('a failed "all" subscription does not stop the migration', async () => {
-    const { store, prefs } = settingsStore({ favorite_fixtures_v1: '5' });
-    const messaging = createFakeMessaging();
+  it('a failed step does not stop the ones after it', async () => {
+    const t = setUp({ favorite_fixtures_v1: '5' });
+    t.notifications.failWith('createChannel');
+    const subscribe = t.messaging.subscribeToTopic.bind(t.messaging);
     let calls = 0;
-    bindMessaging(store, {
-      ...messaging,
+    bindPort(t.store, messagingProvider, {
+      ...t.messaging,
       subscribeToTopic: (topic: string) =>
-        calls++ === 0 ? Promise.reject(new Error('offline')) : messaging.subscribeToTopic(topic),
+        calls++ === 0 ? Promise.reject(new Error('offline')) : subscribe(topic),
     });
-    await startNotificationSetup(store);
-    expect(messaging.topicCalls).toEqual(['subscribe match_5']);
-    expect(prefs.getBool('vt.notif.fixture.5')).toBe(true);
+    await startNotificationSetup(t.store, t.service);
+    // initialize stopped at its channels; "all" failed once; the migration still ran.
+    expect(t.messaging.topicCalls).toEqual(['subscribe match_5']);
+    expect(t.prefs.getBool('vt.notif.fixture.5')).toBe(true);
+    t.service.dispose();
   });
 });

@@ -1,16 +1,16 @@
 import type { PreferencesStore } from '@/core/platform/preferences/types';
 import { applyLayoutDirection } from '@/core/i18n/direction';
 import { syncFavoriteFixturesToFcm } from '@/core/services/match_notifications';
+import { links } from '@/core/platform/links';
+import { localNotificationsProvider } from '@/core/services/local_notifications_provider';
 import { messagingProvider } from '@/core/services/messaging_provider';
-import {
-  bindPreferences,
-  loadSettings,
-  sharedPreferencesProvider,
-} from '@/core/settings/app_settings';
+import { NotificationService } from '@/core/services/notification_service';
+import { loadSettings, sharedPreferencesProvider } from '@/core/settings/app_settings';
 import { buildSettings } from '@/core/settings/build_settings';
 import type { Store } from '@/core/state';
 import type { StartupPorts } from '@/core/startup_ports';
 import { createStore } from 'jotai';
+import { bindPort } from '@/core/state/port';
 
 export type { StartupPorts };
 
@@ -34,7 +34,7 @@ export async function main(ports: StartupPorts): Promise<StartedApp> {
   await guarded('ad SDK', () => ports.initializeAdsSdk());
   ports.startBannerPreloading?.();
   const store = createStore();
-  bindPreferences(store, prefs);
+  bindPort(store, sharedPreferencesProvider, prefs);
   applyLayoutDirection(loadSettings(prefs).locale);
   return { store, prefs };
 }
@@ -64,19 +64,34 @@ export async function runNotificationSetup(
 }
 
 /**
- * The set-up steps that run once the root is shown. The "all" topic is renewed at every
- * start whatever the master switch says (only the notification settings remove it), then the
- * older favourite-matches list is moved to its match topics.
+ * The set-up steps that run once the root is shown: push handling, then the tap that launched
+ * the app (for the splash), then the "all" topic, renewed at every start whatever the master
+ * switch says (only the notification settings remove it), then the older favourite-matches
+ * list moved to its match topics.
  */
-export function notificationSetupSteps(store: Store): (() => Promise<unknown>)[] {
+export function notificationSetupSteps(
+  store: Store,
+  service: NotificationService = NotificationService.instance,
+): (() => Promise<unknown>)[] {
   const messaging = () => store.get(messagingProvider);
   return [
+    () =>
+      service.initialize({
+        messaging: messaging(),
+        notifications: store.get(localNotificationsProvider),
+        prefs: store.get(sharedPreferencesProvider),
+        openExternalUrl: (url) => links.openExternalUrl(url),
+      }),
+    () => service.handleInitialMessage(),
     () => messaging().subscribeToTopic('all'),
     () => syncFavoriteFixturesToFcm(store.get(sharedPreferencesProvider), messaging()),
   ];
 }
 
 /** Starts the notification set-up in the background; nothing waits for it. */
-export function startNotificationSetup(store: Store): Promise<void> {
-  return runNotificationSetup(notificationSetupSteps(store));
+export function startNotificationSetup(
+  store: Store,
+  service: NotificationService = NotificationService.instance,
+): Promise<void> {
+  return runNotificationSetup(notificationSetupSteps(store, service));
 }

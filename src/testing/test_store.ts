@@ -9,13 +9,24 @@ import { appLifecycleSourceProvider } from '@/core/lifecycle/app_lifecycle';
 import { apiTransportProvider, secureStorageProvider } from '@/core/network/providers';
 import { createFakeFetch, type FakeFetch } from '@/core/network/testing';
 import type { AppLifecycleState } from '@/core/platform/app_lifecycle/types';
-import { createFakeAppLifecycle, type FakeAppLifecycle } from '@/core/platform/app_lifecycle/testing';
+import {
+  createFakeAppLifecycle,
+  type FakeAppLifecycle,
+} from '@/core/platform/app_lifecycle/testing';
 import type { ConnectionType } from '@/core/platform/connectivity/types';
-import { createFakeConnectivity, type FakeConnectivity } from '@/core/platform/connectivity/testing';
+import {
+  createFakeConnectivity,
+  type FakeConnectivity,
+} from '@/core/platform/connectivity/testing';
+import {
+  createFakeLocalNotifications,
+  type FakeLocalNotifications,
+} from '@/core/platform/local_notifications/testing';
 import { createFakeMessaging, type FakeMessaging } from '@/core/platform/messaging/testing';
 import { createFakePreferences, type FakePreferences } from '@/core/platform/preferences/testing';
 import { createFakeSecureStore, type FakeSecureStore } from '@/core/platform/secure_store/testing';
 import { liveSocketFactoryProvider } from '@/core/services/live_score_service';
+import { localNotificationsProvider } from '@/core/services/local_notifications_provider';
 import { createFakeLiveSockets, type FakeLiveSockets } from '@/core/services/live_score_testing';
 import { fcmLogProvider } from '@/core/services/match_notifications';
 import { messagingProvider } from '@/core/services/messaging_provider';
@@ -40,6 +51,7 @@ export interface TestFakes {
   readonly connectivity: FakeConnectivity;
   readonly lifecycle: FakeAppLifecycle;
   readonly messaging: FakeMessaging;
+  readonly notifications: FakeLocalNotifications;
   readonly sockets: FakeLiveSockets;
   /** The notification diagnostics lines, in order. */
   readonly fcmLog: string[];
@@ -66,8 +78,11 @@ export function testStore(options: TestStoreOptions = {}): TestStore {
     secureStore: createFakeSecureStore(),
     fetch: createFakeFetch(),
     connectivity: createFakeConnectivity(options.connection ?? ['wifi']),
-    lifecycle: createFakeAppLifecycle(options.lifecycle === undefined ? 'resumed' : options.lifecycle),
+    lifecycle: createFakeAppLifecycle(
+      options.lifecycle === undefined ? 'resumed' : options.lifecycle,
+    ),
     messaging: createFakeMessaging(),
+    notifications: createFakeLocalNotifications(),
     sockets: createFakeLiveSockets(),
     fcmLog,
   };
@@ -79,6 +94,7 @@ export function testStore(options: TestStoreOptions = {}): TestStore {
   bind(connectivityProvider, fakes.connectivity);
   bind(appLifecycleSourceProvider, fakes.lifecycle);
   bind(messagingProvider, fakes.messaging);
+  bind(localNotificationsProvider, fakes.notifications);
   bind(liveSocketFactoryProvider, fakes.sockets.factory);
   bind(fcmLogProvider, (line: string) => {
     fcmLog.push(line);

@@ -186,11 +186,16 @@ export class NotificationService implements PendingLaunchTarget {
     }
   }
 
-  /** Asks the device to show notifications; on the web call it from a tap or a click. */
+  /**
+   * Asks to show notifications when nobody has asked yet; call it from a tap (browsers prompt
+   * only within one). Android asked at initialize, so there it only reads the answer.
+   */
   async requestNotificationPermission(): Promise<boolean> {
     const ports = this._ports;
     if (!ports) return false;
     try {
+      const status = await ports.notifications.getPermissionStatus();
+      if (status !== 'not_determined') return status === 'granted';
       return (await ports.notifications.requestPermission()) === 'granted';
     } catch {
       return false;

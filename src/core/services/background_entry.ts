@@ -1,2 +1,0 @@
-// Registered from index.ts before the router starts; the push-handling code fills it in.
-export {};
