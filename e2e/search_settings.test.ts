@@ -394,8 +394,12 @@ describe('search, favourites and settings', () => {
     await context.close();
   });
 
-  it('rate opens the store page, share copies the message where the browser has no share sheet', async () => {
+  it('the more screen: the notification switch is stored, rate opens the store page, share copies the message', async () => {
     const { page, context, pageErrors } = await open(stack, '/more');
+    // The master switch: the whole row is the switch, and the choice is stored.
+    await page.click(byId('more-row-notifications'));
+    await page.waitForFunction(() => localStorage.getItem('vt.notif.enabled') === 'false');
+    assert.equal(await page.getAttribute(byId('more-row-notifications'), 'aria-checked'), 'false');
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: stack.baseUrl,
     });
