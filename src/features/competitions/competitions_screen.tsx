@@ -13,6 +13,7 @@ import {
   favoriteCompetitionsProvider,
 } from '@/core/services/favorites';
 import { fontFace, useVTTheme, VTCanvas, withOpacity } from '@/core/theme';
+import { legibleOn } from '@/core/theme/contrast';
 import type { Competition } from '@/data/models';
 import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
@@ -138,7 +139,8 @@ const CompetitionRow = memo(function CompetitionRow({
         <Ionicons
           name={favorite ? 'star' : 'star-outline'}
           size={22}
-          color={favorite ? c.primary : c.textMuted}
+          // A control's icon needs 3:1 against its card.
+          color={legibleOn(favorite ? c.primary : c.textMuted, c.surface, 3)}
         />
       </Pressable>
     </Pressable>
@@ -210,7 +212,7 @@ export { CompetitionsScreen };
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1, paddingBottom: 24 },
-  appBar: { alignItems: 'center', justifyContent: 'center' },
+  appBar: { alignItems: 'center', justifyContent: 'center', minHeight: 56 },
   list: { padding: 16, gap: 8 },
   skeleton: { height: 64, borderRadius: 16 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
