@@ -1,0 +1,59 @@
+import { StandingRow, type JsonMap } from '@/data/models';
+import { renderWithSettings } from '@/testing/settings_store';
+import {
+  cssColor,
+  getHostByTestId,
+  queryHostByTestId,
+  queryHostByText,
+  styleOf,
+} from '@/testing/widget_testing';
+
+import { VTMatchStandingsTable, VTStandingsTable, VTZoneLegend } from './vt_standings_table';
+
+jest.mock('@/core/routing/navigation', () => ({
+  appNavigator: { go: jest.fn(), push: jest.fn() },
+}));
+
+const row = (teamId: number, fields: JsonMap = {}) =>
+  StandingRow.fromJson({ rank: teamId, team: { id: teamId, name: `Team ${teamId}` }, ...fields });
+
+const background = (testID: string) => cssColor(styleOf(getHostByTestId(testID)).backgroundColor);
+
+describe('standings tables', () => {
+  it('marks the team of a team screen with the primary colour at 10 %', () => {
+    renderWithSettings(<VTStandingsTable rows={[row(1), row(2)]} highlightedTeamId={2} />, {
+      'vt.locale': 'en',
+      'vt.theme': 'light',
+    });
+    // Light primary #26D100.
+    expect(background('standings-row-2')).toBe('rgba(38, 209, 0, 0.1)');
+    expect(styleOf(getHostByTestId('standings-row-1')).backgroundColor).toBeUndefined();
+  });
+
+  it('marks both clubs of a match at 8 % and lists its legend', () => {
+    renderWithSettings(
+      <VTMatchStandingsTable
+        rows={[row(1, { description: 'Relegation' }), row(2), row(3)]}
+        homeTeamId={3}
+        awayTeamId={1}
+      />,
+      { 'vt.locale': 'en', 'vt.theme': 'light' },
+    );
+    expect(background('standings-row-1')).toBe('rgba(38, 209, 0, 0.08)');
+    expect(background('standings-row-3')).toBe('rgba(38, 209, 0, 0.08)');
+    expect(queryHostByText('Relegation')).not.toBeNull();
+    // The match screen's headings.
+    expect(queryHostByText('Pts')).not.toBeNull();
+    expect(queryHostByText('Goals')).not.toBeNull();
+  });
+
+  it('draws no legend when no row names a zone', () => {
+    renderWithSettings(<VTZoneLegend rows={[row(1, { description: 'Mid-table' }), row(2)]} />);
+    expect(queryHostByTestId('zone-legend')).toBeNull();
+  });
+
+  it('writes the goal-difference heading the same in both languages', () => {
+    renderWithSettings(<VTStandingsTable rows={[row(1)]} />, { 'vt.locale': 'en' });
+    expect(queryHostByText('الفرق')).not.toBeNull();
+  });
+});
