@@ -529,17 +529,19 @@ describe('search, favourites and settings', () => {
     await page.locator(byId('fixture-screen')).waitFor({ timeout: 20_000 });
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'scale150-match-ar-light');
-    for (const path of ['/more', '/settings', '/settings/timing']) {
+    const pages: [string, string][] = [
+      ['/more', 'more-screen'],
+      ['/settings', 'settings-screen'],
+      ['/settings/timing', 'timing-screen'],
+      ['/settings/text-scale', 'text-scale-screen'],
+    ];
+    for (const [path, screen] of pages) {
       await page.goto(path);
-      await page.locator('[data-testid$="-screen"]').first().waitFor();
+      const root = byId(screen);
+      // Its first row drawn, not just the frame: the check must see the texts.
+      await page.locator(`${root} [role="button"], ${root} [role="radio"]`).first().waitFor();
       await page.evaluate(() => document.fonts.ready);
       await screenshot(page, `scale150${path.replace(/\//g, '-')}-ar-light`);
-      const root =
-        path === '/more'
-          ? byId('more-screen')
-          : path === '/settings'
-            ? byId('settings-screen')
-            : byId('timing-screen');
       assert.deepEqual(await clippedTexts(page, root), [], path);
     }
     assert.deepEqual(pageErrors, []);
