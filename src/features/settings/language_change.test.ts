@@ -44,6 +44,8 @@ describe('choosing the interface language', () => {
     ['ar', 'ar'],
     ['en', 'en'],
     ['ar-EG', 'ar'],
+    // A language without texts is shown in Arabic, so Arabic is what is chosen already.
+    ['fr', 'ar'],
   ] as const)(
     'with %p stored, choosing %p again keeps the cache and does not restart',
     async (stored, chosen) => {

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { VTCache } from '@/core/cache/vt_cache';
 import { applyLayoutDirection } from '@/core/i18n/direction';
-import { languageCode } from '@/core/i18n/l10n';
+import { textLanguage } from '@/core/i18n/l10n';
 import { appSettingsController } from '@/core/settings/app_settings';
 import type { Store } from '@/core/state';
 
@@ -25,7 +25,7 @@ export async function chooseLanguage(
   restart: (locale: string) => void = applyLayoutDirection,
 ): Promise<void> {
   const settings = appSettingsController(store);
-  if (languageCode(settings.state.locale) === code) return;
+  if (textLanguage(settings.state.locale) === code) return;
   VTCache.instance.clear();
   try {
     await settings.setLocale(code);

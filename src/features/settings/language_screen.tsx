@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet } from 'react-native';
 
-import { languageCode } from '@/core/i18n/l10n';
+import { textLanguage } from '@/core/i18n/l10n';
 import { useL10n } from '@/core/i18n/l10n_hooks';
 import { appSettingsProvider } from '@/core/settings/app_settings';
 import { useVTTheme } from '@/core/theme';
@@ -21,7 +21,7 @@ export function LanguageScreen() {
   const l10n = useL10n();
   const theme = useVTTheme();
   const store = useStore();
-  const current = languageCode(useAtomValue(appSettingsProvider).locale);
+  const current = textLanguage(useAtomValue(appSettingsProvider).locale);
   return (
     <SettingsPage title={l10n.t('language')} testID="language-screen" padded={false}>
       {_languages.map((language) => (
