@@ -124,6 +124,36 @@ describe('my favourites page', () => {
   });
 });
 
+describe('the top lists', () => {
+  it('says so when the list fails, and Retry asks again', async () => {
+    let fail = true;
+    await show({}, (request) => {
+      if (request.url.pathname.endsWith('/top') && fail) return { status: 500, body: {} };
+      return {
+        body: {
+          data: { competitions: [], teams: [{ id: 3, name: 'Ittihad' }], onboarding_teams: [] },
+        },
+      };
+    });
+    press('favorites-tab-1');
+    await flush();
+    expect(queryHostByTestId('favorites-top-error')).not.toBeNull();
+    fail = false;
+    press('favorites-retry');
+    await flush();
+    expect(queryHostByTestId('favorite-team-3')).not.toBeNull();
+  });
+
+  it('shows "no data" for an empty list', async () => {
+    await show({}, () => ({
+      body: { data: { competitions: [], teams: [], onboarding_teams: [] } },
+    }));
+    press('favorites-tab-2');
+    await flush();
+    expect(queryHostByTestId('favorites-top-empty')).not.toBeNull();
+  });
+});
+
 describe('records of a favourite set', () => {
   it('keeps the set order whatever order the answers come in, leaving out failures', async () => {
     const delays: Record<number, number> = { 5: 30, 6: 0, 7: 10 };

@@ -20,7 +20,7 @@ import {
   favoriteTeamsController,
   favoriteTeamsProvider,
 } from '@/core/services/favorites';
-import { useController, type AsyncValue } from '@/core/state';
+import { refresh, useController, type AsyncValue } from '@/core/state';
 import { fontFace, useVTTheme, VTCanvas } from '@/core/theme';
 import { legibleOn } from '@/core/theme/contrast';
 import type { Competition, Team } from '@/data/models';
@@ -214,7 +214,16 @@ function EmptyState() {
   );
 }
 
-function Centred({ testID, text }: { testID: string; text: string }) {
+function Centred({
+  testID,
+  text,
+  onRetry,
+}: {
+  testID: string;
+  text: string;
+  onRetry?: () => void;
+}) {
+  const l10n = useL10n();
   const theme = useVTTheme();
   return (
     <View testID={testID} style={styles.centre}>
@@ -227,6 +236,25 @@ function Centred({ testID, text }: { testID: string; text: string }) {
       >
         {text}
       </VTText>
+      {onRetry ? (
+        <Pressable
+          testID="favorites-retry"
+          accessibilityRole="button"
+          accessibilityLabel={l10n.t('retry')}
+          onPress={onRetry}
+          style={styles.retry}
+        >
+          <VTText
+            style={[
+              theme.textTheme.labelLarge,
+              fontFace(700),
+              { color: theme.semantic.textPrimary },
+            ]}
+          >
+            {l10n.t('retry')}
+          </VTText>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -242,6 +270,7 @@ function TopList<T>({
 }) {
   const l10n = useL10n();
   const theme = useVTTheme();
+  const store = useStore();
   const top = useAtomValue(state._topFeaturedProvider);
   if (top.state === 'loading' && top.value === undefined) {
     return (
@@ -250,8 +279,16 @@ function TopList<T>({
       </View>
     );
   }
-  if (top.state === 'error')
-    return <Centred testID="favorites-top-error" text={l10n.t('error_generic')} />;
+  // Also loaded again whenever the tab is shown anew; the button saves leaving and returning.
+  if (top.state === 'error') {
+    return (
+      <Centred
+        testID="favorites-top-error"
+        text={l10n.t('error_generic')}
+        onRetry={() => refresh(store, state._topFeaturedProvider)}
+      />
+    );
+  }
   const items = pick(top.value!);
   if (items.length === 0) return <Centred testID="favorites-top-empty" text={l10n.t('no_data')} />;
   return (
@@ -399,6 +436,13 @@ const styles = StyleSheet.create({
   skeleton: { height: 68, borderRadius: 16, borderWidth: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
   centredText: { textAlign: 'center' },
+  retry: {
+    minHeight: 48,
+    minWidth: 96,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
