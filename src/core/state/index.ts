@@ -1,4 +1,4 @@
-import { atom, createStore, useStore, type Atom, type Getter } from 'jotai';
+import { atom, createStore, useStore, type Atom, type Getter, type PrimitiveAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useMemo } from 'react';
 
@@ -45,9 +45,13 @@ export function asyncProvider<T>(load: (get: Getter) => Promise<T>): AsyncProvid
   const view = atom((get): AsyncValue<T> => {
     const s = get(pending);
     if (s.kind === 'pending') {
-      return s.prev?.kind === 'data' ? { state: 'loading', value: s.prev.value } : { state: 'loading' };
+      return s.prev?.kind === 'data'
+        ? { state: 'loading', value: s.prev.value }
+        : { state: 'loading' };
     }
-    return s.kind === 'data' ? { state: 'data', value: s.value } : { state: 'error', error: s.error };
+    return s.kind === 'data'
+      ? { state: 'data', value: s.value }
+      : { state: 'error', error: s.error };
   });
   return Object.assign(view, { refreshToken, future });
 }
@@ -57,39 +61,74 @@ export function refresh(store: Store, provider: AsyncProvider<unknown>): void {
   store.set(provider.refreshToken, (n) => n + 1);
 }
 
+/** The id of a family key: a primitive as itself, a small record by its JSON form. */
+export function familyKeyId(key: unknown): string {
+  return typeof key === 'object' && key !== null ? JSON.stringify(key) : String(key);
+}
+
+export interface Family<K, T> {
+  /** The member a screen watches for `key`; the same atom for as long as any store uses it. */
+  (key: K): Atom<T>;
+  /** Whether a screen watches the member of `key` in this store. */
+  has(store: Store, key: K): boolean;
+  /** The atom `create` made for `key`, while the member exists; never creates one. */
+  peek(key: K): Atom<T> | undefined;
+}
+
+interface _Member<T> {
+  readonly entry: Atom<T>;
+  readonly inner: Atom<T>;
+  /** Per store: whether a screen watches the member there. */
+  readonly watched: PrimitiveAtom<boolean>;
+  /** How many stores watch it; the member is dropped when the last one lets go. */
+  stores: number;
+}
+
 /**
  * A family of entries keyed by a primitive or by a small record (compared by its JSON form).
- * An entry is created on first use and dropped when its last subscriber leaves, so
- * screen-scoped state does not outlive its screen; `dispose` runs at that moment, which is
- * where an entry stops its timers and sockets.
+ * A member is created on first use and dropped when no store watches it any more, so
+ * screen-scoped state does not outlive its screen; `dispose` runs at that moment.
+ *
+ * What the member holds lives in each store; the family only remembers which atom stands for
+ * a key, and keeps it while any store watches it, so one store letting go (a test ending, the
+ * push runtime) never takes a member away from another.
  */
 export function familyProvider<K, T>(
   create: (key: K) => Atom<T>,
   options: { dispose?: (key: K) => void } = {},
-): ((key: K) => Atom<T>) & { has(key: K): boolean } {
-  const entries = new Map<string, Atom<T>>();
-  const idOf = (key: K) =>
-    typeof key === 'object' && key !== null ? JSON.stringify(key) : String(key);
+): Family<K, T> {
+  const members = new Map<string, _Member<T>>();
   const family = (key: K): Atom<T> => {
-    const id = idOf(key);
-    const existing = entries.get(id);
-    if (existing) return existing;
+    const id = familyKeyId(key);
+    const existing = members.get(id);
+    if (existing) return existing.entry;
     const inner = create(key);
-    // onMount only fires for writable atoms, hence the no-op write.
+    const watched = atom(false);
     const entry = atom(
       (get) => get(inner),
-      () => undefined,
+      (_get, set, on: boolean) => set(watched, on),
     );
-    entry.onMount = () => () => {
-      if (entries.get(id) === entry) {
-        entries.delete(id);
-        options.dispose?.(key);
-      }
+    const member: _Member<T> = { entry, inner, watched, stores: 0 };
+    entry.onMount = (setSelf) => {
+      member.stores++;
+      setSelf(true);
+      return () => {
+        setSelf(false);
+        member.stores--;
+        if (member.stores === 0 && members.get(id) === member) {
+          members.delete(id);
+          options.dispose?.(key);
+        }
+      };
     };
-    entries.set(id, entry);
+    members.set(id, member);
     return entry;
   };
-  family.has = (key: K) => entries.has(idOf(key));
+  family.has = (store: Store, key: K) => {
+    const member = members.get(familyKeyId(key));
+    return member !== undefined && store.get(member.watched);
+  };
+  family.peek = (key: K) => members.get(familyKeyId(key))?.inner;
   return family;
 }
 

@@ -7,7 +7,7 @@ import {
   type WritableAtom,
 } from 'jotai';
 
-import type { AsyncValue, Store } from './index';
+import { familyKeyId, type AsyncValue, type Store } from './index';
 
 /** What a notifier holds of its entry; valid from build until the entry is disposed. */
 export interface NotifierCell<T> {
@@ -33,8 +33,10 @@ interface _Run<N> {
 interface _Entry<T, N> {
   readonly atom: WritableAtom<AsyncValue<T>, [_Action], void>;
   readonly run: PrimitiveAtom<_Run<N> | null>;
-  /** Whether some screen watches the entry in a store. */
+  /** Per store: whether some screen watches the entry there. */
   readonly mounted: PrimitiveAtom<boolean>;
+  /** How many stores watch it; the entry is forgotten when the last one lets go. */
+  stores: number;
 }
 
 export interface NotifierFamily<K, T, N> {
@@ -56,8 +58,7 @@ export function notifierFamily<K, T, N>(
   build: (key: K, cell: NotifierCell<T>) => N,
 ): NotifierFamily<K, T, N> {
   const entries = new Map<string, _Entry<T, N>>();
-  const idOf = (key: K) =>
-    typeof key === 'object' && key !== null ? JSON.stringify(key) : String(key);
+  const idOf = familyKeyId;
 
   const start = (key: K, value: PrimitiveAtom<AsyncValue<T>>, get: Getter, set: Setter) => {
     set(value, { state: 'loading' });
@@ -127,14 +128,18 @@ export function notifierFamily<K, T, N>(
         set(run, start(key, value, get, set));
       },
     );
+    // Each store runs its own notifier; the entry (which atoms stand for the key) is shared
+    // and kept while any store watches it, so one store leaving cannot orphan another's run.
     entryAtom.onMount = (setSelf) => {
+      entry.stores++;
       setSelf('mount');
       return () => {
         setSelf('unmount');
-        if (entries.get(id) === entry) entries.delete(id);
+        entry.stores--;
+        if (entry.stores === 0 && entries.get(id) === entry) entries.delete(id);
       };
     };
-    const entry: _Entry<T, N> = { atom: entryAtom, run, mounted };
+    const entry: _Entry<T, N> = { atom: entryAtom, run, mounted, stores: 0 };
     entries.set(id, entry);
     return entry;
   };
