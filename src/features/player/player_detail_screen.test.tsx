@@ -1,16 +1,12 @@
 import { act, render } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VTCache } from '@/core/cache/vt_cache';
 import { stripIsolates } from '@/core/i18n/bidi';
-import { bindApiTransport, bindSecureStorage } from '@/core/network/providers';
-import { createFakeFetch, type FakeReply } from '@/core/network/testing';
-import { createFakePreferences } from '@/core/platform/preferences/testing';
-import { createFakeSecureStore } from '@/core/platform/secure_store/testing';
+import type { FakeReply } from '@/core/network/testing';
 import { appNavigator } from '@/core/routing/navigation';
-import { bindPreferences } from '@/core/settings/app_settings';
 import type { JsonMap } from '@/data/models';
+import { testStore } from '@/testing/test_store';
 import {
   getHostByTestId,
   press,
@@ -84,15 +80,10 @@ const base: JsonMap = {
 
 async function show(reply: FakeReply, locale: 'en' | 'ar' = 'en') {
   VTCache.instance.invalidatePrefix('');
-  const store = createStore();
-  bindPreferences(store, createFakePreferences({ 'vt.locale': locale }));
-  bindSecureStorage(store, createFakeSecureStore());
-  bindApiTransport(store, {
-    baseUrl: 'http://api.test/api/v1',
-    fetch: createFakeFetch(() => reply),
-  });
+  const t = testStore({ stored: { 'vt.locale': locale } });
+  t.fetch.setHandler(() => reply);
   render(
-    <Provider store={store}>
+    t.wrap(
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width: 412, height: 860 },
@@ -100,8 +91,8 @@ async function show(reply: FakeReply, locale: 'en' | 'ar' = 'en') {
         }}
       >
         <PlayerDetailScreen id={77} />
-      </SafeAreaProvider>
-    </Provider>,
+      </SafeAreaProvider>,
+    ),
   );
   await act(() => jest.advanceTimersByTimeAsync(0));
 }

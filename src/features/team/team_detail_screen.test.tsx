@@ -1,23 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VTCache } from '@/core/cache/vt_cache';
 import { stripIsolates } from '@/core/i18n/bidi';
-import { bindApiTransport, bindSecureStorage } from '@/core/network/providers';
-import { createFakeFetch, type FakeReply, type RecordedRequest } from '@/core/network/testing';
-import { createFakeMessaging } from '@/core/platform/messaging/testing';
-import { createFakePreferences } from '@/core/platform/preferences/testing';
-import { createFakeSecureStore } from '@/core/platform/secure_store/testing';
+import type { FakeReply, RecordedRequest } from '@/core/network/testing';
 import { favoriteTeamsProvider } from '@/core/services/favorites';
-import { bindMessaging } from '@/core/services/messaging_provider';
-import { bindPreferences } from '@/core/settings/app_settings';
 import type { Store } from '@/core/state';
 import type { JsonMap } from '@/data/models';
-import { getHostByTestId, press, queryHostByTestId } from '@/testing/widget_testing';
-
 import { a11yOf } from '@/testing/a11y_testing';
+import { testStore } from '@/testing/test_store';
+import { getHostByTestId, press, queryHostByTestId } from '@/testing/widget_testing';
 
 import { TeamDetailScreen } from './team_detail_screen';
 
@@ -60,19 +53,16 @@ let routesOverride:
 
 async function show(routes: Routes, stored: Record<string, string> = {}) {
   VTCache.instance.invalidatePrefix('');
-  store = createStore();
-  bindPreferences(store, createFakePreferences({ 'vt.locale': 'en', ...stored }));
-  bindSecureStorage(store, createFakeSecureStore());
-  bindMessaging(store, createFakeMessaging());
-  const answer = (r: RecordedRequest): FakeReply | Promise<FakeReply> => {
+  const t = testStore({ stored: { 'vt.locale': 'en', ...stored } });
+  store = t.store;
+  t.fetch.setHandler((r: RecordedRequest): FakeReply | Promise<FakeReply> => {
     const special = routesOverride?.(r);
     if (special !== undefined) return special;
     const path = r.url.pathname.replace('/api/v1', '');
     return routes[path] ?? { body: { data: [], meta: { current_page: 1, last_page: 1 } } };
-  };
-  bindApiTransport(store, { baseUrl: 'http://api.test/api/v1', fetch: createFakeFetch(answer) });
+  });
   const view = render(
-    <Provider store={store}>
+    t.wrap(
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width: 412, height: 860 },
@@ -80,8 +70,8 @@ async function show(routes: Routes, stored: Record<string, string> = {}) {
         }}
       >
         <TeamDetailScreen id={41} />
-      </SafeAreaProvider>
-    </Provider>,
+      </SafeAreaProvider>,
+    ),
   );
   await act(() => jest.advanceTimersByTimeAsync(0));
   return view;
