@@ -1,13 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
-import { createStore } from 'jotai';
 
 import { VTCache } from '@/core/cache/vt_cache';
-import { bindApiTransport, bindSecureStorage } from '@/core/network/providers';
-import { createFakeFetch, type FakeFetch, type RecordedRequest } from '@/core/network/testing';
-import { createFakePreferences } from '@/core/platform/preferences/testing';
-import { createFakeSecureStore } from '@/core/platform/secure_store/testing';
-import { bindPreferences } from '@/core/settings/app_settings';
+import type { FakeFetch, RecordedRequest } from '@/core/network/testing';
 import type { Store } from '@/core/state';
+import { testStore } from '@/testing/test_store';
 
 import { refreshTeam, teamFixturesProvider, type TeamFixturesState } from './team_providers';
 
@@ -36,11 +32,11 @@ let held: { request: RecordedRequest; answer: (fail?: boolean) => void }[];
 
 function setup(): void {
   VTCache.instance.invalidatePrefix('');
-  store = createStore();
-  bindPreferences(store, createFakePreferences({ 'vt.locale': 'en' }));
-  bindSecureStorage(store, createFakeSecureStore());
+  const t = testStore({ stored: { 'vt.locale': 'en' } });
+  store = t.store;
   held = [];
-  fetch = createFakeFetch(
+  fetch = t.fetch;
+  fetch.setHandler(
     (request) =>
       new Promise((resolve) => {
         held.push({
@@ -58,7 +54,6 @@ function setup(): void {
         });
       }),
   );
-  bindApiTransport(store, { baseUrl: 'http://api.test/api/v1', fetch });
   stop = store.sub(teamFixturesProvider(TEAM), () => undefined);
 }
 
