@@ -11,7 +11,7 @@ import { createFakePreferences } from '@/core/platform/preferences/testing';
 import { appNavigator } from '@/core/routing/navigation';
 import { favoriteCompetitionsProvider } from '@/core/services/favorites';
 import type { JsonMap } from '@/data/models';
-import { registerHomeDayReset } from '@/shared/widgets/main_scaffold';
+import { resetHomeDay } from '@/shared/state/home_day_reset';
 import { queryHostByTestId } from '@/testing/widget_testing';
 
 import { swipeDayStep } from './home_gestures';
@@ -30,7 +30,6 @@ jest.mock('@/core/routing/navigation', () => ({
 }));
 
 // The tab shell pulls in the navigator, which these tests do not need; only its hook is checked.
-jest.mock('@/shared/widgets/main_scaffold', () => ({ registerHomeDayReset: jest.fn() }));
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -286,8 +285,7 @@ describe('HomeScreen', () => {
     // Matches tapped again: today, live mode untouched.
     press('live-pill');
     press('day-next');
-    const reset = (registerHomeDayReset as jest.Mock).mock.calls[0][0];
-    act(() => reset(store));
+    act(() => resetHomeDay(store));
     expect(store.get(selectedDateProvider).getTime()).toBe(today);
     expect(store.get(liveOnlyFilterProvider)).toBe(true);
     await settle();

@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useL10n } from '@/core/i18n/l10n_hooks';
 import { isRtlLocale } from '@/core/i18n/locale';
 import { VTCanvas } from '@/core/theme';
-import { registerHomeDayReset } from '@/shared/widgets/main_scaffold';
+import type { Store } from '@/core/state';
+import { useHomeDayReset } from '@/shared/state/home_day_reset';
 
 import { useDaySwipe } from './home_gestures';
 import { HomeHero } from './home_hero';
@@ -13,11 +14,12 @@ import { HomeContent } from './home_list';
 import { dayFixturesController, useDayFixturesEffects } from './state/day_fixtures';
 
 // Matches tapped again while shown: back to today, live mode left as it is.
-registerHomeDayReset((store) => dayFixturesController(store).setDay(new Date()));
+const _backToToday = (store: Store) => dayFixturesController(store).setDay(new Date());
 
 /** The Matches tab: the day's matches, or everything live, grouped by competition. */
 export default function HomeScreen() {
   useDayFixturesEffects();
+  useHomeDayReset(_backToToday);
   const store = useStore();
   const rtl = isRtlLocale(useL10n().locale);
   const onStep = useCallback(

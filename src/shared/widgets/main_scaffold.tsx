@@ -12,6 +12,7 @@ import { appNavigator } from '@/core/routing/navigation';
 import { tabIndexFor, tabPaths } from '@/core/routing/routes';
 import type { Store } from '@/core/state';
 import { useVTColors } from '@/core/theme';
+import { resetHomeDay } from '@/shared/state/home_day_reset';
 import { VTText } from '@/shared/widgets/vt_text';
 
 export const TAB_BAR_HEIGHT = 74;
@@ -32,19 +33,12 @@ const destinations: readonly {
 ];
 
 /**
- * Matches tapped while already on Matches: no navigation, the list goes back to today. The
- * selected day belongs to the home screen's state, which registers how to reset it here so
- * the shell does not depend on the home screen's modules.
+ * What selecting a destination does, given the tab the shell is on now. Matches tapped while
+ * already on Matches does not navigate: the list goes back to today.
  */
-let resetHomeDay: ((store: Store) => void) | undefined;
-export function registerHomeDayReset(reset: (store: Store) => void): void {
-  resetHomeDay = reset;
-}
-
-/** What selecting a destination does, given the tab the shell is on now. */
 export function selectDestination(index: number, currentIndex: number, store: Store): void {
   if (index === 0 && currentIndex === 0) {
-    resetHomeDay?.(store);
+    resetHomeDay(store);
     return;
   }
   appNavigator.go(tabPaths[index]);
