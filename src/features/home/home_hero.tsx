@@ -126,17 +126,20 @@ function GlassIconButton({
       role={selected === undefined ? 'button' : 'switch'}
       aria-label={accessibilityLabel}
       aria-checked={selected}
-      // Drawn at 40 px; the target is 48.
-      hitSlop={4}
       onPress={onPress}
       android_ripple={{ color: withOpacity(WHITE, 0.25), borderless: true, radius: 20 }}
-      style={({ pressed }) => [
-        styles.glass,
-        fill ? { backgroundColor: fill, borderColor: 'transparent' } : styles.glassIdle,
-        pressed && styles.pressed,
-      ]}
+      // The target is 48 × 48 (hit slop does not reach the web), the drawn circle 40; the
+      // negative margin keeps the row laid out as for the circle.
+      style={({ pressed }) => [styles.target48, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={20} color={iconColor} />
+      <View
+        style={[
+          styles.glass,
+          fill ? { backgroundColor: fill, borderColor: 'transparent' } : styles.glassIdle,
+        ]}
+      >
+        <Ionicons name={icon} size={20} color={iconColor} />
+      </View>
     </Pressable>
   );
 }
@@ -293,6 +296,13 @@ const styles = StyleSheet.create({
   },
   pillIdle: { backgroundColor: withOpacity(WHITE, 0.1), borderColor: withOpacity(WHITE, 0.18) },
   pillLabel: { includeFontPadding: false },
+  target48: {
+    width: 48,
+    height: 48,
+    margin: -4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   glass: {
     width: 40,
     height: 40,

@@ -87,8 +87,8 @@ const LeagueHeader = memo(function LeagueHeader({
         role="checkbox"
         aria-label={`${homeLabel(l10n, 'favorite')}: ${title}`}
         aria-checked={isFavorite}
-        // The star is drawn at 18 px; the target around it is 48 × 48.
-        hitSlop={{ top: 15, bottom: 15, left: 15, right: 15 }}
+        // The star is drawn at 18 px, its target is 48 × 48 (hit slop does not reach the web);
+        // the negative margin keeps the header laid out as for the star.
         style={styles.starTarget}
         onPress={() => void favoriteCompetitionsController(store).toggle(favoriteToggleId)}
       >
@@ -449,7 +449,13 @@ export function HomeContent() {
 }
 
 const styles = StyleSheet.create({
-  starTarget: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
+  starTarget: {
+    width: 48,
+    height: 48,
+    margin: -15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   listContent: { paddingTop: 12, paddingBottom: 32 },
   grow: { flexGrow: 1 },
   flex: { flex: 1 },

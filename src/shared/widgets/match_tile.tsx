@@ -200,6 +200,7 @@ function TeamSide({ team, isAway }: { team: Team | undefined; isAway: boolean })
     <VTText
       numberOfLines={2}
       ellipsizeMode="tail"
+      fitWords
       testID={isAway ? 'away-name' : 'home-name'}
       style={[
         theme.textTheme.bodyMedium,

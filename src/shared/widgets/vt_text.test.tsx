@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { renderWithSettings } from '@/testing/settings_store';
 import { getHostByTestId, px, styleOf } from '@/testing/widget_testing';
 
-import { VTText } from './vt_text';
+import { VTText, wordFitFactor } from './vt_text';
 
 const styles = StyleSheet.create({
   label: { fontSize: 12, lineHeight: 15.6, fontWeight: '600' },
@@ -47,5 +47,19 @@ describe('VTText line box', () => {
     expect(px(styleOf(getHostByTestId('t')).fontSize)).toBe(21);
     expect(styles.face.fontSize).toBe(14);
     expect(styles.face.lineHeight).toBe(16.8);
+  });
+});
+
+describe('wordFitFactor', () => {
+  it.each([
+    // text, width, size, factor
+    ['Southampton', 200, 13, 1],
+    ['Southampton', 100, 19.5, 100 / (11 * 0.62 * 19.5)],
+    ['بريستول أتلتيك', 60, 14, 60 / (7 * 0.62 * 14)],
+    ['A very long name', 1000, 14, 1],
+    ['Supercalifragilistic', 20, 14, 0.65],
+    ['anything', 0, 14, 1],
+  ])('%s in %i px at %f px', (text, width, size, factor) => {
+    expect(wordFitFactor(text, width, size)).toBeCloseTo(factor, 5);
   });
 });

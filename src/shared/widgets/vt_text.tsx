@@ -1,6 +1,7 @@
 import { atom, useAtomValue } from 'jotai';
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import {
+  PixelRatio,
   StyleSheet,
   Text,
   TextInput,
@@ -60,16 +61,68 @@ export function useTextScale(): number {
   return factor ?? fontScale ?? 1;
 }
 
+// A generous average advance of a bold letter, in ems (Cairo's Latin and Arabic letters are
+// narrower): a word estimated with it fits where the estimate says it does.
+const _LETTER_EM = 0.62;
+// Below this a name would be too small to read; it is ellipsized instead.
+const _MIN_FIT = 0.65;
+
+/**
+ * The factor that makes the longest word of `text` fit a line `width` wide at `fontSize`, so
+ * a name breaks between its words, never inside one ("بريستو/ل"); 1 when it fits already.
+ */
+export function wordFitFactor(text: string, width: number, fontSize: number): number {
+  if (!(width > 0) || !(fontSize > 0)) return 1;
+  const longest = Math.max(0, ...text.split(/\s+/).map((w) => Array.from(w).length));
+  const needed = longest * _LETTER_EM * fontSize;
+  return needed <= width ? 1 : Math.max(_MIN_FIT, width / needed);
+}
+
+export interface VTTextProps extends TextProps {
+  /**
+   * Shrinks the text (down to 65 %) until its longest word fits the width it is given, so
+   * names at large text sizes break between words only.
+   */
+  readonly fitWords?: boolean;
+}
+
 /** The one Text every screen uses. */
-export const VTText = forwardRef<Text, TextProps>(function VTText(props, ref) {
+export const VTText = forwardRef<Text, VTTextProps>(function VTText({ fitWords, ...props }, ref) {
   const factor = useAtomValue(_textScaleProvider);
-  const { style, allowFontScaling } = textStyle(props.style, factor);
+  // The widest this text has been laid out: shrinking narrows the text itself, and measuring
+  // that again would shrink it further.
+  const [room, setRoom] = useState(0);
+  const resolved = textStyle(props.style, factor);
+  let style = resolved.style;
+  if (fitWords && room > 0 && typeof props.children === 'string') {
+    const size = style.fontSize ?? DEFAULT_FONT_SIZE;
+    // Following the device, the platform scales the size after us.
+    const drawn = size * (factor === undefined ? PixelRatio.getFontScale() : 1);
+    const fit = wordFitFactor(props.children, room, drawn);
+    if (fit < 1) {
+      const fontSize = size * fit;
+      const lineHeight = holdingLineHeight(
+        familyOf(style.fontFamily),
+        fontSize,
+        style.lineHeight === undefined ? undefined : style.lineHeight * fit,
+      );
+      style = { ...style, fontSize, ...(lineHeight === undefined ? {} : { lineHeight }) };
+    }
+  }
+  const onLayout: TextProps['onLayout'] = fitWords
+    ? (e) => {
+        const width = e.nativeEvent.layout.width;
+        setRoom((r) => (width > r ? width : r));
+        props.onLayout?.(e);
+      }
+    : props.onLayout;
   return (
     <Text
       ref={ref}
       {...props}
+      onLayout={onLayout}
       style={style}
-      allowFontScaling={allowFontScaling ?? props.allowFontScaling}
+      allowFontScaling={resolved.allowFontScaling ?? props.allowFontScaling}
     />
   );
 });
