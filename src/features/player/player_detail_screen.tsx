@@ -1,28 +1,19 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
-import { appNavigator } from '@/core/routing/navigation';
-import { parseRouteId, paths } from '@/core/routing/routes';
+import { parseRouteId } from '@/core/routing/routes';
 import { appSettingsProvider } from '@/core/settings/app_settings';
 import { fontFace, useVTColors, VTCanvas } from '@/core/theme';
 import type { Player } from '@/data/models';
 import { NotFoundScreen } from '@/shared/not_found/not_found_screen';
-import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { popOrGoHome } from '@/shared/widgets/vt_app_bar';
 import { VTCollapsingHero, VTHeroTitle, VT_TOOLBAR_HEIGHT } from '@/shared/widgets/vt_hero';
+import { VTTabScroll } from '@/shared/widgets/vt_tab_scroll';
 import { VTText } from '@/shared/widgets/vt_text';
 
 import { PlayerHero } from './player_hero';
@@ -82,11 +73,6 @@ function ErrorView() {
   );
 }
 
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else appNavigator.go(paths.home);
-}
-
 function PlayerBody({ player, id }: { player: Player; id: number }) {
   const store = useStore();
   const colors = useVTColors();
@@ -102,40 +88,39 @@ function PlayerBody({ player, id }: { player: Player; id: number }) {
   // Read once per render: the age follows the local calendar day the screen is drawn on.
   const age = player.age;
   const top = topInset + expanded;
+  const list = useMemo(
+    () => ({
+      scrollEventThrottle: 16,
+      onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+      }),
+      contentContainerStyle: { paddingTop: top + 16, minHeight: windowHeight + range },
+    }),
+    [scrollY, top, windowHeight, range],
+  );
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.canvas }]} testID="player-screen">
       <StatusBar style="light" />
-      <PullToRefresh onRefresh={onRefresh} indicatorOffset={top}>
-        {(pull) => (
-          <ScrollView
-            testID="player-list"
-            refreshControl={pull.refreshControl}
-            scrollEventThrottle={16}
-            onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-              useNativeDriver: false,
-              listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => pull.onScroll?.(e),
-            })}
-            contentContainerStyle={[
-              styles.content,
-              { paddingTop: top + 16, minHeight: windowHeight + range },
-            ]}
-          >
-            <QuickStatsRow player={player} age={age} />
-            <PlayerInfoCard player={player} age={age} />
-            {player.team !== undefined ? <PlayerTeamCard team={player.team} /> : null}
-            {player.stats.length > 0 ? <StatsSection stats={player.stats} /> : null}
-            {player.transfers.length > 0 ? <TransfersSection transfers={player.transfers} /> : null}
-          </ScrollView>
-        )}
-      </PullToRefresh>
+      <VTTabScroll
+        onRefresh={onRefresh}
+        scrollProps={list}
+        contentStyle={styles.content}
+        testID="player-list"
+      >
+        <QuickStatsRow player={player} age={age} />
+        <PlayerInfoCard player={player} age={age} />
+        {player.team !== undefined ? <PlayerTeamCard team={player.team} /> : null}
+        {player.stats.length > 0 ? <StatsSection stats={player.stats} /> : null}
+        {player.transfers.length > 0 ? <TransfersSection transfers={player.transfers} /> : null}
+      </VTTabScroll>
       <VTCollapsingHero
         expandedHeight={expanded}
         topInset={topInset}
         scrollY={scrollY}
         diagonal
         title={<VTHeroTitle text={player.name} testID="player-toolbar-title" />}
-        onBack={goBack}
+        onBack={popOrGoHome}
       >
         <PlayerHero player={player} />
       </VTCollapsingHero>

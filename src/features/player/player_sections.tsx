@@ -59,11 +59,7 @@ export function QuickStatsRow({ player, age }: { player: Player; age: number | u
   const l10n = useL10n();
   if (player.number === undefined && age === undefined) return null;
   const icon = (name: keyof typeof MaterialCommunityIcons.glyphMap) => (
-    <MaterialCommunityIcons
-      name={name}
-      size={18}
-      color={colors.primaryText}
-    />
+    <MaterialCommunityIcons name={name} size={18} color={colors.primaryText} />
   );
   const cells: { key: string; node: ReactNode }[] = [];
   if (player.number !== undefined) {

@@ -1,27 +1,18 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
-import { appNavigator } from '@/core/routing/navigation';
-import { parseRouteId, paths } from '@/core/routing/routes';
+import { parseRouteId } from '@/core/routing/routes';
 import { favoriteTeamsController, favoriteTeamsProvider } from '@/core/services/favorites';
 import { appSettingsProvider } from '@/core/settings/app_settings';
 import { fontFace, useVTColors, VTCanvas } from '@/core/theme';
 import type { Team } from '@/data/models';
 import { NotFoundScreen } from '@/shared/not_found/not_found_screen';
-import { PullToRefresh, type RefreshScrollProps } from '@/shared/widgets/pull_to_refresh';
+import { popOrGoHome } from '@/shared/widgets/vt_app_bar';
 import { VTCollapsingHero, VTHeroButton, VT_TOOLBAR_HEIGHT } from '@/shared/widgets/vt_hero';
 import { VTTabBar, VT_TAB_BAR_HEIGHT, type VTTabBarTab } from '@/shared/widgets/vt_tab_bar';
 import { VTText } from '@/shared/widgets/vt_text';
@@ -93,11 +84,6 @@ function ErrorView() {
   );
 }
 
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else appNavigator.go(paths.home);
-}
-
 function TeamBody({ team, id }: { team: Team; id: number }) {
   const store = useStore();
   const l10n = useL10n();
@@ -150,16 +136,19 @@ function TeamBody({ team, id }: { team: Team; id: number }) {
     [scrollY, range, topInset, expanded],
   );
 
-  const page = (pull: RefreshScrollProps): ReactNode => {
-    const scrollProps: TeamPageScrollProps = {
-      refreshControl: pull.refreshControl,
+  const list = useMemo(
+    () => ({
       scrollEventThrottle: 16,
       onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: false,
-        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => pull.onScroll?.(e),
       }),
       contentContainerStyle: { paddingTop: listTop + 12, minHeight: windowHeight + range },
-    };
+    }),
+    [scrollY, listTop, windowHeight, range],
+  );
+  const scrollProps = useMemo<TeamPageScrollProps>(() => ({ list, onRefresh }), [list, onRefresh]);
+
+  const page = (): ReactNode => {
     switch (tab) {
       case 'matches':
         return <MatchesTab id={id} scrollProps={scrollProps} />;
@@ -182,13 +171,9 @@ function TeamBody({ team, id }: { team: Team; id: number }) {
   return (
     <View style={[styles.fill, { backgroundColor: colors.canvas }]} testID="team-screen">
       <StatusBar style="light" />
-      <PullToRefresh onRefresh={onRefresh} indicatorOffset={listTop}>
-        {(pull) => (
-          <View key={tab} style={styles.fill}>
-            {page(pull)}
-          </View>
-        )}
-      </PullToRefresh>
+      <View key={tab} style={styles.fill}>
+        {page()}
+      </View>
       <Animated.View style={[styles.tabBar, { transform: [{ translateY: tabBarTop }] }]}>
         <VTTabBar tabs={tabs} selected={tab} onSelect={select} />
       </Animated.View>
@@ -197,7 +182,7 @@ function TeamBody({ team, id }: { team: Team; id: number }) {
         topInset={topInset}
         scrollY={scrollY}
         title={collapsed ? <TeamToolbarTitle team={team} /> : null}
-        onBack={goBack}
+        onBack={popOrGoHome}
         actions={
           <VTHeroButton
             icon={starred ? 'star' : 'star-outline'}

@@ -1,21 +1,18 @@
 import { type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ScrollViewProps,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
 import { fontFace, useVTColors } from '@/core/theme';
+import { VTTabScroll, type VTPageScrollProps } from '@/shared/widgets/vt_tab_scroll';
 import { VTText } from '@/shared/widgets/vt_text';
 
-/** What the screen hands every tab: the scroll wiring of the collapsing header and the pull. */
-export type TeamPageScrollProps = Omit<ScrollViewProps, 'children'>;
+/** What the screen hands every tab: the list's wiring to the collapsing header, and the pull. */
+export interface TeamPageScrollProps {
+  readonly list: VTPageScrollProps;
+  readonly onRefresh: () => Promise<void>;
+}
 
-/** A tab's list; it starts below the open header and collapses it as it scrolls. */
+/** A tab's list; it starts below the open header, collapses it as it scrolls, and refreshes on pull. */
 export function TeamPageScroll({
   scrollProps,
   testID,
@@ -26,13 +23,14 @@ export function TeamPageScroll({
   children: ReactNode;
 }) {
   return (
-    <ScrollView
-      {...scrollProps}
+    <VTTabScroll
+      onRefresh={scrollProps.onRefresh}
+      scrollProps={scrollProps.list}
+      contentStyle={styles.content}
       testID={testID}
-      contentContainerStyle={[styles.content, scrollProps.contentContainerStyle]}
     >
       {children}
-    </ScrollView>
+    </VTTabScroll>
   );
 }
 
