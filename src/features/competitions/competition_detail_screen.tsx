@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -33,6 +33,11 @@ import { VTText } from '@/shared/widgets/vt_text';
 import { competitionDetailProvider } from './competitions_state';
 import { FixturesPager } from './fixtures_pager';
 import { FixturesTab } from './fixtures_tab';
+
+// Pages drawn again only when their own inputs change, not on every tap of the tab bar.
+const MatchesPage = memo(FixturesTab);
+const StandingsPage = memo(VTStandingsTab);
+const ScorersPage = memo(VTTopScorersTab);
 
 type _Tab = 'matches' | 'standings' | 'scorers';
 
@@ -147,6 +152,9 @@ function CompetitionBody({ competition }: { competition: Competition }) {
   useEffect(() => () => pager.dispose(), [pager]);
 
   const [tab, setTab] = useState<_Tab>('matches');
+  // The tab bar follows a tap at once; the page behind it is built in the background in
+  // slices (a deferred value), so a page of tiles or a table is never one long task.
+  const pageTab = useDeferredValue(tab);
   const select = useCallback(
     (next: _Tab) => {
       setTab(next);
@@ -186,22 +194,22 @@ function CompetitionBody({ competition }: { competition: Competition }) {
   );
 
   let page;
-  switch (tab) {
+  switch (pageTab) {
     case 'matches':
-      page = <FixturesTab pager={pager} scrollProps={scrollProps} />;
+      page = <MatchesPage pager={pager} scrollProps={scrollProps} />;
       break;
     case 'standings':
-      page = <VTStandingsTab competitionId={id} slug={slug} scrollProps={scrollProps} />;
+      page = <StandingsPage competitionId={id} slug={slug} scrollProps={scrollProps} />;
       break;
     case 'scorers':
-      page = <VTTopScorersTab competitionId={id} scrollProps={scrollProps} />;
+      page = <ScorersPage competitionId={id} scrollProps={scrollProps} />;
       break;
   }
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.canvas }]} testID="competition-screen">
       <StatusBar style="light" />
-      <View key={tab} style={styles.fill}>
+      <View key={pageTab} style={styles.fill}>
         {page}
       </View>
       <Animated.View style={[styles.tabBar, { transform: [{ translateY: tabBarTop }] }]}>

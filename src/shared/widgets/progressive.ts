@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * How many of `total` items to draw now: `first` at once, then `step` more every frame. A
@@ -10,7 +10,10 @@ export function useProgressiveCount(total: number, first: number, step: number):
   const shown = Math.min(count, total);
   useEffect(() => {
     if (shown >= total) return;
-    const frame = requestAnimationFrame(() => setCount((c) => Math.min(total, c + step)));
+    // As a transition React renders the next items in small slices, yielding in between.
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setCount((c) => Math.min(total, c + step))),
+    );
     return () => cancelAnimationFrame(frame);
   }, [shown, total, step]);
   return shown;

@@ -29,7 +29,7 @@ import {
 const _liveBorder = '#E53935';
 
 const _firstCards = 2;
-const _cardsPerFrame = 2;
+const _cardsPerFrame = 3;
 
 // The bracket reads left to right in every language (Arabic reverses the columns instead),
 // so its box must not inherit the page's right-to-left direction. Android lays out by the
@@ -111,7 +111,7 @@ const TieCard = memo(function TieCard({ tie, top }: { tie: BracketTie; top: numb
   );
 });
 
-function Column({
+const Column = memo(function Column({
   round,
   maxTies,
   height,
@@ -141,9 +141,10 @@ function Column({
       ))}
     </View>
   );
-}
+});
 
-function Connector({
+// Drawn once: the lines depend on the counts alone, not on which cards are drawn yet.
+const Connector = memo(function Connector({
   maxTies,
   left,
   right,
@@ -179,7 +180,7 @@ function Connector({
       ))}
     </Svg>
   );
-}
+});
 
 /** The knockout stage: one column per round, one card per tie, lines from pairs to the next. */
 export function VTBracketView({ rounds: groups }: { rounds: readonly RoundGroup[] }) {

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
@@ -74,11 +74,15 @@ export function VTStandingsTab({ competitionId, slug, match, scrollProps }: VTSt
   const store = useStore();
   const l10n = useL10n();
   const theme = useVTTheme();
-  const standings = useAtomValue(competitionStandingsProvider(competitionId));
-  const rounds = useAtomValue(competitionRoundsProvider(slug));
+  // Deferred: a table or bracket that arrives is built in the background in slices, while
+  // the spinner stays responsive, instead of in one long task.
+  const standings = useDeferredValue(useAtomValue(competitionStandingsProvider(competitionId)));
+  const rounds = useDeferredValue(useAtomValue(competitionRoundsProvider(slug)));
   const [mode, setMode] = useState<_Mode>('standings');
   const [bracketShown, setBracketShown] = useState(false);
-  if (mode === 'bracket' && !bracketShown) setBracketShown(true);
+  // The switch follows a tap at once; the other view is built in slices behind it.
+  const shownMode = useDeferredValue(mode);
+  if (shownMode === 'bracket' && !bracketShown) setBracketShown(true);
 
   const onRefresh = useCallback(async () => {
     const table = competitionStandingsProvider.reload(store, competitionId);
@@ -98,7 +102,7 @@ export function VTStandingsTab({ competitionId, slug, match, scrollProps }: VTSt
   if (loading) {
     body = <VTTabSpinner />;
   } else {
-    const showBracket = mode === 'bracket';
+    const showBracket = shownMode === 'bracket';
     body = (
       <>
         {knockout.length > 0 ? (

@@ -55,7 +55,7 @@ function _headingTexts(look: _Look, l10n: L10n): string[] {
   return [team, played, w, d, l, diff, pts];
 }
 
-function ColumnHeader({ look }: { look: _Look }) {
+const ColumnHeader = memo(function ColumnHeader({ look }: { look: _Look }) {
   const theme = useVTTheme();
   const c = theme.semantic;
   const l10n = useL10n();
@@ -94,14 +94,14 @@ function ColumnHeader({ look }: { look: _Look }) {
       ))}
     </View>
   );
-}
+});
 
 /** The column headings of a table. */
 export function VTStandingsHeader() {
   return <ColumnHeader look="table" />;
 }
 
-function GroupTitle({ title, look }: { title: string; look: _Look }) {
+const GroupTitle = memo(function GroupTitle({ title, look }: { title: string; look: _Look }) {
   const theme = useVTTheme();
   return (
     <View style={styles.groupHeader} accessibilityRole="header">
@@ -114,7 +114,7 @@ function GroupTitle({ title, look }: { title: string; look: _Look }) {
       </VTText>
     </View>
   );
-}
+});
 
 /** A group's title above its part of the table. */
 export function VTStandingsGroupHeader({ title }: { title: string }) {
@@ -236,7 +236,7 @@ export function VTStandingRowTile({
 
 // Rows drawn at once, then per frame: a table of 20 rows drawn in one go is one long task.
 const _firstRows = 4;
-const _rowsPerFrame = 2;
+const _rowsPerFrame = 4;
 
 function TableBody({
   rows,
