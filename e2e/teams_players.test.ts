@@ -90,6 +90,11 @@ describe('teams and players', () => {
     assert.equal(await pressed(page, 'team-star'), 'true');
     const stored = await page.evaluate(() => localStorage.getItem('favorite_teams_v1'));
     assert.ok(stored?.includes(String(home.id)), `stored favourites: ${stored}`);
+    // The favourites tab lists it, and its row leads back to the team.
+    await page.goto('/favorites');
+    await page.getByTestId(`favorite-team-${home.id}`).click();
+    await page.waitForURL(`**/teams/${home.id}`);
+    await page.getByTestId('team-hero-name').filter({ hasText: home.name }).waitFor();
     assert.deepEqual(pageErrors, []);
     await context.close();
   });
