@@ -264,6 +264,14 @@ describe('competitions', () => {
         assert.equal(final < r16, look.locale === 'ar');
         assert.equal(await page.locator('[data-testid^="bracket-tie-"]').count(), 8 + 4 + 2 + 1);
         await screenshot(page, `competition-bracket-${name}`);
+        if (look.locale === 'ar') {
+          // Scrolled to the other end: the final, leftmost.
+          await page.getByTestId('bracket-view').evaluate((e) => {
+            // Right to left, the far (left) end is the most negative offset.
+            e.scrollLeft = -e.scrollWidth;
+          });
+          await screenshot(page, `competition-bracket-final-${name}`);
+        }
 
         // The tie card of a two-legged quarter-final opens its first leg.
         const qf = rounds.find((r) => r.round === 'Quarter-finals')!.fixtures;
