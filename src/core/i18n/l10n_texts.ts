@@ -280,6 +280,9 @@ const _en = {
   a11y_share: 'Share',
   link_copied: 'Link copied',
   show_password: 'Show password',
+  // Advertising
+  ad_label: 'Advertisement',
+  ad_close: 'Close advertisement',
 } as const;
 
 /** A key of the text table. */
@@ -569,6 +572,9 @@ const _ar: TextTable = {
   a11y_share: 'مشاركة',
   link_copied: 'تم نسخ الرابط',
   show_password: 'إظهار كلمة المرور',
+  // Advertising
+  ad_label: 'إعلان',
+  ad_close: 'إغلاق الإعلان',
 };
 
 /** Language code to table. */
