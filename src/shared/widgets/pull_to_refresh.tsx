@@ -2,7 +2,6 @@ import {
   useCallback,
   useEffect,
   useMemo,
-  useRef,
   useState,
   type ReactElement,
   type ReactNode,
@@ -22,6 +21,7 @@ import {
 import Svg, { Circle } from 'react-native-svg';
 
 import { useVTColors, VTElevation } from '@/core/theme';
+import { useRefreshing } from '@/shared/hooks/use_refreshing';
 
 /** What the scrollable inside needs from the pull-to-refresh wrapper. */
 export interface RefreshScrollProps {
@@ -36,6 +36,11 @@ export interface PullToRefreshProps {
   readonly children: (scrollProps: RefreshScrollProps) => ReactNode;
   /** How far down the spinner appears, for a list that starts under a header laid over it. */
   readonly indicatorOffset?: number;
+  /**
+   * false leaves the pull out (a page with nothing to refresh) while keeping the same views,
+   * so the list inside keeps its scroll position when the pull comes back.
+   */
+  readonly enabled?: boolean;
 }
 
 /** The pull at which letting go refreshes, and where the spinner rests meanwhile. */
@@ -55,28 +60,6 @@ class _ScrollPosition {
   }
 }
 
-function useRefreshing(onRefresh: () => Promise<void>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const run = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } catch {
-      // The list shows a failed reload as its own error state.
-    } finally {
-      if (alive.current) setRefreshing(false);
-    }
-  }, [onRefresh]);
-  return { refreshing, run };
-}
-
 /**
  * A list that can always be pulled down to refresh. Android has the platform's control; the
  * web has none (react-native-web's RefreshControl draws nothing), so there a drag down from
@@ -90,9 +73,15 @@ export function PullToRefresh(props: PullToRefreshProps) {
   );
 }
 
-function NativePullToRefresh({ onRefresh, children, indicatorOffset }: PullToRefreshProps) {
+function NativePullToRefresh({
+  onRefresh,
+  children,
+  indicatorOffset,
+  enabled = true,
+}: PullToRefreshProps) {
   const colors = useVTColors();
   const { refreshing, run } = useRefreshing(onRefresh);
+  if (!enabled) return <>{children({})}</>;
   const control = (
     <RefreshControl
       refreshing={refreshing}
@@ -106,7 +95,12 @@ function NativePullToRefresh({ onRefresh, children, indicatorOffset }: PullToRef
   return <>{children({ refreshControl: control })}</>;
 }
 
-function WebPullToRefresh({ onRefresh, children, indicatorOffset = 0 }: PullToRefreshProps) {
+function WebPullToRefresh({
+  onRefresh,
+  children,
+  indicatorOffset = 0,
+  enabled = true,
+}: PullToRefreshProps) {
   const colors = useVTColors();
   const { refreshing, run } = useRefreshing(onRefresh);
   const pull = useState(() => new Animated.Value(0))[0];
@@ -132,7 +126,7 @@ function WebPullToRefresh({ onRefresh, children, indicatorOffset = 0 }: PullToRe
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_e, g) =>
-          !refreshing && scroll.atTop() && g.dy > 10 && g.dy > Math.abs(g.dx) * 1.5,
+          enabled && !refreshing && scroll.atTop() && g.dy > 10 && g.dy > Math.abs(g.dx) * 1.5,
         onPanResponderMove: (_e, g) => pull.setValue(Math.min(Math.max(g.dy * 0.5, 0), _pullMax)),
         onPanResponderRelease: (_e, g) => {
           if (g.dy * 0.5 >= pullTrigger) {
@@ -142,7 +136,7 @@ function WebPullToRefresh({ onRefresh, children, indicatorOffset = 0 }: PullToRe
         },
         onPanResponderTerminate: () => settle(0),
       }).panHandlers,
-    [pull, refreshing, run, scroll, settle],
+    [enabled, pull, refreshing, run, scroll, settle],
   );
 
   const onScroll = useCallback(
