@@ -19,7 +19,12 @@ import { VTText } from '@/shared/widgets/vt_text';
 
 import { homeLabel, unnamedGroupTitle } from './home_labels';
 import { EmptyState, ErrorState, LoadingList, OfflineState } from './home_states';
-import { dayFixturesController, homeViewProvider } from './state/day_fixtures';
+import {
+  dayFixturesController,
+  homeViewProvider,
+  liveOnlyFilterProvider,
+  topMatchesFilterProvider,
+} from './state/day_fixtures';
 import { favoritesHeaderTitle, type HomeRow } from './state/home_sections';
 
 const AMBER = '#FFC107';
@@ -418,6 +423,9 @@ function HomeList({
 export function HomeContent() {
   const store = useStore();
   const view = useAtomValue(homeViewProvider);
+  // A new list for every filter: FlashList keeps the previous first row where it was when
+  // rows are inserted above it, which would scroll the new first section out of view.
+  const filters = `${useAtomValue(liveOnlyFilterProvider)}:${useAtomValue(topMatchesFilterProvider)}`;
   const l10n = useL10n();
   const controller = dayFixturesController(store);
   const onRefresh = useCallback(() => controller.refresh(), [controller]);
@@ -427,7 +435,7 @@ export function HomeContent() {
     <PullToRefresh onRefresh={onRefresh}>
       {(scrollProps) =>
         view.kind === 'list' ? (
-          <HomeList rows={view.rows} scrollProps={scrollProps} />
+          <HomeList key={filters} rows={view.rows} scrollProps={scrollProps} />
         ) : (
           <ScrollView
             testID="home-scroll"
