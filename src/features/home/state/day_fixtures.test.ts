@@ -201,6 +201,37 @@ describe('the live stream', () => {
   });
 });
 
+describe('while the home screen is not shown', () => {
+  it('polls nothing and keeps what it drew; on return the live list is fetched again', async () => {
+    const env = setUp({ live: live(7) });
+    const stopView = env.store.sub(homeViewProvider, () => undefined);
+    const stopCount = env.store.sub(liveCountProvider, () => undefined);
+    let hide = env.controller.show();
+    await seconds(0);
+    expect(env.count()).toEqual({ live: 1, day: 1 });
+    const drawn = env.view();
+    hide();
+    await seconds(45);
+    expect(env.count()).toEqual({ live: 1, day: 1 });
+    expect(env.view()).toBe(drawn);
+    expect(env.store.get(liveCountProvider)).toBe(1);
+    expect(jest.getTimerCount()).toBe(0);
+    // Away for under a minute: the day is still cached, and shown before any reply.
+    env.setHandler((request) =>
+      request.url.pathname.endsWith('/fixtures/live')
+        ? new Promise<never>(() => undefined)
+        : { body: { data: [] } },
+    );
+    hide = env.controller.show();
+    expect(env.view()).toMatchObject({ kind: 'list' });
+    await seconds(0);
+    expect(env.count()).toEqual({ live: 2, day: 1 });
+    hide();
+    stopCount();
+    stopView();
+  });
+});
+
 describe('resume', () => {
   it('refreshes both lists on the first resume, then only after more than 119 s', async () => {
     const env = setUp({ live: live(7) });

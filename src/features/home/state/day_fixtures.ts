@@ -1,6 +1,6 @@
-import { atom, useStore } from 'jotai';
+import { atom, useStore, type Getter } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 
 import { isConnectedProvider, isOffline } from '@/core/connectivity/is_connected';
 import { appLifecycleProvider, appLifecycleSourceProvider } from '@/core/lifecycle/app_lifecycle';
@@ -24,6 +24,7 @@ import type { Fixture } from '@/data/models';
 import { localDateKey } from '@/data/repositories/_helpers';
 import { FixtureRepository } from '@/data/repositories/fixture_repository';
 import { fixtureRepositoryProvider } from '@/data/repositories/providers';
+import { useWhileFocused } from '@/shared/hooks/use_while_focused';
 
 import {
   arrangeHomeSections,
@@ -144,8 +145,27 @@ export const homeListProvider = atom<AsyncValue<Fixture[]>>((get) =>
     : get(fixturesByDateProvider(get(selectedDateProvider))),
 );
 
+/**
+ * Whether the home screen is in front. While it is not (another tab, a screen pushed over
+ * it), what it shows is what it last drew, and nothing reads the live stream or the day: the
+ * stream stops polling and the day's member is released, its list kept by the cache.
+ */
+const _homeShownProvider = atom(true);
+const _homeLastDrawnProvider = atom<{
+  readonly view: HomeView;
+  readonly liveCount: number;
+} | null>(null);
+
+function _lastDrawnWhileHidden<T>(get: Getter, last: (drawn: { view: HomeView; liveCount: number }) => T) {
+  if (get(_homeShownProvider)) return undefined;
+  const drawn = get(_homeLastDrawnProvider);
+  return drawn === null ? undefined : { value: last(drawn) };
+}
+
 /** Matches in the live stream's latest list; 0 while it has none. */
 export const liveCountProvider = atom((get) => {
+  const kept = _lastDrawnWhileHidden(get, (drawn) => drawn.liveCount);
+  if (kept !== undefined) return kept.value;
   const live = get(liveAutoRefreshProvider);
   return live.state === 'error' ? 0 : (live.value?.length ?? 0);
 });
@@ -167,6 +187,8 @@ export type HomeView =
  * `reloading` set; a failed load shows the error even when an older list existed.
  */
 export const homeViewProvider = atom<HomeView>((get) => {
+  const kept = _lastDrawnWhileHidden(get, (drawn) => drawn.view);
+  if (kept !== undefined) return kept.value;
   if (isOffline(get(isConnectedProvider))) return { kind: 'offline' };
   const source = get(homeListProvider);
   if (source.state === 'error') return { kind: 'error', error: source.error };
@@ -251,6 +273,28 @@ export class DayFixturesController {
     FixtureRepository.invalidateDateCache(day);
     void this.restartDay(day);
     void this.restartDay(new Date());
+  }
+
+  /**
+   * The home screen came into view: the lists run again (the live list at once, the day from
+   * the cache while it is fresh) with everything `attach` starts. Returns the step for when it
+   * goes out of view, which keeps what it drew and stops the rest.
+   */
+  show(): () => void {
+    const { store } = this;
+    store.set(_homeShownProvider, true);
+    const detach = this.attach();
+    let hidden = false;
+    return () => {
+      if (hidden) return;
+      hidden = true;
+      detach();
+      store.set(_homeLastDrawnProvider, {
+        view: store.get(homeViewProvider),
+        liveCount: store.get(liveCountProvider),
+      });
+      store.set(_homeShownProvider, false);
+    };
   }
 
   /**
@@ -345,5 +389,5 @@ export const dayFixturesController = controllerProvider(
 /** For the home screen: keeps the live stream and its follow-up reloads running while shown. */
 export function useDayFixturesEffects(): void {
   const store = useStore();
-  useEffect(() => dayFixturesController(store).attach(), [store]);
+  useWhileFocused(useCallback(() => dayFixturesController(store).show(), [store]));
 }
