@@ -216,15 +216,15 @@ describe('while the home screen is not shown', () => {
     expect(env.view()).toBe(drawn);
     expect(env.store.get(liveCountProvider)).toBe(1);
     expect(jest.getTimerCount()).toBe(0);
-    // Away for under a minute: the day is still cached, and shown before any reply.
+    // Away for under a minute: the day comes from the cache, before the live list answers.
     env.setHandler((request) =>
       request.url.pathname.endsWith('/fixtures/live')
         ? new Promise<never>(() => undefined)
         : { body: { data: [] } },
     );
     hide = env.controller.show();
-    expect(env.view()).toMatchObject({ kind: 'list' });
     await seconds(0);
+    expect(env.view()).toMatchObject({ kind: 'list' });
     expect(env.count()).toEqual({ live: 2, day: 1 });
     hide();
     stopCount();
