@@ -1,5 +1,5 @@
 import { L10n, fillPlaceholders, isArabicLocale, languageCode } from './l10n';
-import { l10nTexts, textKeys, type TextKey } from './l10n_texts';
+import { l10nTexts, textKeys } from './l10n_texts';
 
 const en = L10n.of('en');
 const ar = L10n.of('ar');
@@ -9,9 +9,9 @@ function placeholders(text: string): string[] {
 }
 
 describe('the text table', () => {
-  it('holds the same 230 keys in both languages', () => {
-    expect(textKeys).toHaveLength(230);
+  it('holds the same keys in both languages', () => {
     expect(Object.keys(l10nTexts.ar).sort()).toEqual([...textKeys].sort());
+    expect(Object.keys(l10nTexts.en).sort()).toEqual([...textKeys].sort());
   });
 
   it('gives every key non-empty texts with the same placeholders in both languages', () => {
@@ -28,6 +28,7 @@ describe('the text table', () => {
   it('uses placeholders only where arguments are passed', () => {
     const withArgs = textKeys.filter((k) => placeholders(l10nTexts.en[k]).length > 0);
     expect(withArgs.sort()).toEqual([
+      'a11y_goal_announce',
       'a11y_minute',
       'days_in_many',
       'days_in_other',
@@ -38,31 +39,35 @@ describe('the text table', () => {
 });
 
 describe('getters', () => {
-  const exceptions: Partial<Record<TextKey, string>> = { reset_device_tz: 'resetToDeviceTz' };
-  const methods = new Set<TextKey>(['example', 'ev_assist', 'ev_sub_out']);
-  const camel = (key: string) => key.replace(/_([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
+  // Only the keys screens read by name have getters; the rest are read with t().
+  it.each([
+    ['tabMatches', 'Matches', 'المباريات'],
+    ['retry', 'Retry', 'إعادة المحاولة'],
+  ])('%s', (name, english, arabic) => {
+    expect((en as unknown as Record<string, string>)[name]).toBe(english);
+    expect((ar as unknown as Record<string, string>)[name]).toBe(arabic);
+  });
 
-  it('has a getter for every other key, returning its text', () => {
-    const faulty = textKeys
-      .filter((key) => !methods.has(key))
-      .filter((key) => {
-        const name = exceptions[key] ?? camel(key);
-        return [ar, en].some(
-          (l10n) => (l10n as unknown as Record<string, unknown>)[name] !== l10n.t(key),
-        );
-      });
+  it('reads every getter through t()', () => {
+    const getters = Object.entries(Object.getOwnPropertyDescriptors(L10n.prototype))
+      .filter(([, d]) => d.get !== undefined && d.get.toString().includes('this.t('))
+      .map(([name]) => name);
+    const camel = (key: string) => key.replace(/_([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
+    const byName = new Map(textKeys.map((key) => [camel(key), key] as const));
+    const faulty = getters.filter((name) => {
+      const key = byName.get(name);
+      return key === undefined || [ar, en].some((l10n) => (l10n as never)[name] !== l10n.t(key));
+    });
     expect(faulty).toEqual([]);
   });
 
   it.each([
-    ['tabMatches', 'Matches', 'المباريات'],
-    ['half1Mini', 'H1', 'ش.١'],
-    ['time24h', '24-hour clock', 'نظام 24 ساعة'],
-    ['statusFt', 'Full time', 'انتهت'],
-    ['resetToDeviceTz', 'Reset to device timezone', 'العودة لتوقيت الجهاز'],
-  ])('%s', (name, english, arabic) => {
-    expect((en as unknown as Record<string, string>)[name]).toBe(english);
-    expect((ar as unknown as Record<string, string>)[name]).toBe(arabic);
+    ['half_1_mini', 'H1', 'ش.١'],
+    ['time_24h', '24-hour clock', 'نظام 24 ساعة'],
+    ['status_ft', 'Full time', 'انتهت'],
+    ['reset_device_tz', 'Reset to device timezone', 'العودة لتوقيت الجهاز'],
+  ])('t(%p)', (key, english, arabic) => {
+    expect([en.t(key), ar.t(key)]).toEqual([english, arabic]);
   });
 
   it('builds the event and example texts from their arguments', () => {
@@ -125,10 +130,11 @@ describe('languages', () => {
     ['ar-SA', 'ar', true],
     ['AR', 'ar', true],
     ['en', 'en', false],
-    ['iw', 'he', false],
-    ['in-ID', 'id', false],
-    [undefined, '', false],
-  ])('%s has language %s (Arabic: %s)', (locale, code, arabic) => {
+    // Languages without texts are shown in Arabic, the fallback, and so count as Arabic.
+    ['iw', 'he', true],
+    ['in-ID', 'id', true],
+    [undefined, '', true],
+  ])('%s has language %s (shown in Arabic: %s)', (locale, code, arabic) => {
     expect(languageCode(locale)).toBe(code);
     expect(isArabicLocale(locale)).toBe(arabic);
   });

@@ -10,7 +10,7 @@ import type {
 } from '@/core/platform/local_notifications/types';
 import type { RemoteMessage } from '@/core/platform/messaging/types';
 import type { PreferencesStore } from '@/core/platform/preferences/types';
-import { settingsKeys } from '@/core/settings/app_settings';
+import { readStoredLocale, settingsKeys } from '@/core/settings/app_settings';
 
 import { fixtureBellKey } from './match_notifications';
 import {
@@ -174,8 +174,7 @@ export async function showBackgroundNotification(
     );
     return id;
   }
-  const language = env.prefs.getString(settingsKeys.locale) ?? 'ar';
-  const { title, body } = chooseTexts(data, language === 'en' ? 'en' : 'ar');
+  const { title, body } = chooseTexts(data, readStoredLocale(env.prefs));
   if (!title) return null;
   const blocked = blockedBySettings(message, env.prefs);
   if (blocked) {

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import { interfaceLanguage, type InterfaceLanguage } from '@/core/i18n/locale';
 import type { PreferencesStore } from '@/core/platform/preferences/types';
 import { setNotificationLanguage } from './notification_language';
 import { clampTextScale, validOffsetHours } from './setting_limits';
@@ -88,12 +89,21 @@ export class AppSettings implements Readonly<AppSettingsFields> {
   }
 }
 
+/**
+ * The interface language stored in "vt.locale", by the app's one language rule: a stored
+ * "ar-EG", "AR" or "fr" reads as "ar", "en-GB" as "en"; missing gives "ar". Everything that
+ * reads the key directly (the push handlers too) reads it through here.
+ */
+export function readStoredLocale(prefs: PreferencesStore): InterfaceLanguage {
+  return interfaceLanguage(prefs.getString(settingsKeys.locale));
+}
+
 /** Reads the settings record from the store; missing or unknown values give the defaults. */
 export function loadSettings(prefs: PreferencesStore): AppSettings {
   const theme = prefs.getString(settingsKeys.theme);
   return new AppSettings({
     themeMode: theme === 'dark' ? 'dark' : theme === 'light' ? 'light' : 'system',
-    locale: prefs.getString(settingsKeys.locale) ?? 'ar',
+    locale: readStoredLocale(prefs),
     use24h: prefs.getString(settingsKeys.timeFormat) === '24',
     // Values outside what the screens offer are brought back inside rather than shown.
     textScale: clampTextScale(prefs.getDouble(settingsKeys.textScale)),
@@ -158,7 +168,7 @@ export class AppSettingsController {
   }
 
   async setLocale(locale: string): Promise<void> {
-    const code = locale.split(/[-_]/)[0].toLowerCase();
+    const code = interfaceLanguage(locale);
     this.replace({ locale: code });
     try {
       await this.prefs.setString(settingsKeys.locale, code);

@@ -1,3 +1,5 @@
+import { interfaceLanguage } from '@/core/i18n/locale';
+
 /**
  * The language push notifications are rendered in. The background handler has no shared
  * state, so it reads "vt.locale" itself; the foreground handler follows this value, which
@@ -9,6 +11,6 @@ export function notificationLanguage(): string {
   return current;
 }
 
-export function setNotificationLanguage(code: string): void {
-  current = code;
+export function setNotificationLanguage(locale: string | null | undefined): void {
+  current = interfaceLanguage(locale);
 }
