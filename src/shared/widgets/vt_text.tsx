@@ -11,13 +11,34 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { toArabicIndic } from '@/core/i18n/digits';
+import { interfaceLanguage } from '@/core/i18n/locale';
 import { appSettingsProvider } from '@/core/settings/app_settings';
+import { digitStyleProvider } from '@/core/settings/fan_settings';
 import { familyOf, fontFace, holdingLineHeight, resolveFontFace } from '@/core/theme/typography';
 
 const DEFAULT_FONT_SIZE = 14;
 
 // Texts watch only the scale: a notification switch must not redraw every text on screen.
 const _textScaleProvider = atom((get) => get(appSettingsProvider).textScale);
+
+// True only in the Arabic interface with Arabic-Indic digits chosen; a boolean, so texts redraw
+// when it flips and for nothing else.
+const _arabicDigitsProvider = atom(
+  (get) =>
+    get(digitStyleProvider) === 'arabic' &&
+    interfaceLanguage(get(appSettingsProvider).locale) === 'ar',
+);
+
+type Children = TextProps['children'];
+
+/** Every number a text draws, in the fan's digits (nested texts convert their own). */
+function withDigits(children: Children): Children {
+  if (typeof children === 'string') return toArabicIndic(children);
+  if (typeof children === 'number') return toArabicIndic(String(children));
+  if (Array.isArray(children)) return children.map((c: Children) => withDigits(c));
+  return children;
+}
 
 /**
  * The bundled typeface has one face per weight: a text without a family gets the app's
@@ -80,8 +101,9 @@ export function wordFitFactor(text: string, width: number, fontSize: number): nu
 
 export interface VTTextProps extends TextProps {
   /**
-   * Shrinks the text (down to 65 %) until its longest word fits the width it is given, so
-   * names at large text sizes break between words only.
+   * Shrinks the text (down to 65 %) until its longest word fits the width it is laid out at,
+   * so names at large text sizes break between words only. Give the text the width it may
+   * fill (a stretched or flexible box), since that is the width it measures.
    */
   readonly fitWords?: boolean;
 }
@@ -89,6 +111,7 @@ export interface VTTextProps extends TextProps {
 /** The one Text every screen uses. */
 export const VTText = forwardRef<Text, VTTextProps>(function VTText({ fitWords, ...props }, ref) {
   const factor = useAtomValue(_textScaleProvider);
+  const arabicDigits = useAtomValue(_arabicDigitsProvider);
   // The widest this text has been laid out: shrinking narrows the text itself, and measuring
   // that again would shrink it further.
   const [room, setRoom] = useState(0);
@@ -123,7 +146,9 @@ export const VTText = forwardRef<Text, VTTextProps>(function VTText({ fitWords, 
       onLayout={onLayout}
       style={style}
       allowFontScaling={resolved.allowFontScaling ?? props.allowFontScaling}
-    />
+    >
+      {arabicDigits ? withDigits(props.children) : props.children}
+    </Text>
   );
 });
 

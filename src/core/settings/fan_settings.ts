@@ -1,0 +1,78 @@
+/**
+ * The fan's extras: spoiler-free mode, the Hijri date beside the Gregorian one, and
+ * Arabic-Indic digits. Kept apart from the app's own settings record: each is an addition that
+ * changes nothing while it is off, and a screen that reads one does not redraw for the others.
+ */
+import { atom } from 'jotai';
+
+import type { DigitStyle } from '@/core/i18n/digits';
+import type { PreferencesStore } from '@/core/platform/preferences/types';
+import { controllerProvider, type Store } from '@/core/state';
+
+import { sharedPreferencesProvider } from './app_settings';
+
+export const fanSettingsKeys = {
+  spoilerFree: 'vt.fans.spoiler_free',
+  hijri: 'vt.fans.hijri',
+  digits: 'vt.fans.digits',
+} as const;
+
+export type { DigitStyle };
+
+export interface FanSettings {
+  readonly spoilerFree: boolean;
+  readonly hijri: boolean;
+  /** Western 0–9 unless the fan chose Arabic-Indic ٠–٩ (drawn only in the Arabic interface). */
+  readonly digits: DigitStyle;
+}
+
+export function loadFanSettings(prefs: PreferencesStore): FanSettings {
+  return {
+    spoilerFree: prefs.getBool(fanSettingsKeys.spoilerFree) ?? false,
+    hijri: prefs.getBool(fanSettingsKeys.hijri) ?? false,
+    // Anything but the one other choice is the default, so an odd stored text draws as today.
+    digits: prefs.getString(fanSettingsKeys.digits) === 'arabic' ? 'arabic' : 'western',
+  };
+}
+
+const _override = atom<FanSettings | null>(null);
+
+export const fanSettingsProvider = atom(
+  (get) => get(_override) ?? loadFanSettings(get(sharedPreferencesProvider)),
+);
+
+export const spoilerFreeProvider = atom((get) => get(fanSettingsProvider).spoilerFree);
+export const hijriProvider = atom((get) => get(fanSettingsProvider).hijri);
+export const digitStyleProvider = atom((get) => get(fanSettingsProvider).digits);
+
+/** Replaces the state first (every watcher follows at once), then writes the store. */
+export class FanSettingsController {
+  constructor(private readonly store: Store) {}
+
+  private get prefs(): PreferencesStore {
+    return this.store.get(sharedPreferencesProvider);
+  }
+
+  private replace(changes: Partial<FanSettings>): void {
+    this.store.set(_override, { ...this.store.get(fanSettingsProvider), ...changes });
+  }
+
+  async setSpoilerFree(value: boolean): Promise<void> {
+    this.replace({ spoilerFree: value });
+    await this.prefs.setBool(fanSettingsKeys.spoilerFree, value);
+  }
+
+  async setHijri(value: boolean): Promise<void> {
+    this.replace({ hijri: value });
+    await this.prefs.setBool(fanSettingsKeys.hijri, value);
+  }
+
+  async setDigits(value: DigitStyle): Promise<void> {
+    this.replace({ digits: value });
+    await this.prefs.setString(fanSettingsKeys.digits, value);
+  }
+}
+
+export const fanSettingsController = controllerProvider(
+  (store) => new FanSettingsController(store),
+);
