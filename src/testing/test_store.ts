@@ -4,10 +4,17 @@ import { render } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { createElement, type ReactElement, type ReactNode } from 'react';
 
+import { adsSdkProvider, adUnitIdsProvider } from '@/core/ads/ads_ports';
+import { BannerAdPreloader, bannerSourceProvider } from '@/core/ads/banner_ad_preloader';
 import { connectivityProvider } from '@/core/connectivity/is_connected';
 import { appLifecycleSourceProvider } from '@/core/lifecycle/app_lifecycle';
 import { apiTransportProvider, secureStorageProvider } from '@/core/network/providers';
 import { createFakeFetch, type FakeFetch } from '@/core/network/testing';
+import { createFakeAdsSdk, type FakeAdsSdk } from '@/core/platform/ads_sdk/testing';
+import {
+  createFakeAnalyticsSdk,
+  type FakeAnalyticsSdk,
+} from '@/core/platform/analytics_sdk/testing';
 import type { AppLifecycleState } from '@/core/platform/app_lifecycle/types';
 import {
   createFakeAppLifecycle,
@@ -25,6 +32,7 @@ import {
 import { createFakeMessaging, type FakeMessaging } from '@/core/platform/messaging/testing';
 import { createFakePreferences, type FakePreferences } from '@/core/platform/preferences/testing';
 import { createFakeSecureStore, type FakeSecureStore } from '@/core/platform/secure_store/testing';
+import { analyticsSdkProvider } from '@/core/services/analytics_service';
 import { liveSocketFactoryProvider } from '@/core/services/live_score_service';
 import { localNotificationsProvider } from '@/core/services/local_notifications_provider';
 import { createFakeLiveSockets, type FakeLiveSockets } from '@/core/services/live_score_testing';
@@ -55,7 +63,17 @@ export interface TestFakes {
   readonly sockets: FakeLiveSockets;
   /** The notification diagnostics lines, in order. */
   readonly fcmLog: string[];
+  readonly ads: FakeAdsSdk;
+  readonly analytics: FakeAnalyticsSdk;
+  /** Over the fake ads SDK with the test unit ids; nothing is preloaded until `preload()`. */
+  readonly bannerPreloader: BannerAdPreloader;
 }
+
+/** The unit ids a test store's ads use. */
+export const testAdUnitIds = {
+  bannerUnitId: 'test-banner-unit',
+  interstitialUnitId: 'test-interstitial-unit',
+} as const;
 
 export interface TestStore extends TestFakes {
   readonly store: Store;
@@ -73,6 +91,7 @@ export const testBaseUrl = 'https://api.test/api/v1';
  */
 export function testStore(options: TestStoreOptions = {}): TestStore {
   const fcmLog: string[] = [];
+  const ads = createFakeAdsSdk();
   const fakes: TestFakes = {
     prefs: createFakePreferences(options.stored ?? {}),
     secureStore: createFakeSecureStore(),
@@ -85,6 +104,9 @@ export function testStore(options: TestStoreOptions = {}): TestStore {
     notifications: createFakeLocalNotifications(),
     sockets: createFakeLiveSockets(),
     fcmLog,
+    ads,
+    analytics: createFakeAnalyticsSdk(),
+    bannerPreloader: new BannerAdPreloader(ads.loadBannerAd, testAdUnitIds),
   };
   const store = createStore();
   const bind = <T>(port: PortEntry<T>, value: T) => bindPort(store, port, value);
@@ -99,6 +121,10 @@ export function testStore(options: TestStoreOptions = {}): TestStore {
   bind(fcmLogProvider, (line: string) => {
     fcmLog.push(line);
   });
+  bind(adsSdkProvider, ads.sdk);
+  bind(adUnitIdsProvider, testAdUnitIds);
+  bind(bannerSourceProvider, fakes.bannerPreloader);
+  bind(analyticsSdkProvider, fakes.analytics);
   const wrap = (ui: ReactNode) => createElement(Provider, { store }, ui);
   return { ...fakes, fakes, store, wrap };
 }

@@ -50,6 +50,8 @@ export interface HttpResponse {
   readonly status: number;
   /** The decoded JSON body; `null` for an empty body. */
   readonly data: unknown;
+  /** The body as received, for a reader that must see more than JSON.parse keeps (2.0 vs 2). */
+  readonly text?: string;
   readonly headers: { get(name: string): string | null };
   readonly request: HttpRequest;
 }
@@ -183,7 +185,7 @@ export class HttpClient {
         }
       }
       if (!ok) throw new HttpError('status', request, { status: response.status, body: data });
-      return { status: response.status, data, headers: response.headers, request };
+      return { status: response.status, data, text, headers: response.headers, request };
     } finally {
       signal?.removeEventListener('abort', forwardAbort);
     }

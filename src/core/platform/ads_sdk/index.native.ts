@@ -2,13 +2,19 @@ import { createElement } from 'react';
 import { View } from 'react-native';
 import type { RequestOptions } from 'react-native-google-mobile-ads';
 
+import { createBannerHandle, type SettleableBannerAd } from './banner_handle';
 import type {
   AdRequestOptions,
+  AdsSdk,
+  BannerAd,
+  BannerAdSlotComponent,
   BannerAdViewComponent,
   BannerAdViewProps,
   InitializeAdsSdk,
   InterstitialAd,
+  InterstitialAdHostComponent,
   InterstitialShowCallbacks,
+  LoadBannerAd,
   LoadInterstitialAd,
 } from './types';
 
@@ -113,5 +119,46 @@ export const BannerAdView = (({
       onAdFailedToLoad: (error: Error) => onFailedToLoad?.(error),
     }),
   )) satisfies BannerAdViewComponent;
+
+// The SDK loads a banner only inside a mounted view and cannot move a loaded one to another
+// parent, and a banner kept hidden would be an impression nobody sees. So a handle is
+// requested by the slot that shows it: it stays "loading" until that view reports.
+const _handles = new WeakMap<BannerAd, SettleableBannerAd>();
+const _requests = new WeakMap<BannerAd, AdRequestOptions>();
+
+export const loadBannerAd = ((unitId, size, requestOptions) => {
+  const handle = createBannerHandle(unitId, size);
+  _handles.set(handle.ad, handle);
+  _requests.set(handle.ad, requestOptions);
+  return handle.ad;
+}) satisfies LoadBannerAd;
+
+export const BannerAdSlot = (({ ad, accessibilityLabel, testID }) =>
+  createElement(
+    View,
+    {
+      testID,
+      accessibilityLabel,
+      style: { width: ad.size.width, height: ad.size.height },
+    },
+    createElement(sdk().BannerAd, {
+      unitId: ad.unitId,
+      size: `${ad.size.width}x${ad.size.height}`,
+      requestOptions: _requestOptions(_requests.get(ad)),
+      onAdLoaded: () => _handles.get(ad)?.settle('loaded'),
+      onAdFailedToLoad: () => _handles.get(ad)?.settle('failed'),
+    }),
+  )) satisfies BannerAdSlotComponent;
+
+/** The SDK draws interstitials in a window of its own. */
+export const InterstitialAdHost = (() => null) satisfies InterstitialAdHostComponent;
+
+export const adsSdk = {
+  initializeAdsSdk,
+  loadInterstitialAd,
+  loadBannerAd,
+  BannerAdSlot,
+  InterstitialAdHost,
+} satisfies AdsSdk;
 
 export type * from './types';

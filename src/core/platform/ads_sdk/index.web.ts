@@ -1,36 +1,128 @@
-import { createElement, useEffect, useEffectEvent } from 'react';
-import { View } from 'react-native';
+import { createElement, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { createBannerHandle } from './banner_handle';
 import type {
+  AdsSdk,
+  BannerAdSlotComponent,
   BannerAdViewComponent,
   BannerAdViewProps,
   InitializeAdsSdk,
+  InterstitialAdHostComponent,
+  InterstitialShowCallbacks,
+  LoadBannerAd,
   LoadInterstitialAd,
 } from './types';
 
-// The ad network has no web SDK: the web build shows a placeholder slot of the banner's size,
-// so layouts match Android, and never has an interstitial.
+// The ad network has no web SDK. The web build stands in with placeholders that behave like
+// ads: a banner slot of the exact size that "loads" after a short delay, and a full-screen
+// interstitial with a close button, so layout, pacing and collapsing work as on Android.
+// A unit id containing "no-fill" never fills, so a failed ad can be shown too.
+
+const _LOAD_DELAY_MS = 300;
+const _fails = (unitId: string) => unitId.includes('no-fill');
 
 export const initializeAdsSdk = (async () => {}) satisfies InitializeAdsSdk;
 
+export const loadBannerAd = ((unitId, size) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const handle = createBannerHandle(unitId, size, () => clearTimeout(timer));
+  timer = setTimeout(() => handle.settle(_fails(unitId) ? 'failed' : 'loaded'), _LOAD_DELAY_MS);
+  return handle.ad;
+}) satisfies LoadBannerAd;
+
+export const BannerAdSlot = function BannerAdSlot({ ad, accessibilityLabel, testID }) {
+  return createElement(
+    View,
+    {
+      testID,
+      role: 'img',
+      'aria-label': accessibilityLabel,
+      accessibilityLabel,
+      style: [styles.placeholder, { width: ad.size.width, height: ad.size.height }],
+    },
+    createElement(Text, { style: styles.mark, 'aria-hidden': true }, 'AD'),
+  );
+} satisfies BannerAdSlotComponent;
+
+// The one interstitial on screen, if any: a placeholder stands for the network's own window.
+type _Shown = { readonly close: () => void };
+let _shown: _Shown | null = null;
+const _listeners = new Set<() => void>();
+function _setShown(next: _Shown | null) {
+  _shown = next;
+  for (const listener of [..._listeners]) listener();
+}
+
 export const loadInterstitialAd = ((unitId, _requestOptions, callbacks) => {
-  let released = false;
-  queueMicrotask(() => {
-    if (!released)
-      callbacks.onFailedToLoad?.(new Error('Interstitial ads are not available on the web'));
-  });
+  let phase: 'loading' | 'loaded' | 'showing' | 'done' = 'loading';
+  const timer = setTimeout(() => {
+    if (phase !== 'loading') return;
+    if (_fails(unitId)) {
+      phase = 'done';
+      callbacks.onFailedToLoad?.(new Error('No fill'));
+    } else {
+      phase = 'loaded';
+      callbacks.onLoaded?.();
+    }
+  }, _LOAD_DELAY_MS);
   return {
     unitId,
-    loaded: false,
-    show(showCallbacks) {
-      showCallbacks?.onFailedToShow?.(new Error('Interstitial ads are not available on the web'));
+    get loaded() {
+      return phase === 'loaded';
+    },
+    show(showCallbacks: InterstitialShowCallbacks = {}) {
+      if (phase !== 'loaded' || _shown !== null) {
+        showCallbacks.onFailedToShow?.(new Error('The interstitial is not loaded'));
+        return;
+      }
+      phase = 'showing';
+      const shown: _Shown = {
+        close: () => {
+          if (_shown === shown) _setShown(null);
+          if (phase !== 'showing') return;
+          phase = 'done';
+          showCallbacks.onDismissed?.();
+        },
+      };
+      _setShown(shown);
+      showCallbacks.onShown?.();
     },
     release() {
-      released = true;
+      clearTimeout(timer);
+      phase = 'done';
     },
   };
 }) satisfies LoadInterstitialAd;
 
+const _subscribe = (listener: () => void) => {
+  _listeners.add(listener);
+  return () => _listeners.delete(listener);
+};
+
+export const InterstitialAdHost = function InterstitialAdHost({ title, closeLabel }) {
+  const shown = useSyncExternalStore(_subscribe, () => _shown);
+  if (shown === null) return null;
+  return createElement(
+    View,
+    { style: styles.overlay, role: 'dialog', 'aria-modal': true, 'aria-label': title },
+    createElement(Text, { style: styles.title }, title),
+    createElement(
+      Pressable,
+      {
+        testID: 'interstitial-close',
+        role: 'button',
+        accessibilityLabel: closeLabel,
+        'aria-label': closeLabel,
+        onPress: shown.close,
+        style: styles.close,
+      },
+      createElement(Text, { style: styles.closeMark, 'aria-hidden': true }, '✕'),
+    ),
+  );
+} satisfies InterstitialAdHostComponent;
+
+/** A view that loads when mounted; kept for callers of the older view-only interface. */
 export const BannerAdView = function BannerAdView({
   unitId,
   size,
@@ -43,9 +135,52 @@ export const BannerAdView = function BannerAdView({
   }, [unitId, size.width, size.height]);
   return createElement(View, {
     testID,
-    accessibilityLabel: 'Ad placeholder',
-    style: { width: size.width, height: size.height, backgroundColor: 'rgba(128,128,128,0.12)' },
+    style: [styles.placeholder, { width: size.width, height: size.height }],
   });
 } satisfies BannerAdViewComponent;
+
+export const adsSdk = {
+  initializeAdsSdk,
+  loadInterstitialAd,
+  loadBannerAd,
+  BannerAdSlot,
+  InterstitialAdHost,
+} satisfies AdsSdk;
+
+const styles = StyleSheet.create({
+  placeholder: {
+    backgroundColor: 'rgba(128,128,128,0.14)',
+    borderWidth: 1,
+    borderColor: 'rgba(128,128,128,0.35)',
+    borderStyle: 'dashed',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mark: { color: 'rgba(128,128,128,0.9)', fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    zIndex: 1000,
+    backgroundColor: '#0B1220',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
+  close: {
+    position: 'absolute',
+    top: 16,
+    end: 16,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeMark: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
+});
 
 export type * from './types';

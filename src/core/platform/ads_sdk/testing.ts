@@ -1,16 +1,29 @@
 import { createElement, useEffect, useEffectEvent } from 'react';
 import { View } from 'react-native';
 
+import { createBannerHandle } from './banner_handle';
 import type {
   AdRequestOptions,
+  AdsSdk,
+  AdSize,
+  BannerAd,
+  BannerAdSlotComponent,
   BannerAdViewComponent,
   BannerAdViewProps,
   InitializeAdsSdk,
   InterstitialAd,
   InterstitialLoadCallbacks,
+  InterstitialAdHostComponent,
   InterstitialShowCallbacks,
+  LoadBannerAd,
   LoadInterstitialAd,
 } from './types';
+
+/** A banner request of the fake; the test decides when and how it ends. */
+export interface FakeBannerAd extends BannerAd {
+  finishLoading(): void;
+  failLoading(): void;
+}
 
 export interface FakeInterstitialAd extends InterstitialAd {
   readonly requestOptions: AdRequestOptions;
@@ -44,6 +57,17 @@ export interface FakeAdsSdk {
   readonly BannerAdView: BannerAdViewComponent;
   readonly bannerMounts: readonly FakeBannerMount[];
   setBannerResult(result: FakeBannerResult): void;
+
+  readonly loadBannerAd: LoadBannerAd;
+  /** Every banner handle made, oldest first. */
+  readonly banners: readonly FakeBannerAd[];
+  /** Handles still loading and not released. */
+  pendingBanners(): FakeBannerAd[];
+  /** Draws a View of the handle's size under its testID (or "fake-banner-slot"). */
+  readonly BannerAdSlot: BannerAdSlotComponent;
+  readonly InterstitialAdHost: InterstitialAdHostComponent;
+  /** The whole port, as the app reads it. */
+  readonly sdk: AdsSdk;
 }
 
 function _fakeInterstitial(
@@ -110,6 +134,24 @@ export function createFakeAdsSdk(): FakeAdsSdk {
   let bannerResult: FakeBannerResult = 'loaded';
   const interstitials: FakeInterstitialAd[] = [];
   const bannerMounts: FakeBannerMount[] = [];
+  const banners: FakeBannerAd[] = [];
+
+  const loadBannerAd: LoadBannerAd = (unitId: string, size: AdSize) => {
+    const handle = createBannerHandle(unitId, size);
+    const fake: FakeBannerAd = Object.assign(Object.create(handle.ad) as BannerAd, {
+      finishLoading: () => handle.settle('loaded'),
+      failLoading: () => handle.settle('failed'),
+    });
+    banners.push(fake);
+    return fake;
+  };
+  const BannerAdSlot: BannerAdSlotComponent = ({ ad, accessibilityLabel, testID }) =>
+    createElement(View, {
+      testID: testID ?? 'fake-banner-slot',
+      accessibilityLabel,
+      style: { width: ad.size.width, height: ad.size.height },
+    });
+  const InterstitialAdHost: InterstitialAdHostComponent = () => null;
 
   function FakeBannerAdView(props: BannerAdViewProps) {
     const { unitId, size } = props;
@@ -132,7 +174,7 @@ export function createFakeAdsSdk(): FakeAdsSdk {
     });
   }
 
-  return {
+  const fake: FakeAdsSdk = {
     get initializeCalls() {
       return initializeCalls;
     },
@@ -154,5 +196,20 @@ export function createFakeAdsSdk(): FakeAdsSdk {
     setBannerResult(result) {
       bannerResult = result;
     },
+    loadBannerAd,
+    banners,
+    pendingBanners: () => banners.filter((b) => b.state === 'loading' && !b.released),
+    BannerAdSlot,
+    InterstitialAdHost,
+    get sdk(): AdsSdk {
+      return {
+        initializeAdsSdk: fake.initializeAdsSdk,
+        loadInterstitialAd: fake.loadInterstitialAd,
+        loadBannerAd,
+        BannerAdSlot,
+        InterstitialAdHost,
+      };
+    },
   };
+  return fake;
 }

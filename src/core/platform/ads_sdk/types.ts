@@ -58,3 +58,55 @@ export interface BannerAdViewProps {
 }
 
 export type BannerAdViewComponent = ComponentType<BannerAdViewProps>;
+
+export type BannerAdState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A banner request that a screen can adopt. Where the network loads banners only inside a
+ * mounted view (Android), the request is made by the view that shows the handle, so it stays
+ * "loading" until a `BannerAdSlot` shows it; elsewhere it loads on its own.
+ */
+export interface BannerAd {
+  readonly unitId: string;
+  readonly size: AdSize;
+  readonly state: BannerAdState;
+  readonly released: boolean;
+  /** Called on each later change of `state`; returns the unsubscribe. */
+  subscribe(listener: (state: BannerAdState) => void): () => void;
+  /** Drops the banner; no listener of it runs afterwards. */
+  release(): void;
+}
+
+export type LoadBannerAd = (
+  unitId: string,
+  size: AdSize,
+  requestOptions: AdRequestOptions,
+) => BannerAd;
+
+/** Draws one banner handle at exactly its size. */
+export interface BannerAdSlotProps {
+  ad: BannerAd;
+  /** Says to screen readers that this is an advertisement, in the interface language. */
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+export type BannerAdSlotComponent = ComponentType<BannerAdSlotProps>;
+
+/** Texts of a full-screen ad that the app itself has to draw (the web placeholder). */
+export interface InterstitialAdHostProps {
+  title: string;
+  closeLabel: string;
+}
+
+/** Mounted once at the root; shows an interstitial where the platform draws none itself. */
+export type InterstitialAdHostComponent = ComponentType<InterstitialAdHostProps>;
+
+/** Everything the app uses of the ad network, as one port. */
+export interface AdsSdk {
+  readonly initializeAdsSdk: InitializeAdsSdk;
+  readonly loadInterstitialAd: LoadInterstitialAd;
+  readonly loadBannerAd: LoadBannerAd;
+  readonly BannerAdSlot: BannerAdSlotComponent;
+  readonly InterstitialAdHost: InterstitialAdHostComponent;
+}
