@@ -98,6 +98,30 @@ describe('faults in the built screens', () => {
     await context.close();
   });
 
+  it("a goal's scorer follows the score from the socket, not from the next poll", async () => {
+    const id = state.showcase.live_second_half;
+    const { page, context, pageErrors } = await openMatch(
+      stack,
+      id,
+      { locale: 'en', theme: 'light' },
+      { tab: 'events' },
+    );
+    await page.getByTestId('timeline-row-0').waitFor();
+    const goals = () => page.locator('[data-testid="event-icon-goal"]').count();
+    const before = await goals();
+    // With the page's timers stopped no poll can run: only the push can bring the new row.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await stack.control('POST', '/goal', { fixture_id: id, side: 'home' });
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="event-icon-goal"]').length === n,
+      before + 1,
+      { timeout: 10_000 },
+    );
+    assert.equal(await goals(), before + 1);
+    assert.deepEqual(pageErrors, []);
+    await context.close();
+  });
+
   it('shows the first section at the top after every filter change', async () => {
     const { page, context } = await openHome(stack);
     const box = (await page.getByTestId('home-list').boundingBox())!;
