@@ -4,8 +4,12 @@ import { Provider, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { adConfigProvider } from '@/core/ads/ad_config_notifier';
+import { adsSdkProvider } from '@/core/ads/ads_ports';
+import { useL10n } from '@/core/i18n/l10n_hooks';
 import { isRtlLocale } from '@/core/i18n/locale';
 import { goRouterProvider, markNavigatorReady } from '@/core/routing/navigation';
+import { analyticsServiceProvider, screenNameOf } from '@/core/services/analytics_service';
 import { NotificationService } from '@/core/services/notification_service';
 import { appSettingsProvider, onboardingDoneProvider } from '@/core/settings/app_settings';
 import { startupPorts } from '@/core/startup_ports';
@@ -83,6 +87,7 @@ function RootContent() {
   return (
     <VTThemeProvider {...dirProps} style={styles.fill}>
       <Navigator />
+      <AdsRoot />
     </VTThemeProvider>
   );
 }
@@ -98,6 +103,7 @@ function Navigator() {
   const store = useStore();
   const pathname = usePathname();
   const navigationReady = useRootNavigationState()?.key !== undefined;
+  useScreenViews(pathname);
   // A returning fan's home builds under the splash, so it is ready when the splash leaves.
   const [overHome, setOverHome] = useState(() =>
     splashGoesOverHome(_initialPath(pathname), store.get(onboardingDoneProvider)),
@@ -118,6 +124,27 @@ function Navigator() {
       {overHome ? <SplashOverlay onLeft={onSplashLeft} /> : null}
     </ThemeProvider>
   );
+}
+
+/**
+ * Watches the ad configuration from the first frame, so it is fetched once at start and every
+ * banner and the interstitial pacing follow it, and hosts the full-screen ad where the
+ * platform does not draw it itself (the web). Kept apart so an ad change redraws only this.
+ */
+function AdsRoot() {
+  useAtomValue(adConfigProvider);
+  const { InterstitialAdHost } = useAtomValue(adsSdkProvider);
+  const l10n = useL10n();
+  return <InterstitialAdHost title={l10n.t('ad_label')} closeLabel={l10n.t('ad_close')} />;
+}
+
+/** Reports each page that becomes the current one under its route pattern, never its ids. */
+function useScreenViews(pathname: string) {
+  const store = useStore();
+  useEffect(() => {
+    const name = screenNameOf(pathname);
+    if (name !== null) store.get(analyticsServiceProvider).logScreenView(name);
+  }, [store, pathname]);
 }
 
 /**

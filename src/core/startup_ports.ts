@@ -1,3 +1,4 @@
+import { BannerAdPreloader } from '@/core/ads/banner_ad_preloader';
 import { initializeAdsSdk } from '@/core/platform/ads_sdk';
 import { initializeFirebase } from '@/core/platform/firebase';
 import { openPreferences } from '@/core/platform/preferences';
@@ -9,9 +10,14 @@ export interface StartupPorts {
   openPreferences(): Promise<PreferencesStore>;
   initializeFirebase(options: typeof buildSettings.firebase): Promise<void>;
   initializeAdsSdk(): Promise<void>;
-  /** Fire-and-forget banner preloading; filled in with the ads. */
+  /** Fire-and-forget banner preloading, once the ad SDK is up. */
   startBannerPreloading?(): void;
 }
 
 /** The real device services start-up uses; tests pass fakes to `main` instead. */
-export const startupPorts: StartupPorts = { openPreferences, initializeFirebase, initializeAdsSdk };
+export const startupPorts: StartupPorts = {
+  openPreferences,
+  initializeFirebase,
+  initializeAdsSdk,
+  startBannerPreloading: () => BannerAdPreloader.instance.preload(),
+};
