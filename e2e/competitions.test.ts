@@ -312,6 +312,13 @@ describe('competitions', () => {
       assert.equal(final[0] - semis[0], 46);
       assert.equal(semis[1] - semis[0], 92);
       await screenshot(page, 'competition-bracket-two-rounds-en-light');
+
+      // Away to the matches and back: the tab kept its bracket.
+      await page.getByTestId('competition-tab-matches').click();
+      await page.locator(`[data-testid="fixtures-past"] ${tiles}`).first().waitFor();
+      await page.getByTestId('competition-tab-standings').click();
+      await page.getByTestId('bracket-view').waitFor();
+      assert.equal(await page.getByTestId('mode-bracket').getAttribute('aria-selected'), 'true');
     } finally {
       await context.close();
     }

@@ -3,7 +3,15 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
@@ -86,6 +94,24 @@ export function CompetitionDetailScreen({ slug }: { slug: string }) {
   );
 }
 
+/** Each page's scroll offset and which one drives the header; used by the handlers only. */
+class _TabScrolls {
+  private shown: _Tab = 'matches';
+  private readonly offsets: Partial<Record<_Tab, number>> = {};
+
+  /** Shows a page; gives the offset it was left at, for the header to follow. */
+  show(tab: _Tab): number {
+    this.shown = tab;
+    return this.offsets[tab] ?? 0;
+  }
+
+  /** Records a page's offset; true when that page is the one shown. */
+  record(tab: _Tab, y: number): boolean {
+    this.offsets[tab] = y;
+    return this.shown === tab;
+  }
+}
+
 function goBack() {
   if (router.canGoBack()) router.back();
   else appNavigator.go(tabPaths[1]);
@@ -153,14 +179,19 @@ function CompetitionBody({ competition }: { competition: Competition }) {
 
   const [tab, setTab] = useState<_Tab>('matches');
   // The tab bar follows a tap at once; the page behind it is built in the background in
-  // slices (a deferred value), so a page of tiles or a table is never one long task.
+  // slices (a deferred value). A page once opened stays mounted, hidden while another is
+  // shown: taking down a page of tiles or a table is itself one long task.
   const pageTab = useDeferredValue(tab);
+  const [opened, setOpened] = useState<readonly _Tab[]>(['matches']);
+  if (!opened.includes(pageTab)) setOpened([...opened, pageTab]);
+  const [scrolls] = useState(() => new _TabScrolls());
   const select = useCallback(
     (next: _Tab) => {
       setTab(next);
-      scrollY.setValue(0);
+      // A kept page keeps its scroll offset; the header follows it.
+      scrollY.setValue(scrolls.show(next));
     },
-    [scrollY],
+    [scrollY, scrolls],
   );
   const tabs = useMemo<VTTabBarTab<_Tab>[]>(
     () =>
@@ -173,16 +204,19 @@ function CompetitionBody({ competition }: { competition: Competition }) {
   );
 
   const listTop = topInset + expanded + VT_TAB_BAR_HEIGHT;
-  const scrollProps = useMemo<VTPageScrollProps>(
-    () => ({
+  const scrollPropsOf = useMemo(() => {
+    const make = (key: _Tab): VTPageScrollProps => ({
       scrollEventThrottle: 16,
-      onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      }),
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        // A hidden page's scroll moves nothing on screen.
+        if (scrolls.record(key, e.nativeEvent.contentOffset.y)) {
+          scrollY.setValue(e.nativeEvent.contentOffset.y);
+        }
+      },
       contentContainerStyle: { paddingTop: listTop, minHeight: windowHeight + range },
-    }),
-    [scrollY, listTop, windowHeight, range],
-  );
+    });
+    return { matches: make('matches'), standings: make('standings'), scorers: make('scorers') };
+  }, [scrollY, scrolls, listTop, windowHeight, range]);
   const tabBarTop = useMemo(
     () =>
       scrollY.interpolate({
@@ -193,25 +227,32 @@ function CompetitionBody({ competition }: { competition: Competition }) {
     [scrollY, range, topInset, expanded],
   );
 
-  let page;
-  switch (pageTab) {
-    case 'matches':
-      page = <MatchesPage pager={pager} scrollProps={scrollProps} />;
-      break;
-    case 'standings':
-      page = <StandingsPage competitionId={id} slug={slug} scrollProps={scrollProps} />;
-      break;
-    case 'scorers':
-      page = <ScorersPage competitionId={id} scrollProps={scrollProps} />;
-      break;
-  }
+  const pageOf = (key: _Tab) => {
+    switch (key) {
+      case 'matches':
+        return <MatchesPage pager={pager} scrollProps={scrollPropsOf.matches} />;
+      case 'standings':
+        return (
+          <StandingsPage competitionId={id} slug={slug} scrollProps={scrollPropsOf.standings} />
+        );
+      case 'scorers':
+        return <ScorersPage competitionId={id} scrollProps={scrollPropsOf.scorers} />;
+    }
+  };
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.canvas }]} testID="competition-screen">
       <StatusBar style="light" />
-      <View key={pageTab} style={styles.fill}>
-        {page}
-      </View>
+      {opened.map((key) => (
+        <View
+          key={key}
+          style={key === pageTab ? styles.fill : styles.gone}
+          aria-hidden={key !== pageTab}
+          importantForAccessibility={key === pageTab ? 'auto' : 'no-hide-descendants'}
+        >
+          {pageOf(key)}
+        </View>
+      ))}
       <Animated.View style={[styles.tabBar, { transform: [{ translateY: tabBarTop }] }]}>
         <VTTabBar tabs={tabs} selected={tab} onSelect={select} />
       </Animated.View>
@@ -246,6 +287,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { ...fontFace(500), fontSize: 14, lineHeight: 22, textAlign: 'center' },
   tabBar: { position: 'absolute', top: 0, start: 0, end: 0 },
+  gone: { display: 'none' },
   heroContent: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 56 },
   logo: {
     width: 80,
