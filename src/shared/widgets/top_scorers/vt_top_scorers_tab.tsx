@@ -104,6 +104,8 @@ const ScorerTile = memo(function ScorerTile({
           height={40}
           fit="cover"
           style={styles.photo}
+          // The initial also stands while the photo loads, so no row shows an empty circle.
+          placeholder={<Initial name={scorer.name} />}
           fallback={<Initial name={scorer.name} />}
         />
       ) : (
