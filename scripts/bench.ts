@@ -374,6 +374,14 @@ async function speedFigures(): Promise<void> {
   if (b.scroll) reportScroll(b.scroll);
   if (b.clock) reportClock(b.clock);
   if (b.cycles) reportCycles(b.cycles);
+  // The competition screen's 20-row table and full bracket (bench_competitions.ts).
+  const only = argValue('--only')?.split(',');
+  if (only === undefined || only.includes('competitions')) {
+    const { benchCompetitions, competitionReport } = await import('./bench_competitions');
+    const figures = await benchCompetitions({ appDist: appWeb, chromePath });
+    for (const [name, value, goal, met] of competitionReport(figures))
+      report(name, value, goal, met);
+  }
 }
 
 function reportCold(c: BrowserFigures['coldStart'], rounds: number): void {
