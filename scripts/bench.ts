@@ -402,18 +402,24 @@ function reportCold(c: BrowserFigures['coldStart'], rounds: number): void {
 }
 
 function reportDay(d: BrowserFigures['daySwitch']): void {
-  report(
-    'day switch, cached day, 4×',
-    `${ms(medianOf(d.cached))} (${d.cached.map(ms).join(', ')})`,
-    '≤ 120 ms',
-    medianOf(d.cached) <= 120,
-  );
-  report(
-    'day switch, new day, 4×',
-    `${ms(medianOf(d.fresh))} (${d.fresh.map(ms).join(', ')})`,
-    '≤ 200 ms',
-    medianOf(d.fresh) <= 200,
-  );
+  for (const [name, runs, goal] of [
+    ['cached', d.cached, 120],
+    ['new', d.fresh, 200],
+  ] as const) {
+    const time = medianOf(runs.map((r) => r.ms));
+    report(
+      `day switch, ${name} day, 4×`,
+      `${ms(time)} (${runs.map((r) => ms(r.ms)).join(', ')})`,
+      `≤ ${goal} ms`,
+      time <= goal,
+    );
+    report(
+      '  commits, components drawn (medians)',
+      `${medianOf(runs.map((r) => r.commits ?? NaN))}, ${medianOf(runs.map((r) => r.rendered ?? NaN))}`,
+      '',
+      undefined,
+    );
+  }
 }
 
 function reportScroll(s: NonNullable<BrowserFigures['scroll']>): void {

@@ -44,7 +44,7 @@ export interface BrowserFigures {
     appFcp: number[];
     floorFcp: number[];
   };
-  daySwitch: { fresh: number[]; cached: number[] };
+  daySwitch: { fresh: Switched[]; cached: Switched[] };
   scroll?: {
     day: string;
     matches: number;
@@ -336,28 +336,47 @@ async function uncoveredTiles(page: Page): Promise<string[]> {
 }
 
 /** From the tap on a day arrow to the first frame with only the new day's tiles. */
-async function switchDay(page: Page, button: 'day-next' | 'day-prev'): Promise<number> {
+interface Switched {
+  ms: number;
+  /** React commits and components drawn from the tap to the frame that shows the new day. */
+  commits?: number;
+  rendered?: number;
+}
+
+/** From the tap on a day arrow to the first frame with only the new day's tiles. */
+async function switchDay(
+  page: Page,
+  button: 'day-next' | 'day-prev',
+  count = false,
+): Promise<Switched> {
   const old = await uncoveredTiles(page);
   await page.evaluate(
     (ids) => (window as unknown as { __vtArm(ids: string[]): void }).__vtArm(ids),
     old,
   );
+  if (count) await startCounting(page);
   await page.click(`[data-testid="${button}"]`);
   const seen = await seenAt(page, 30_000);
   const tap = await page.evaluate(() => (window as { __vtTap?: number }).__vtTap!);
+  const counted = count ? await stopCounting(page) : undefined;
+  const upTo = counted?.stamps.filter(([t]) => t <= seen);
   // Let the reloads the switch started settle before the next one.
   await page.waitForTimeout(1_500);
-  return seen - tap;
+  return {
+    ms: seen - tap,
+    commits: upTo?.length,
+    rendered: upTo?.reduce((n, [, r]) => n + r, 0),
+  };
 }
 
 async function daySwitches(browser: Browser, base: string) {
-  const { context, page } = await open(browser, base, [seenProbe('app')], 4);
+  const { context, page } = await open(browser, base, [seenProbe('app'), commitHook], 4);
   try {
     await page.goto('/');
     await seenAt(page);
     await page.waitForTimeout(2_000);
-    const fresh: number[] = [];
-    const cached: number[] = [];
+    const fresh: Switched[] = [];
+    const cached: Switched[] = [];
     // today → +1 (new) → today (cached) → +1 (cached) → +2 (new) → +1 (cached) → +2 (cached) → +3 (new)
     for (const [button, isNew] of [
       ['day-next', true],
@@ -368,7 +387,7 @@ async function daySwitches(browser: Browser, base: string) {
       ['day-next', false],
       ['day-next', true],
     ] as const) {
-      (isNew ? fresh : cached).push(await switchDay(page, button));
+      (isNew ? fresh : cached).push(await switchDay(page, button, true));
     }
     return { fresh, cached };
   } finally {
