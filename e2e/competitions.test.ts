@@ -454,6 +454,12 @@ describe('competitions', () => {
         assert.deepEqual(marked.sort(), [match.home!.id, match.away!.id].sort());
         await page.mouse.move(200, 600);
         await page.mouse.wheel(0, 300);
+        // The header has folded once the tab bar has moved up under it.
+        await page.waitForFunction(
+          () =>
+            document.querySelector('[data-testid="match-tab-standings"]')!.getBoundingClientRect()
+              .top < 150,
+        );
         await screenshot(page, `match-standings-${look.locale}-${look.theme}`);
 
         await page.getByTestId('match-tab-top_scorers').click();
