@@ -16,6 +16,7 @@ import { fontFace, useVTTheme, VTCanvas, withOpacity } from '@/core/theme';
 import { legibleOn } from '@/core/theme/contrast';
 import type { Competition } from '@/data/models';
 import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
+import { VTEmptyState } from '@/shared/widgets/vt_empty_state';
 import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
 import { VTText } from '@/shared/widgets/vt_text';
 
@@ -67,14 +68,17 @@ function EmptyView() {
   const theme = useVTTheme();
   const l10n = useL10n();
   return (
-    <View testID="competitions-empty" style={styles.centred}>
-      <Ionicons name="trophy-outline" size={48} color={theme.semantic.textMuted} />
-      <VTText
-        style={[theme.textTheme.bodyLarge, styles.message, { color: theme.semantic.textSecondary }]}
-      >
-        {l10n.t('no_matches')}
-      </VTText>
-    </View>
+    <VTEmptyState
+      testID="competitions-empty"
+      text={l10n.t('no_matches')}
+      icon="trophy-outline"
+      style={styles.centred}
+      textStyle={[
+        theme.textTheme.bodyLarge,
+        styles.message,
+        { color: theme.semantic.textSecondary },
+      ]}
+    />
   );
 }
 

@@ -4,6 +4,7 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
 import { fontFace, useVTTheme, withOpacity } from '@/core/theme';
+import { VTEmptyState } from '@/shared/widgets/vt_empty_state';
 import { VTText } from '@/shared/widgets/vt_text';
 
 // The icon font may not be loadable while offline on the web, so this one is drawn.
@@ -118,14 +119,14 @@ export function ErrorState({ onRetry }: { onRetry: () => void }) {
 
 export function EmptyState({ text }: { text: string }) {
   const theme = useVTTheme();
-  const c = theme.semantic;
   return (
-    <View testID="home-empty" style={styles.centred}>
-      <Ionicons name="football-outline" size={56} color={c.textMuted} />
-      <VTText style={[theme.textTheme.bodyLarge, styles.body, { color: c.textSecondary }]}>
-        {text}
-      </VTText>
-    </View>
+    <VTEmptyState
+      testID="home-empty"
+      text={text}
+      iconSize={56}
+      style={styles.centred}
+      textStyle={[theme.textTheme.bodyLarge, styles.body, { color: theme.semantic.textSecondary }]}
+    />
   );
 }
 
