@@ -3,7 +3,16 @@ import { atom } from 'jotai';
 import { buildSettings } from '@/core/settings/build_settings';
 import type { Store } from '@/core/state';
 import { bindPort, portEntry } from '@/core/state/port';
-import { isJsonMap, readId, readInt, readString, type JsonMap } from '@/data/models';
+import {
+  FINISHED_STATUS_CODES,
+  IN_PLAY_STATUS_CODES,
+  NOT_STARTED_STATUS_CODES,
+  isJsonMap,
+  readId,
+  readInt,
+  readString,
+  type JsonMap,
+} from '@/data/models';
 
 /** One pushed score and status change of a match; every field but the id may be absent. */
 export class LiveScoreUpdate {
@@ -23,21 +32,51 @@ export class LiveScoreUpdate {
 
   /**
    * Decodes a message's "data" object with the message's "event" copied in. A wrong type or a
-   * missing "fixture_id" throws, and the caller drops the message.
+   * missing "fixture_id" throws, and the caller drops the message. A value no match can have
+   * (a negative or four-digit score, a minute past any extra time, a status the app does not
+   * know) is left out, so the screen keeps what it showed rather than draw it.
    */
   static fromJson(json: JsonMap): LiveScoreUpdate {
     readString(json.event, 'event');
+    const status = _knownStatus(readString(json.status_short, 'status_short'));
+    const label = readString(json.status_long, 'status_long');
     return new LiveScoreUpdate(
       readId(json.fixture_id, 'fixture_id'),
-      readInt(json.home_score, 'home_score'),
-      readInt(json.away_score, 'away_score'),
-      readInt(json.ht_home, 'ht_home'),
-      readInt(json.ht_away, 'ht_away'),
-      readString(json.status_short, 'status_short'),
-      readString(json.status_long, 'status_long'),
-      readInt(json.elapsed, 'elapsed'),
+      _goals(readInt(json.home_score, 'home_score')),
+      _goals(readInt(json.away_score, 'away_score')),
+      _goals(readInt(json.ht_home, 'ht_home')),
+      _goals(readInt(json.ht_away, 'ht_away')),
+      status,
+      status === undefined || label === undefined || label.length > _maxLabel ? undefined : label,
+      _minute(readInt(json.elapsed, 'elapsed')),
     );
   }
+}
+
+const _knownStatuses: ReadonlySet<string> = new Set([
+  ...NOT_STARTED_STATUS_CODES,
+  ...IN_PLAY_STATUS_CODES,
+  ...FINISHED_STATUS_CODES,
+  'PST',
+  'CANC',
+  'ABD',
+  'SUSP',
+  'AWD',
+  'WO',
+]);
+const _maxLabel = 60;
+
+function _knownStatus(code: string | undefined): string | undefined {
+  return code !== undefined && _knownStatuses.has(code) ? code : undefined;
+}
+
+function _goals(n: number | undefined): number | undefined {
+  return n !== undefined && n >= 0 && n <= 99 ? n : undefined;
+}
+
+/** 120 minutes and a long stoppage; the clock of a shoot-out stays at 120. */
+function _minute(n: number | undefined): number | undefined {
+  return n !== undefined && n >= 0 && n <= 150 ? n : undefined;
 }
 
 /** The part of a WebSocket the service uses; the platform's own `WebSocket` satisfies it. */
