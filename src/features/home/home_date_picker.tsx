@@ -1,3 +1,4 @@
+import { useAtomValue } from 'jotai';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -17,6 +18,8 @@ import {
   type CalendarCell,
   type CalendarMonth,
 } from './date_picker/month_grid';
+import { gregorianDayOf, hijriText } from '@/core/i18n/hijri';
+import { hijriProvider } from '@/core/settings/fan_settings';
 
 /** The picker's range: 1 January 2020 to 1 January 2030, both selectable. */
 export const pickerFirstDay = new Date(2020, 0, 1);
@@ -92,6 +95,7 @@ export default function HomeDatePicker({ visible, day, onPick, onDismiss }: Home
   const c = theme.semantic;
   const l10n = useL10n();
   const isAr = l10n.isAr;
+  const hijri = useAtomValue(hijriProvider);
   const rtl = isRtlLocale(l10n.locale);
   const [month, setMonth] = useState<CalendarMonth>(() => monthOf(day));
   // Each opening starts on the selected day's month (adjusted while rendering, not after).
@@ -157,6 +161,14 @@ export default function HomeDatePicker({ visible, day, onPick, onDismiss }: Home
           <VTText style={[theme.textTheme.titleMedium, fontFace(700), styles.title]}>
             {l10n.t('pick_day_title')}
           </VTText>
+          {hijri && hijriText(gregorianDayOf(day), isAr) ? (
+            <VTText
+              testID="picker-hijri"
+              style={[theme.textTheme.bodySmall, styles.title, { color: c.textSecondary }]}
+            >
+              {`${hijriText(gregorianDayOf(day), isAr)} · ${dayName(day, isAr)}`}
+            </VTText>
+          ) : null}
           <View style={styles.header}>
             {navButton(-1, canBack)}
             <VTText

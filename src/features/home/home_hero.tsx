@@ -25,6 +25,8 @@ import {
   startOfDay,
   topMatchesFilterProvider,
 } from './state/day_fixtures';
+import { gregorianDayOf, hijriText } from '@/core/i18n/hijri';
+import { hijriProvider } from '@/core/settings/fan_settings';
 
 const WHITE = '#FFFFFF';
 const AMBER = '#FFC107';
@@ -46,6 +48,8 @@ function HeroBackground({ dark }: { dark: boolean }) {
 
 interface ControlPillProps {
   readonly label: string;
+  /** A second, smaller line (the Hijri date of the selected day). */
+  readonly sublabel?: string;
   readonly onPress: () => void;
   readonly icon?: IconName;
   readonly iconColor?: string;
@@ -59,6 +63,7 @@ interface ControlPillProps {
 
 function ControlPill({
   label,
+  sublabel,
   onPress,
   icon,
   iconColor,
@@ -74,7 +79,7 @@ function ControlPill({
     <Pressable
       testID={testID}
       role={toggle ? 'switch' : 'button'}
-      aria-label={accessibilityLabel ?? label}
+      aria-label={accessibilityLabel ?? (sublabel ? `${label}، ${sublabel}` : label)}
       // A switch says on or off; the day pill is "selected" when it shows today (on the web
       // as the current date, since a button has no selected state there).
       aria-checked={toggle ? active : undefined}
@@ -90,13 +95,34 @@ function ControlPill({
       ]}
     >
       {icon ? <Ionicons name={icon} size={14} color={iconColor ?? labelColor} /> : null}
-      <VTText
-        testID={`${testID}-label`}
-        numberOfLines={1}
-        style={[theme.textTheme.labelLarge, fontFace(800), styles.pillLabel, { color: labelColor }]}
-      >
-        {label}
-      </VTText>
+      <View>
+        <VTText
+          testID={`${testID}-label`}
+          numberOfLines={1}
+          style={[
+            theme.textTheme.labelLarge,
+            fontFace(800),
+            styles.pillLabel,
+            { color: labelColor },
+          ]}
+        >
+          {label}
+        </VTText>
+        {sublabel ? (
+          <VTText
+            testID={`${testID}-hijri`}
+            numberOfLines={1}
+            style={[
+              theme.textTheme.labelSmall,
+              fontFace(600),
+              styles.pillLabel,
+              { color: labelColor },
+            ]}
+          >
+            {sublabel}
+          </VTText>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -191,6 +217,7 @@ function ControlsBar() {
   const l10n = useL10n();
   const selectedDay = useAtomValue(selectedDateProvider);
   const topOnly = useAtomValue(topMatchesFilterProvider);
+  const hijri = useAtomValue(hijriProvider);
   const [picker, setPicker] = useState<'closed' | 'open' | 'loaded'>('closed');
   const controller = dayFixturesController(store);
   const rtl = isRtlLocale(l10n.locale);
@@ -200,6 +227,9 @@ function ControlsBar() {
       <ControlPill
         testID="day-pill"
         label={dayLabel(l10n, selectedDay)}
+        sublabel={
+          hijri ? hijriText(gregorianDayOf(selectedDay), l10n.isAr) || undefined : undefined
+        }
         icon={isToday ? 'today' : undefined}
         active={isToday}
         onPress={() => controller.setDay(new Date())}
@@ -289,7 +319,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    height: 36,
+    minHeight: 36,
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,
