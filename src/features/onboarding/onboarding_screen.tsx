@@ -359,7 +359,8 @@ const PickCard = memo(function PickCard({
         styles.card,
         {
           width: size,
-          height: size,
+          // Square at normal text sizes; taller when large text needs the room for two lines.
+          minHeight: size,
           backgroundColor: selected ? withOpacity(c.primary, 0.08) : c.surface,
           borderColor: selected ? c.primary : c.borderSubtle,
           borderWidth: selected ? 1.8 : 1,
@@ -439,6 +440,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
+    paddingVertical: 8,
     overflow: 'hidden',
   },
   logoCircle: {

@@ -213,7 +213,7 @@ describe('tile equality', () => {
 
 // ---------------------------------------------------------------------------------------------
 
-function setUp(prefs: Record<string, string> = {}) {
+function setUp(prefs: Record<string, string | number> = {}) {
   const store = testStore().store;
   bindPort(store, sharedPreferencesProvider, createFakePreferences(prefs));
   const ui = (children: ReactElement) => <Provider store={store}>{children}</Provider>;
@@ -238,11 +238,19 @@ function order(ids: string[]): string[] {
 
 describe('VTMatchTile', () => {
   it('puts each crest next to the centre column and the names outside', () => {
-    const { ui } = setUp();
+    const { ui } = setUp({ 'vt.text_scale': 1 });
     render(ui(<VTMatchTile fixture={fixture()} onTap={() => {}} showCompetition={false} />));
     expect(
       order(['home-name', 'home-crest-badge', 'tile-frame', 'away-crest-badge', 'away-name']),
     ).toEqual(['home-name', 'home-crest-badge', 'tile-frame', 'away-crest-badge', 'away-name']);
+  });
+
+  it('puts the crests above the names at large text, where a name needs the room', () => {
+    const { ui } = setUp({ 'vt.text_scale': 1.5 });
+    render(ui(<VTMatchTile fixture={fixture()} onTap={() => {}} showCompetition={false} />));
+    expect(
+      order(['home-name', 'home-crest-badge', 'tile-frame', 'away-crest-badge', 'away-name']),
+    ).toEqual(['home-crest-badge', 'home-name', 'tile-frame', 'away-crest-badge', 'away-name']);
   });
 
   it('shows "—" for a missing team and "?" in the crest of an empty name', () => {

@@ -14,13 +14,15 @@ import { VTTeamCrest } from './atoms';
 import { VTLiveCircle } from './vt_live_circle';
 import { textAlignEnd, textAlignStart } from './text_align';
 import { VTNetworkImage } from './vt_network_image';
-import { VTText } from './vt_text';
+import { useTextScale, VTText } from './vt_text';
 
 /** The border and fill colour of everything live. */
 export const LIVE_RED = '#FF3B30';
 
 const _liveCircleSize = 52;
 const _crestSize = 36;
+/** From this text scale on, a tile's names sit under their crests. */
+const _stackAtScale = 1.3;
 /** What stands in for a missing team or name. */
 export const missingTeamName = '—';
 
@@ -188,6 +190,9 @@ export const VTStatusBadge = memo(function VTStatusBadge({ text, testID }: VTSta
 function TeamSide({ team, isAway }: { team: Team | undefined; isAway: boolean }) {
   const theme = useVTTheme();
   const name = shownTeamName(team);
+  // At large text sizes a name beside its crest has too little room for a long word: the
+  // crest goes above it (still at the centre column's side of the name) instead.
+  const stacked = useTextScale() >= _stackAtScale;
   const crest = (
     <VTTeamCrest
       logo={team?.logo}
@@ -205,13 +210,24 @@ function TeamSide({ team, isAway }: { team: Team | undefined; isAway: boolean })
       style={[
         theme.textTheme.bodyMedium,
         fontFace(700),
-        styles.teamName,
-        { color: theme.semantic.textPrimary, textAlign: isAway ? textAlignStart : textAlignEnd },
+        stacked ? styles.teamNameStacked : styles.teamName,
+        {
+          color: theme.semantic.textPrimary,
+          textAlign: stacked ? 'center' : isAway ? textAlignStart : textAlignEnd,
+        },
       ]}
     >
       {name}
     </VTText>
   );
+  if (stacked) {
+    return (
+      <View style={styles.sideStacked}>
+        {crest}
+        {label}
+      </View>
+    );
+  }
   // The crest always sits next to the centre column, the name on the outer side.
   return (
     <View style={[styles.side, isAway ? styles.sideAway : styles.sideHome]}>
@@ -458,7 +474,11 @@ const styles = StyleSheet.create({
   side: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   sideHome: { justifyContent: 'flex-end' },
   sideAway: { justifyContent: 'flex-start' },
-  teamName: { flexShrink: 1 },
+  // Fills the side up to the crest (aligned toward it), so the width it fits its words to is
+  // the room there is, not the width of the longest word.
+  teamName: { flex: 1, minWidth: 0 },
+  sideStacked: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  teamNameStacked: { alignSelf: 'stretch' },
   centre: { marginHorizontal: 8, minWidth: 72, alignItems: 'center', justifyContent: 'center' },
   liveRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   liveGoals: { lineHeight: 24, includeFontPadding: false, textAlign: 'center' },
