@@ -60,6 +60,15 @@ export class FixtureRepository {
   }
 
   /**
+   * The day as the cache holds it now, without waiting: a screen switching to a day it
+   * showed shortly before can draw it in the same frame. Undefined when not cached (or
+   * expired).
+   */
+  cachedByDate(date: Date): Fixture[] | undefined {
+    return this.cache.get<Fixture[]>(`fixtures:date:${localDateKey(date)}`);
+  }
+
+  /**
    * Starts loading a day into the cache without anyone waiting for it, so the screen that
    * shows the day finds it there (or joins the request). A failure is dropped: that screen
    * loads the day again and reports its own error.

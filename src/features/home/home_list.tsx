@@ -23,6 +23,7 @@ import {
   dayFixturesController,
   homeViewProvider,
   liveOnlyFilterProvider,
+  selectedDateProvider,
   topMatchesFilterProvider,
 } from './state/day_fixtures';
 import { favoritesHeaderTitle, type HomeRow } from './state/home_sections';
@@ -367,6 +368,7 @@ export function sameRowShown(shown: HomeRow, next: HomeRow): boolean {
  */
 class _RowKeeper {
   private byKey = new Map<string, HomeRow>();
+  private last: readonly HomeRow[] = [];
 
   keep(rows: readonly HomeRow[]): readonly HomeRow[] {
     const next = new Map<string, HomeRow>();
@@ -377,7 +379,11 @@ class _RowKeeper {
       return use;
     });
     this.byKey = next;
-    return kept;
+    // Nothing new at all: the same list, so the recycler has nothing to compare either.
+    const unchanged =
+      kept.length === this.last.length && kept.every((row, i) => row === this.last[i]);
+    if (!unchanged) this.last = kept;
+    return this.last;
   }
 }
 
@@ -426,6 +432,9 @@ export function HomeContent() {
   // A new list for every filter: FlashList keeps the previous first row where it was when
   // rows are inserted above it, which would scroll the new first section out of view.
   const filters = `${useAtomValue(liveOnlyFilterProvider)}:${useAtomValue(topMatchesFilterProvider)}`;
+  // And for every day: handed a whole new day in place, the list draws about twice the
+  // components a fresh one does (measured on the web at 4x), so a new day gets a new list.
+  const listKey = `${filters}:${useAtomValue(selectedDateProvider).getTime()}`;
   const l10n = useL10n();
   const controller = dayFixturesController(store);
   const onRefresh = useCallback(() => controller.refresh(), [controller]);
@@ -435,7 +444,7 @@ export function HomeContent() {
     <PullToRefresh onRefresh={onRefresh}>
       {(scrollProps) =>
         view.kind === 'list' ? (
-          <HomeList key={filters} rows={view.rows} scrollProps={scrollProps} />
+          <HomeList key={listKey} rows={view.rows} scrollProps={scrollProps} />
         ) : (
           <ScrollView
             testID="home-scroll"

@@ -138,12 +138,21 @@ export const liveAutoRefreshProvider = streamProvider<Fixture[]>((run) => {
   void deliver(true);
 });
 
-/** In live mode the live stream, otherwise the selected day. */
-export const homeListProvider = atom<AsyncValue<Fixture[]>>((get) =>
-  get(liveOnlyFilterProvider)
-    ? get(liveAutoRefreshProvider)
-    : get(fixturesByDateProvider(get(selectedDateProvider))),
-);
+/**
+ * In live mode the live stream, otherwise the selected day. A day seen shortly before is
+ * still in the cache: it shows in the same frame as the switch, while its member settles,
+ * instead of a placeholder for the moment reading the cache takes.
+ */
+export const homeListProvider = atom<AsyncValue<Fixture[]>>((get) => {
+  if (get(liveOnlyFilterProvider)) return get(liveAutoRefreshProvider);
+  const day = get(selectedDateProvider);
+  const member = get(fixturesByDateProvider(day));
+  if (member.state === 'loading' && member.value === undefined) {
+    const cached = get(fixtureRepositoryProvider).cachedByDate(day);
+    if (cached !== undefined) return { state: 'loading', value: cached };
+  }
+  return member;
+});
 
 /**
  * Whether the home screen is in front. While it is not (another tab, a screen pushed over
