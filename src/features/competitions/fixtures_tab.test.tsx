@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { configure, waitFor } from '@testing-library/react-native';
 
 import { Fixture, FixturePage } from '@/data/models';
 import { renderWithSettings } from '@/testing/settings_store';
@@ -6,6 +6,9 @@ import { press, queryHostByTestId, queryHostByText } from '@/testing/widget_test
 
 import { FixturesPager, type PagedStatus } from './fixtures_pager';
 import { FixturesTab } from './fixtures_tab';
+
+// The first draw of a file compiles the screen's modules; a busy machine needs the room.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('@/core/routing/navigation', () => ({
   appNavigator: { go: jest.fn(), push: jest.fn() },

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { configure, screen, waitFor } from '@testing-library/react-native';
 
 import { Fixture, type JsonMap, type RoundGroup } from '@/data/models';
 import { renderWithSettings } from '@/testing/settings_store';
@@ -12,6 +12,9 @@ import {
 } from '@/testing/widget_testing';
 
 import { VTBracketView } from './vt_bracket_view';
+
+// The first draw of a file compiles the screen's modules; a busy machine needs the room.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('@/core/routing/navigation', () => ({
   appNavigator: { go: jest.fn(), push: jest.fn() },

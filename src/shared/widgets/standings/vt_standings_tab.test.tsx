@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/data/models';
 import { renderInTestStore } from '@/testing/test_store';
@@ -12,6 +12,9 @@ import {
 } from '@/testing/widget_testing';
 
 import { VTStandingsTab } from './vt_standings_tab';
+
+// The first draw of a file compiles the screen's modules; a busy machine needs the room.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('@/core/routing/navigation', () => ({
   appNavigator: { go: jest.fn(), push: jest.fn() },

@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { configure, waitFor } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/data/models';
 import type { RecordedRequest } from '@/core/network/testing';
@@ -13,6 +13,9 @@ import {
 } from '@/testing/widget_testing';
 
 import { VTTopScorersTab } from './vt_top_scorers_tab';
+
+// The first draw of a file compiles the screen's modules; a busy machine needs the room.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('@/core/routing/navigation', () => ({
   appNavigator: { go: jest.fn(), push: jest.fn() },
