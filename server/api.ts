@@ -55,6 +55,31 @@ interface Ctx {
   cache: ResponseCache;
   /** False for requests whose body a test fault will rewrite. */
   mayCompress: (req: FastifyRequest) => boolean;
+  /** The ad configuration served now (tests may change it through the control interface). */
+  adConfig: AdConfigHolder;
+}
+
+/** The served ad configuration; answered fresh on every request, never from the cache. */
+export class AdConfigHolder {
+  private fields: Record<string, unknown> = { ...AD_CONFIG };
+
+  get current(): Readonly<Record<string, unknown>> {
+    return this.fields;
+  }
+
+  /** Replaces the given keys; a null value leaves its key out of the answer. */
+  patch(changes: Record<string, unknown>): void {
+    const next = { ...this.fields };
+    for (const [key, value] of Object.entries(changes)) {
+      if (value === null) delete next[key];
+      else next[key] = value;
+    }
+    this.fields = next;
+  }
+
+  reset(): void {
+    this.fields = { ...AD_CONFIG };
+  }
 }
 
 type Q = Record<string, unknown>;
@@ -378,7 +403,9 @@ export function registerApi(app: FastifyInstance, ctx: Ctx): void {
     return sendJsonText(reply, withOrigin(body, originOf(req)));
   });
 
-  app.get('/api/v1/ad-config', (_req, reply) => sendJsonText(reply, JSON.stringify(AD_CONFIG)));
+  app.get('/api/v1/ad-config', (_req, reply) =>
+    sendJsonText(reply, JSON.stringify(ctx.adConfig.current)),
+  );
 
   app.all('/api/*', () => {
     throw notFound('no such endpoint');

@@ -6,7 +6,7 @@
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import path from 'node:path';
-import { registerApi } from './api';
+import { AdConfigHolder, registerApi } from './api';
 import { registerControl } from './control';
 import { DEFAULT_SEED } from './dataset';
 import { FaultSet } from './faults';
@@ -102,6 +102,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
   });
   const responses = new ResponseCache();
+  const adConfig = new AdConfigHolder();
   app.decorate('vantello', { world, clock, tick, live, push, faults, responses });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
@@ -139,6 +140,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     search,
     cache: responses,
     mayCompress: (req) => !rewritten.has(req),
+    adConfig,
   });
   await app.register(imagesPlugin, { world });
 
@@ -156,6 +158,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       seed,
       simSpeed,
       startedAt: t0,
+      adConfig,
     });
   }
 

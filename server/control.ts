@@ -1,5 +1,6 @@
 /** Test control interface under /__control: only with control on, only for loopback peers. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { AD_CONFIG, type AdConfigHolder } from './api';
 import type { FaultSet } from './faults';
 import { errorBody, sendJsonText } from './http_util';
 import type { LiveHub } from './live_socket';
@@ -27,6 +28,7 @@ export interface ControlCtx {
   seed: number;
   simSpeed: number;
   startedAt: number;
+  adConfig: AdConfigHolder;
 }
 
 const fail = (reply: FastifyReply, status: number, message: string) =>
@@ -98,6 +100,27 @@ export function registerControl(app: FastifyInstance, ctx: ControlCtx): void {
     scope.delete('/__control/fault', (_req, reply) => {
       ctx.faults.clear();
       return sendJsonText(reply, '{"faults":[]}');
+    });
+
+    // Replaces fields of the served ad configuration (any JSON value, so a test can serve a
+    // wrong type; null leaves the key out). Every later GET /ad-config answers with it.
+    scope.post('/__control/ad-config', (req, reply) => {
+      const changes = body(req);
+      const unknown = Object.keys(changes).filter((key) => !(key in AD_CONFIG));
+      if (Object.keys(changes).length === 0 || unknown.length > 0) {
+        return fail(
+          reply,
+          400,
+          `need ad configuration keys, not ${unknown.join(', ') || 'nothing'}`,
+        );
+      }
+      ctx.adConfig.patch(changes);
+      return sendJsonText(reply, JSON.stringify(ctx.adConfig.current));
+    });
+
+    scope.delete('/__control/ad-config', (_req, reply) => {
+      ctx.adConfig.reset();
+      return sendJsonText(reply, JSON.stringify(ctx.adConfig.current));
     });
 
     scope.post('/__control/ws/drop', (_req, reply) =>
