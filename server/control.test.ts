@@ -23,7 +23,7 @@ describe('test control interface', () => {
     expect((await fetch(`${srv.api}/fixtures/live`)).status).toBe(200);
   });
 
-  it('delays, limits a fault to a count, and breaks bodies in two ways', async () => {
+  it('delays, limits a fault to a count, and breaks bodies in four ways', async () => {
     await fault({ path_prefix: '/api/v1/ad-config', mode: 'delay', ms: 300, count: 1 });
     const t = Date.now();
     expect((await fetch(`${srv.api}/ad-config`)).status).toBe(200);
@@ -36,6 +36,17 @@ describe('test control interface', () => {
     const bad = await fetch(`${srv.api}/competitions`);
     expect(bad.status).toBe(200);
     await expect(bad.json()).rejects.toThrow();
+
+    await fault({ path_prefix: '/players', mode: 'html', status: 502, count: 1 });
+    const page = await fetch(`${srv.api}/players/1`);
+    expect(page.status).toBe(502);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await page.text()).toMatch(/^<!DOCTYPE html>/);
+
+    await fault({ path_prefix: '/top', mode: 'empty', count: 1 });
+    const empty = await fetch(`${srv.api}/top`);
+    expect(empty.status).toBe(200);
+    expect(await empty.text()).toBe('');
 
     await fault({ path_prefix: '/teams', mode: 'wrong_type' });
     const wrong = await getJson(`${srv.api}/teams/by-id/1`);

@@ -1,5 +1,16 @@
-/** Injected failures for tests: by path prefix, a status, a delay, a broken body or a hang. */
-export const FAULT_MODES = ['status', 'delay', 'malformed', 'wrong_type', 'hang'] as const;
+/**
+ * Injected failures for tests: by path prefix, a status (with the JSON error body, or an HTML
+ * page as a proxy sends), a delay, a broken body, an empty 200 or a hang.
+ */
+export const FAULT_MODES = [
+  'status',
+  'html',
+  'delay',
+  'malformed',
+  'empty',
+  'wrong_type',
+  'hang',
+] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface Fault {

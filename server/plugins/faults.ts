@@ -27,6 +27,13 @@ export const faultsPlugin = unscoped(async (app, { faults, rewritten }: FaultsOp
     switch (fault.mode) {
       case 'status':
         return sendJsonText(reply, errorBody(fault.status, 'injected fault'), fault.status);
+      case 'html':
+        return reply
+          .code(fault.status)
+          .type('text/html; charset=utf-8')
+          .send('<!DOCTYPE html><html><body><h1>Service Unavailable</h1></body></html>');
+      case 'empty':
+        return reply.code(200).type('application/json; charset=utf-8').send('');
       case 'malformed':
         return reply
           .code(200)
