@@ -225,9 +225,9 @@ describe('backend abuse', () => {
       for (const s of sockets) s.close();
       for (const s of sockets) await s.waitClosed(10_000);
       const deadline = Date.now() + 10_000;
-      while ((await get('/__control/state')).json().sockets.length > 0 && Date.now() < deadline)
+      while ((await control()).sockets.length > 0 && Date.now() < deadline)
         await new Promise((r) => setTimeout(r, 50));
-      expect((await get('/__control/state')).json().sockets.length).toBe(0);
+      expect((await control()).sockets.length).toBe(0);
       console.log(
         `a minute with 1,000 sockets: ${rounds * 20} requests, heap ${(before / 2 ** 20).toFixed(1)} MB before, ${(during / 2 ** 20).toFixed(1)} MB under load, ${(heap() / 2 ** 20).toFixed(1)} MB after`,
       );
