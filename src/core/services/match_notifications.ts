@@ -38,6 +38,25 @@ export interface TeamWalkOptions {
   readonly stillWanted?: () => boolean;
 }
 
+/** The diagnostic lines of a topic change: what it logs when done, and before a failure. */
+const _topicLogs = {
+  bell: {
+    on: (topic: string) => [`[FCM] Subscribed to ${topic}`, '[FCM] Subscribe failed: '],
+    off: (topic: string) => [`[FCM] Unsubscribed from ${topic}`, '[FCM] Unsubscribe failed: '],
+  },
+  team: {
+    on: (topic: string) => [`[FCM] Subscribed to ${topic}`, '[FCM] Subscribe error: '],
+    off: (topic: string) => [`[FCM] Unsubscribed from ${topic}`, '[FCM] Unsubscribe error: '],
+  },
+  quiet: {
+    on: (topic: string) => [
+      `[FCM] Quiet-subscribed to ${topic} (team-fav)`,
+      '[FCM] Quiet-subscribe error: ',
+    ],
+    off: (topic: string) => [`[FCM] Unsubscribed from ${topic}`, '[FCM] Unsubscribe error: '],
+  },
+} satisfies Record<string, Record<'on' | 'off', (topic: string) => [string, string]>>;
+
 const _walkStatuses = ['upcoming', 'live'] as const;
 const _walkPageSize = 50;
 // A backend that keeps answering "more" for the same page would otherwise walk forever;
@@ -72,49 +91,22 @@ export class MatchNotificationService {
       // with the bell the user sees instead of leaving the two disagreeing.
       this.log(`[FCM] Bell write failed: ${String(error)}`);
     }
-    if (newValue) {
-      this.change(
-        () => this.messaging.subscribeToTopic(topic),
-        `[FCM] Subscribed to ${topic}`,
-        '[FCM] Subscribe failed: ',
-      );
-    } else {
-      this.change(
-        () => this.messaging.unsubscribeFromTopic(topic),
-        `[FCM] Unsubscribed from ${topic}`,
-        '[FCM] Unsubscribe failed: ',
-      );
-    }
+    this.setTopic(topic, newValue, 'bell');
     return newValue;
   }
 
   /** An automatic subscription (a favourite team's match): the bell flag stays as it is. */
   async subscribeToFixtureQuiet(fixtureId: number): Promise<void> {
     if (this.isFixtureSubscribed(fixtureId)) return;
-    const topic = matchTopic(fixtureId);
-    this.change(
-      () => this.messaging.subscribeToTopic(topic),
-      `[FCM] Quiet-subscribed to ${topic} (team-fav)`,
-      '[FCM] Quiet-subscribe error: ',
-    );
+    this.setTopic(matchTopic(fixtureId), true, 'quiet');
   }
 
   async subscribeToTeam(teamId: number): Promise<void> {
-    const topic = teamTopic(teamId);
-    this.change(
-      () => this.messaging.subscribeToTopic(topic),
-      `[FCM] Subscribed to ${topic}`,
-      '[FCM] Subscribe error: ',
-    );
+    this.setTopic(teamTopic(teamId), true, 'team');
   }
 
   async unsubscribeFromTeam(teamId: number): Promise<void> {
-    const topic = teamTopic(teamId);
-    this.change(
-      () => this.messaging.unsubscribeFromTopic(topic),
-      `[FCM] Unsubscribed from ${topic}`,
-      '[FCM] Unsubscribe error: ',
-    );
+    this.setTopic(teamTopic(teamId), false, 'team');
   }
 
   /** Subscribes every upcoming and live match of the team; the bell flags stay untouched. */
@@ -193,9 +185,17 @@ export class MatchNotificationService {
     this.log(`[FCM] ${name}: team ${teamId} was toggled again; the later walk takes over`);
   }
 
-  private change(run: () => Promise<void>, done: string, failed: string): void {
+  /**
+   * Subscribes (`on`) or unsubscribes the topic without waiting, and logs the outcome in the
+   * wording of the action that asked for it.
+   */
+  private setTopic(topic: string, on: boolean, wording: keyof typeof _topicLogs): void {
+    const logs = _topicLogs[wording];
+    const [done, failed] = on ? logs.on(topic) : logs.off(topic);
     Promise.resolve()
-      .then(run)
+      .then(() =>
+        on ? this.messaging.subscribeToTopic(topic) : this.messaging.unsubscribeFromTopic(topic),
+      )
       .then(
         () => this.log(done),
         (error: unknown) => this.log(failed + String(error)),
