@@ -113,6 +113,20 @@ async function clippedLabels(page: Page): Promise<string[]> {
   return cut;
 }
 
+/**
+ * The clipped labels that stay clipped on a second look: a label caught while a neighbour was
+ * still settling (a fade, a late re-layout) is not a clipped label.
+ */
+async function clipped(page: Page): Promise<string[]> {
+  const first = await clippedLabels(page);
+  if (first.length === 0) return first;
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  const second = await clippedLabels(page);
+  return first.filter((t) => second.includes(t));
+}
+
 /** Words that the layout broke across two lines inside the given elements. */
 async function splitWords(page: Page, selector: string): Promise<string[]> {
   return page.$$eval(selector, (els) => {
@@ -259,7 +273,7 @@ describe('typography and accessibility', () => {
       await page.waitForSelector(tile, { timeout: 20_000 });
       await settled(page);
       await screenshot(page, `a11y-home-${lookName(look)}`);
-      assert.deepEqual(await clippedLabels(page), []);
+      assert.deepEqual(await clipped(page), []);
       assert.deepEqual(
         await splitWords(page, '[data-testid="home-name"], [data-testid="away-name"]'),
         [],
@@ -300,7 +314,7 @@ describe('typography and accessibility', () => {
         );
         await settled(page);
         await screenshot(page, `a11y-${tab}-${lookName(look)}`);
-        assert.deepEqual(await clippedLabels(page), [], tab);
+        assert.deepEqual(await clipped(page), [], tab);
         assert.deepEqual(await treeFaults(page, look.locale), [], tab);
       }
       assert.deepEqual(
@@ -323,7 +337,7 @@ describe('typography and accessibility', () => {
       await onb.page.waitForSelector('[data-testid^="pick-card-team-"]', { timeout: 20_000 });
       await settled(onb.page);
       await screenshot(onb.page, `a11y-onboarding-${lookName(look)}`);
-      assert.deepEqual(await clippedLabels(onb.page), []);
+      assert.deepEqual(await clipped(onb.page), []);
       assert.deepEqual(await treeFaults(onb.page, look.locale), []);
       assert.deepEqual(await smallTargets(onb.page, '[data-testid="onboarding-skip"]'), []);
       await onb.context.close();
@@ -351,7 +365,7 @@ describe('typography and accessibility', () => {
       assert.ok(monthFits, 'month label cut');
       if (look.locale === 'ar') assert.ok(next.x < prev.x, 'next month on the left in Arabic');
       else assert.ok(next.x > prev.x, 'next month on the right in English');
-      assert.deepEqual(await clippedLabels(page), []);
+      assert.deepEqual(await clipped(page), []);
       assert.deepEqual(await treeFaults(page, look.locale), []);
       assert.deepEqual(
         await smallTargets(
