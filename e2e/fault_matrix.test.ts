@@ -1,0 +1,314 @@
+// Every endpoint a built screen reads, under every way an answer can go wrong, on the first load
+// and after the screen has shown its data. Each cell checks what the screen shows (its error,
+// with Retry where it has one, or the data it already had), that clearing the fault and trying
+// again brings the data back, that no spinner outlives the time-out by more than 5 s, and that
+// the page threw nothing.
+//
+// `npm test` runs a handful of representative cells; VT_FAULT_MATRIX=full (the reliability
+// run) runs them all. The 20 s time-out is reached by moving the page's clock, never waited
+// for: a hung request is cut off when the clock passes it, an answer held back for 3 s lands
+// just before it (the clock moved 17 s on) or just after it (19 s on).
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openPage, screenshot, startStack, type Stack } from './harness';
+import { apiData, controlState, pastOnboarding } from './helpers';
+
+const FULL = process.env.VT_FAULT_MATRIX === 'full';
+/** One cell by its key ("home|503|first"), to look into it. */
+const ONLY = process.env.VT_FAULT_CELL;
+
+interface Screen {
+  name: string;
+  url: string;
+  /** The path prefix of the endpoint the screen's data comes from. */
+  prefix: string;
+  /** Shown once the data is there. */
+  content: string;
+  /** The error view. */
+  error: string;
+  /** Its Retry button; screens without one recover on the next visit. */
+  retry?: string;
+  /** An empty state the screen may show for an empty answer instead of its error. */
+  empty?: string;
+  /** Whether the screen can be pulled to refresh once shown (the "after" phase). */
+  pull: boolean;
+  /**
+   * What a failed refresh shows: the data already there, or (the home list) its error with
+   * Retry, even when an older list existed.
+   */
+  afterFailure?: 'keeps' | 'error';
+}
+
+type Timing = 'now' | 'hang' | 'under' | 'over';
+interface Fault {
+  name: string;
+  body: Record<string, unknown>;
+  timing: Timing;
+}
+
+const faults: Fault[] = [
+  { name: '503', body: { mode: 'status', status: 503 }, timing: 'now' },
+  { name: '500 with an HTML page', body: { mode: 'html', status: 500 }, timing: 'now' },
+  { name: 'a hang past the time-out', body: { mode: 'hang' }, timing: 'hang' },
+  { name: 'malformed JSON', body: { mode: 'malformed' }, timing: 'now' },
+  { name: 'the wrong shape', body: { mode: 'wrong_type' }, timing: 'now' },
+  { name: 'an empty 200', body: { mode: 'empty' }, timing: 'now' },
+  { name: 'slow, just under the time-out', body: { mode: 'delay', ms: 3_000 }, timing: 'under' },
+  { name: 'slow, just over the time-out', body: { mode: 'delay', ms: 3_000 }, timing: 'over' },
+];
+
+/** The cells `npm test` runs: each kind of outcome once, on the screens most people see. */
+const quick = new Set([
+  'home|503|first',
+  'home|a hang past the time-out|after',
+  'match|malformed JSON|first',
+  'match|slow, just over the time-out|after',
+  'competitions|an empty 200|first',
+  'match|slow, just under the time-out|first',
+]);
+
+const tile = '[data-testid^="match-tile-"]:not([data-testid="match-tile-card"])';
+
+/** A spinner still turning: a progress bar, a loading view, or the pull indicator shown. */
+async function spinning(page: Page): Promise<string | null> {
+  // Given as text: the test runner's transform would name the inner functions with a helper
+  // the page does not have.
+  return page.evaluate(`(() => {
+    const visible = (e) => {
+      const r = e.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';
+    };
+    for (const e of document.querySelectorAll('[role="progressbar"], [data-testid$="-loading"]'))
+      if (visible(e)) return e.getAttribute('data-testid') || e.getAttribute('role');
+    for (const e of document.querySelectorAll('[data-testid="refresh-indicator"]'))
+      if (visible(e) && getComputedStyle(e).opacity !== '0') return 'refresh-indicator';
+    return null;
+  })()`);
+}
+
+async function noSpinnerWithin(page: Page, ms: number, what: string) {
+  const end = Date.now() + ms;
+  let left: string | null = null;
+  while (Date.now() < end) {
+    left = await spinning(page);
+    if (left === null) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`${what}: "${left}" still turning ${ms / 1000} s after the time-out`);
+}
+
+/** A finger pulling the page down (the web has no native pull). */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const [x, y] = [206, 420];
+  await touch('touchStart', [{ x, y }]);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', [{ x, y: y + i * 25 }]);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+const isEndpoint = (prefix: string) => (url: string) => {
+  const path = new URL(url).pathname;
+  return path.startsWith(`/api/v1${prefix}`);
+};
+
+/** Moves the page's clock the way the cell's timing asks, once the request has gone out. */
+async function applyTiming(page: Page, timing: Timing, sent: Promise<unknown>) {
+  if (timing === 'now') return;
+  await sent;
+  // The web font loader gives up on a face after 12 s of the page's clock: a jump while the
+  // faces are still arriving would fail them, which no real clock does this fast.
+  await page.waitForFunction('document.fonts.status === "loaded"');
+  await page.clock.fastForward(timing === 'hang' ? 21_000 : timing === 'under' ? 17_000 : 19_000);
+}
+
+describe('fault matrix', () => {
+  let stack: Stack;
+  let screens: Screen[] = [];
+  let passed = 0;
+  before(async () => {
+    stack = await startStack();
+    const state = await controlState(stack);
+    const match = state.showcase.finished;
+    const f = await apiData<{ home: { id: number }; competition: { slug: string } }>(
+      stack,
+      `/fixtures/${match}`,
+    );
+    const squad = await apiData<{ id: number }[]>(stack, `/teams/${f.home.id}/squad`);
+    const competitionsFirst: Pick<Screen, 'pull'> = { pull: true };
+    screens = [
+      {
+        name: 'home',
+        url: '/home',
+        prefix: '/fixtures',
+        content: tile,
+        error: '[data-testid="home-error"]',
+        retry: '[data-testid="error-retry"]',
+        empty: '[data-testid="home-empty"]',
+        pull: true,
+        afterFailure: 'error',
+      },
+      {
+        name: 'match',
+        url: `/fixture/${match}`,
+        prefix: `/fixtures/${match}`,
+        content: '[data-testid="match-tab-events"]',
+        error: '[data-testid="fixture-error"]',
+        retry: '[data-testid="fixture-retry"]',
+        pull: true,
+      },
+      {
+        name: 'competitions',
+        url: '/competitions',
+        prefix: '/competitions',
+        content: '[data-testid^="competition-row-"]',
+        error: '[data-testid="competitions-error"]',
+        retry: '[data-testid="competitions-retry"]',
+        empty: '[data-testid="competitions-empty"]',
+        ...competitionsFirst,
+      },
+      {
+        name: 'competition',
+        url: `/competitions/${f.competition.slug}`,
+        prefix: `/competitions/${f.competition.slug}`,
+        content: '[data-testid="competition-name"]',
+        error: '[data-testid="competition-error"]',
+        pull: false,
+      },
+      {
+        name: 'team',
+        url: `/teams/${f.home.id}`,
+        prefix: `/teams/by-id/${f.home.id}`,
+        content: '[data-testid="team-screen"]',
+        error: '[data-testid="team-error"]',
+        pull: false,
+      },
+      {
+        name: 'player',
+        url: `/players/${squad[0].id}`,
+        prefix: `/players/${squad[0].id}`,
+        content: '[data-testid="player-screen"]',
+        error: '[data-testid="player-error"]',
+        pull: false,
+      },
+      {
+        name: 'search',
+        url: '/search',
+        prefix: '/search/featured',
+        content: '[data-testid="search-featured"]',
+        // A failed featured list is no error worth showing: the search field still works.
+        error: '[data-testid="search-empty"]',
+        pull: false,
+      },
+    ];
+  });
+  after(async () => {
+    console.log(`fault matrix: ${passed} cells passed`);
+    await stack?.close();
+  });
+
+  const fault = (prefix: string, body: Record<string, unknown>) =>
+    stack.control('POST', '/fault', { path_prefix: `/api/v1${prefix}`, ...body });
+  const clear = () => stack.control('DELETE', '/fault');
+
+  async function open(url: string) {
+    const opened = await openPage(stack, {
+      storage: pastOnboarding({ locale: 'en', theme: 'light' }),
+    });
+    return opened;
+  }
+
+  /** The first load under the fault. */
+  async function firstLoad(s: Screen, f: Fault) {
+    const { page, context, pageErrors } = await open(s.url);
+    try {
+      await fault(s.prefix, f.body);
+      const sent = page.waitForRequest((r) => isEndpoint(s.prefix)(r.url()), { timeout: 20_000 });
+      await page.goto(s.url);
+      await applyTiming(page, f.timing, sent);
+      const outcome =
+        f.timing === 'under' ? s.content : [s.error, s.empty].filter(Boolean).join(', ');
+      // The app itself takes some seconds to start; past that the answer must show within 5 s
+      // of the time-out (the clock was moved past it).
+      await page
+        .locator(outcome)
+        .first()
+        .waitFor({ timeout: f.timing === 'now' ? 25_000 : 15_000 });
+      await noSpinnerWithin(page, 5_000, `${s.name} / ${f.name}`);
+      await clear();
+      if (f.timing !== 'under') {
+        if (s.retry && (await page.locator(s.retry).count()) > 0) {
+          await page.locator(s.retry).first().click();
+        } else {
+          await page.reload();
+        }
+        await page.locator(s.content).first().waitFor({ timeout: 20_000 });
+      }
+      assert.deepEqual(pageErrors.map(String), []);
+    } finally {
+      await clear();
+      await context.close();
+    }
+  }
+
+  /** A refresh under the fault once the data was shown: the data stays, the next one works. */
+  async function afterShown(s: Screen, f: Fault) {
+    const { page, context, pageErrors } = await open(s.url);
+    try {
+      await page.goto(s.url);
+      await page.locator(s.content).first().waitFor({ timeout: 25_000 });
+      await fault(s.prefix, f.body);
+      const sent = page.waitForRequest((r) => isEndpoint(s.prefix)(r.url()), { timeout: 10_000 });
+      await pullDown(page);
+      await applyTiming(page, f.timing, sent);
+      if (f.timing === 'now') await sent;
+      const shows = s.afterFailure === 'error' && f.timing !== 'under' ? s.error : s.content;
+      await page.locator(shows).first().waitFor({ timeout: 5_000 });
+      await noSpinnerWithin(page, 5_000, `${s.name} / ${f.name} after data`);
+      const kept = (await page.locator(shows).count()) > 0;
+      if (!kept) await screenshot(page, `fault-matrix-${s.name}-after-${f.timing}`);
+      assert.ok(kept, `${s.name} shows ${shows} after a refresh under ${f.name}`);
+      await clear();
+      const again = page.waitForRequest((r) => isEndpoint(s.prefix)(r.url()), { timeout: 10_000 });
+      const answered = page.waitForResponse(
+        (r) => isEndpoint(s.prefix)(r.url()) && r.status() === 200,
+        { timeout: 15_000 },
+      );
+      if (shows === s.error && s.retry) await page.locator(s.retry).first().click();
+      else await pullDown(page);
+      await again;
+      await answered;
+      await page.locator(s.content).first().waitFor({ timeout: 10_000 });
+      await noSpinnerWithin(page, 5_000, `${s.name} / ${f.name} recovered`);
+      assert.deepEqual(pageErrors.map(String), []);
+    } finally {
+      await clear();
+      await context.close();
+    }
+  }
+
+  const names = ['home', 'match', 'competitions', 'competition', 'team', 'player', 'search'];
+  const pulls = new Set(['home', 'match', 'competitions']);
+  for (const screen of names) {
+    for (const f of faults) {
+      for (const phase of ['first', 'after'] as const) {
+        if (phase === 'after' && !pulls.has(screen)) continue;
+        const key = `${screen}|${f.name}|${phase}`;
+        if (ONLY ? key !== ONLY : !FULL && !quick.has(key)) continue;
+        it(`${screen}: ${f.name}, ${phase === 'first' ? 'first load' : 'after data was shown'}`, async () => {
+          const s = screens.find((x) => x.name === screen)!;
+          await (phase === 'first' ? firstLoad(s, f) : afterShown(s, f));
+          passed++;
+        });
+      }
+    }
+  }
+});
