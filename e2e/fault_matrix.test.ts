@@ -219,16 +219,11 @@ describe('fault matrix', () => {
     stack.control('POST', '/fault', { path_prefix: `/api/v1${prefix}`, ...body });
   const clear = () => stack.control('DELETE', '/fault');
 
-  async function open(url: string) {
-    const opened = await openPage(stack, {
-      storage: pastOnboarding({ locale: 'en', theme: 'light' }),
-    });
-    return opened;
-  }
+  const open = () => openPage(stack, { storage: pastOnboarding({ locale: 'en', theme: 'light' }) });
 
   /** The first load under the fault. */
   async function firstLoad(s: Screen, f: Fault) {
-    const { page, context, pageErrors } = await open(s.url);
+    const { page, context, pageErrors } = await open();
     try {
       await fault(s.prefix, f.body);
       const sent = page.waitForRequest((r) => isEndpoint(s.prefix)(r.url()), { timeout: 20_000 });
@@ -261,7 +256,7 @@ describe('fault matrix', () => {
 
   /** A refresh under the fault once the data was shown: the data stays, the next one works. */
   async function afterShown(s: Screen, f: Fault) {
-    const { page, context, pageErrors } = await open(s.url);
+    const { page, context, pageErrors } = await open();
     try {
       await page.goto(s.url);
       await page.locator(s.content).first().waitFor({ timeout: 25_000 });

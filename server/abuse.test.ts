@@ -206,7 +206,8 @@ describe('backend abuse', () => {
       sockets.forEach((s, i) => s.send({ action: 'subscribe', fixture_id: live[i % live.length] }));
       const end = Date.now() + 60_000;
       let rounds = 0;
-      while (Date.now() < end) {
+      // Bounded in time and in count.
+      while (Date.now() < end && rounds < 10_000) {
         await Promise.all(
           Array.from({ length: 20 }, (_, i) =>
             fetch(`${srv.api}/fixtures/live`, {
@@ -229,7 +230,7 @@ describe('backend abuse', () => {
         await new Promise((r) => setTimeout(r, 50));
       expect((await control()).sockets.length).toBe(0);
       console.log(
-        `a minute with 1,000 sockets: ${rounds * 20} requests, heap ${(before / 2 ** 20).toFixed(1)} MB before, ${(during / 2 ** 20).toFixed(1)} MB under load, ${(heap() / 2 ** 20).toFixed(1)} MB after`,
+        `a minute with 1,000 sockets: ${rounds * 20} requests (${serverErrors} 5xx in the whole file), heap ${(before / 2 ** 20).toFixed(1)} MB before, ${(during / 2 ** 20).toFixed(1)} MB under load, ${(heap() / 2 ** 20).toFixed(1)} MB after`,
       );
       expect(during - before).toBeLessThan(300 * 2 ** 20);
     },
