@@ -37,6 +37,8 @@ import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
 import { VTTabBar, VT_TAB_BAR_HEIGHT, type VTTabBarTab } from '@/shared/widgets/vt_tab_bar';
 import type { VTPageScrollProps } from '@/shared/widgets/vt_tab_scroll';
 import { VTText } from '@/shared/widgets/vt_text';
+import { useInterstitialPageOpened, useOpenedEventOnce } from '@/shared/hooks/use_page_opened';
+import { VTBottomBannerBar } from '@/shared/widgets/vt_banner_ad';
 
 import { competitionDetailProvider } from './competitions_state';
 import { FixturesPager } from './fixtures_pager';
@@ -73,7 +75,11 @@ export default function CompetitionDetailRoute() {
 
 /** One competition: spinner, the error text, or its header with three tabs. */
 export function CompetitionDetailScreen({ slug }: { slug: string }) {
+  useInterstitialPageOpened();
   const value = useAtomValue(competitionDetailProvider(slug));
+  useOpenedEventOnce(value.value, (analytics, competition) =>
+    analytics.logCompetitionOpened({ slug: competition.slug, name: competition.name }),
+  );
   const colors = useVTColors();
   const l10n = useL10n();
   // A competition once shown stays while the entry reloads.
@@ -253,6 +259,7 @@ function CompetitionBody({ competition }: { competition: Competition }) {
           {pageOf(key)}
         </View>
       ))}
+      <VTBottomBannerBar placement="pageBottom" />
       <Animated.View style={[styles.tabBar, { transform: [{ translateY: tabBarTop }] }]}>
         <VTTabBar tabs={tabs} selected={tab} onSelect={select} />
       </Animated.View>

@@ -13,6 +13,7 @@ import { favoriteCompetitionsController } from '@/core/services/favorites';
 import { fontFace, useVTTheme, withOpacity } from '@/core/theme';
 import type { Competition, Fixture } from '@/data/models';
 import { sameTileShown, VTMatchTile } from '@/shared/widgets/match_tile';
+import { VTBannerAd } from '@/shared/widgets/vt_banner_ad';
 import { PullToRefresh, type RefreshScrollProps } from '@/shared/widgets/pull_to_refresh';
 import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
 import { VTText } from '@/shared/widgets/vt_text';
@@ -318,8 +319,8 @@ function Row({ row }: { row: HomeRow }) {
     case 'gap':
       return <View style={styles.gap} />;
     case 'banner':
-      // The banner slot's place in the list; it takes no space until banners are shown.
-      return null;
+      // Takes no space while banners are off or none has loaded.
+      return <VTBannerAd placement={row.placement} />;
   }
 }
 

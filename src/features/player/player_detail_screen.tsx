@@ -11,7 +11,9 @@ import { appSettingsProvider } from '@/core/settings/app_settings';
 import { fontFace, useVTColors, VTCanvas } from '@/core/theme';
 import type { Player } from '@/data/models';
 import { NotFoundScreen } from '@/shared/not_found/not_found_screen';
+import { useInterstitialPageOpened } from '@/shared/hooks/use_page_opened';
 import { popOrGoHome } from '@/shared/widgets/vt_app_bar';
+import { VTBottomBannerBar } from '@/shared/widgets/vt_banner_ad';
 import { VTCollapsingHero, VTHeroTitle, VT_TOOLBAR_HEIGHT } from '@/shared/widgets/vt_hero';
 import { VTTabScroll } from '@/shared/widgets/vt_tab_scroll';
 import { VTText } from '@/shared/widgets/vt_text';
@@ -42,6 +44,7 @@ export default function PlayerDetailRoute() {
  * shown, a failed refresh keeps them on screen.
  */
 export function PlayerDetailScreen({ id }: { id: number }) {
+  useInterstitialPageOpened();
   const value = useAtomValue(playerDetailProvider(id));
   // The last value shown, so a failed refresh does not take the screen away.
   const [shown, setShown] = useState<Player | undefined>(value.value);
@@ -114,6 +117,7 @@ function PlayerBody({ player, id }: { player: Player; id: number }) {
         {player.stats.length > 0 ? <StatsSection stats={player.stats} /> : null}
         {player.transfers.length > 0 ? <TransfersSection transfers={player.transfers} /> : null}
       </VTTabScroll>
+      <VTBottomBannerBar placement="pageBottom" />
       <VTCollapsingHero
         expandedHeight={expanded}
         topInset={topInset}

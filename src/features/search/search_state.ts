@@ -1,11 +1,13 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 
+import { analyticsServiceProvider, searchMinLength } from '@/core/services/analytics_service';
 import { asyncProvider, type AsyncProvider } from '@/core/state';
 import { SearchResult } from '@/data/models';
 import { searchRepositoryProvider } from '@/data/repositories/stats_providers';
 
-/** Fewer characters than this (white space at the ends not counted) are not searched. */
-export const searchMinLength = 2;
+// Fewer characters than this (white space at the ends not counted) are not searched, and
+// not reported either: one threshold for both.
+export { searchMinLength };
 
 /** The text that goes to the backend, or null while the query is too short to send. */
 export function searchableQuery(query: string): string | null {
@@ -33,6 +35,7 @@ export function createSearchState(): SearchState {
   const _searchResultProvider = asyncProvider((get) => {
     const query = searchableQuery(get(_searchQueryProvider));
     if (query === null) return Promise.resolve(emptySearchResult);
+    get(analyticsServiceProvider).logSearch(query);
     return get(searchRepositoryProvider).search(query);
   });
   const _searchFeaturedProvider = asyncProvider((get) => get(searchRepositoryProvider).featured());

@@ -12,7 +12,9 @@ import { appSettingsProvider } from '@/core/settings/app_settings';
 import { fontFace, useVTColors, VTCanvas } from '@/core/theme';
 import type { Team } from '@/data/models';
 import { NotFoundScreen } from '@/shared/not_found/not_found_screen';
+import { useInterstitialPageOpened, useOpenedEventOnce } from '@/shared/hooks/use_page_opened';
 import { popOrGoHome } from '@/shared/widgets/vt_app_bar';
+import { VTBottomBannerBar } from '@/shared/widgets/vt_banner_ad';
 import { VTCollapsingHero, VTHeroButton, VT_TOOLBAR_HEIGHT } from '@/shared/widgets/vt_hero';
 import { VTTabBar, VT_TAB_BAR_HEIGHT, type VTTabBarTab } from '@/shared/widgets/vt_tab_bar';
 import { VTText } from '@/shared/widgets/vt_text';
@@ -53,7 +55,11 @@ export default function TeamDetailRoute() {
  * into on this screen); once a team is shown, a failed refresh keeps it on screen.
  */
 export function TeamDetailScreen({ id }: { id: number }) {
+  useInterstitialPageOpened();
   const value = useAtomValue(teamDetailProvider(id));
+  useOpenedEventOnce(value.value, (analytics, team) =>
+    analytics.logTeamOpened({ id: team.id, name: team.name }),
+  );
   // The last value shown, so a failed refresh does not take the screen away.
   const [shown, setShown] = useState<Team | undefined>(value.value);
   if (value.value !== undefined && value.value !== shown) setShown(value.value);
@@ -174,6 +180,7 @@ function TeamBody({ team, id }: { team: Team; id: number }) {
       <View key={tab} style={styles.fill}>
         {page()}
       </View>
+      <VTBottomBannerBar placement="pageBottom" />
       <Animated.View style={[styles.tabBar, { transform: [{ translateY: tabBarTop }] }]}>
         <VTTabBar tabs={tabs} selected={tab} onSelect={select} />
       </Animated.View>
