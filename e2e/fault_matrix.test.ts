@@ -103,8 +103,10 @@ async function noSpinnerWithin(page: Page, ms: number, what: string) {
 /** A finger pulling the page down (the web has no native pull). */
 async function pullDown(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   const [x, y] = [206, 420];
   await touch('touchStart', [{ x, y }]);
   for (let i = 1; i <= 10; i++) {
