@@ -6,6 +6,7 @@ import { createElement, type ReactElement, type ReactNode } from 'react';
 
 import { adsSdkProvider, adUnitIdsProvider } from '@/core/ads/ads_ports';
 import { BannerAdPreloader, bannerSourceProvider } from '@/core/ads/banner_ad_preloader';
+import { calendarExportProvider } from '@/core/calendar/calendar_export_port';
 import { connectivityProvider } from '@/core/connectivity/is_connected';
 import { appLifecycleSourceProvider } from '@/core/lifecycle/app_lifecycle';
 import { apiTransportProvider, secureStorageProvider } from '@/core/network/providers';
@@ -16,6 +17,10 @@ import {
   type FakeAnalyticsSdk,
 } from '@/core/platform/analytics_sdk/testing';
 import type { AppLifecycleState } from '@/core/platform/app_lifecycle/types';
+import {
+  createFakeCalendarExport,
+  type FakeCalendarExport,
+} from '@/core/platform/calendar_export/testing';
 import {
   createFakeAppLifecycle,
   type FakeAppLifecycle,
@@ -67,6 +72,7 @@ export interface TestFakes {
   readonly analytics: FakeAnalyticsSdk;
   /** Over the fake ads SDK with the test unit ids; nothing is preloaded until `preload()`. */
   readonly bannerPreloader: BannerAdPreloader;
+  readonly calendarExport: FakeCalendarExport;
 }
 
 /** The unit ids a test store's ads use. */
@@ -107,6 +113,7 @@ export function testStore(options: TestStoreOptions = {}): TestStore {
     ads,
     analytics: createFakeAnalyticsSdk(),
     bannerPreloader: new BannerAdPreloader(ads.loadBannerAd, testAdUnitIds),
+    calendarExport: createFakeCalendarExport(),
   };
   const store = createStore();
   const bind = <T>(port: PortEntry<T>, value: T) => bindPort(store, port, value);
@@ -125,6 +132,7 @@ export function testStore(options: TestStoreOptions = {}): TestStore {
   bind(adUnitIdsProvider, testAdUnitIds);
   bind(bannerSourceProvider, fakes.bannerPreloader);
   bind(analyticsSdkProvider, fakes.analytics);
+  bind(calendarExportProvider, fakes.calendarExport);
   const wrap = (ui: ReactNode) => createElement(Provider, { store }, ui);
   return { ...fakes, fakes, store, wrap };
 }

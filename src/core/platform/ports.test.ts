@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import * as adsSdk from '@/core/platform/ads_sdk';
 import * as analyticsSdk from '@/core/platform/analytics_sdk';
 import * as appLifecycle from '@/core/platform/app_lifecycle';
+import * as calendarExport from '@/core/platform/calendar_export';
 import * as connectivity from '@/core/platform/connectivity';
 import * as firebase from '@/core/platform/firebase';
 import * as links from '@/core/platform/links';
@@ -37,6 +38,7 @@ describe('device ports', () => {
     ['analytics_sdk', analyticsSdk, ['SCREEN_VIEW_EVENT', 'SEARCH_EVENT', 'analyticsSdk']],
     ['connectivity', connectivity, ['connectionTypesOf', 'connectivity']],
     ['app_lifecycle', appLifecycle, ['appLifecycle', 'lifecycleStateOf']],
+    ['calendar_export', calendarExport, ['CalendarExportUnavailableError', 'calendarExport']],
   ])('%s loads and exports its API', (_name, port, names) => {
     expect(Object.keys(port).sort()).toEqual(names);
   });
