@@ -36,8 +36,8 @@ interface Screen {
   /** Whether the screen can be pulled to refresh once shown (the "after" phase). */
   pull: boolean;
   /**
-   * What a failed refresh shows: the data already there, or (the home list) its error with
-   * Retry, even when an older list existed.
+   * What a failed refresh shows: the data already there, or (the home and competition
+   * lists) their error with Retry, even when an older list existed.
    */
   afterFailure?: 'keeps' | 'error';
 }
@@ -122,6 +122,40 @@ const isEndpoint = (prefix: string) => (url: string) => {
   return path.startsWith(`/api/v1${prefix}`);
 };
 
+/** The endpoint's requests still waiting for an answer. */
+function pendingRequests(page: Page, prefix: string) {
+  const pending = new Set<unknown>();
+  page.on('request', (r) => {
+    if (isEndpoint(prefix)(r.url())) pending.add(r);
+  });
+  page.on('requestfinished', (r) => pending.delete(r));
+  page.on('requestfailed', (r) => pending.delete(r));
+  return pending;
+}
+
+/**
+ * Waits for `selector`. After a jump past the time-out the screen has 5 s; when a request of
+ * the endpoint is still waiting by then (asked after the jump: one list after another), it
+ * gets a jump of its own, up to three in all.
+ */
+async function showsWithin(
+  page: Page,
+  selector: string,
+  timing: Timing,
+  pending: Set<unknown>,
+  ms: number,
+) {
+  for (let jump = 0; ; jump++) {
+    try {
+      await page.locator(selector).first().waitFor({ timeout: ms });
+      return;
+    } catch (error) {
+      if (timing === 'now' || timing === 'under' || jump >= 2 || pending.size === 0) throw error;
+    }
+    await page.clock.fastForward(21_000);
+  }
+}
+
 /** Moves the page's clock the way the cell's timing asks, once the request has gone out. */
 async function applyTiming(page: Page, timing: Timing, sent: Promise<unknown>) {
   if (timing === 'now') return;
@@ -145,7 +179,6 @@ describe('fault matrix', () => {
       `/fixtures/${match}`,
     );
     const squad = await apiData<{ id: number }[]>(stack, `/teams/${f.home.id}/squad`);
-    const competitionsFirst: Pick<Screen, 'pull'> = { pull: true };
     screens = [
       {
         name: 'home',
@@ -175,7 +208,8 @@ describe('fault matrix', () => {
         error: '[data-testid="competitions-error"]',
         retry: '[data-testid="competitions-retry"]',
         empty: '[data-testid="competitions-empty"]',
-        ...competitionsFirst,
+        pull: true,
+        afterFailure: 'error',
       },
       {
         name: 'competition',
@@ -228,6 +262,7 @@ describe('fault matrix', () => {
     const { page, context, pageErrors } = await open();
     try {
       await fault(s.prefix, f.body);
+      const pending = pendingRequests(page, s.prefix);
       const sent = page.waitForRequest((r) => isEndpoint(s.prefix)(r.url()), { timeout: 20_000 });
       await page.goto(s.url);
       await applyTiming(page, f.timing, sent);
@@ -235,10 +270,7 @@ describe('fault matrix', () => {
         f.timing === 'under' ? s.content : [s.error, s.empty].filter(Boolean).join(', ');
       // The app itself takes some seconds to start; past that the answer must show within 5 s
       // of the time-out (the clock was moved past it).
-      await page
-        .locator(outcome)
-        .first()
-        .waitFor({ timeout: f.timing === 'now' ? 25_000 : 15_000 });
+      await showsWithin(page, outcome, f.timing, pending, f.timing === 'now' ? 25_000 : 5_000);
       await noSpinnerWithin(page, 5_000, `${s.name} / ${f.name}`);
       await clear();
       if (f.timing !== 'under') {
@@ -250,6 +282,9 @@ describe('fault matrix', () => {
         await page.locator(s.content).first().waitFor({ timeout: 20_000 });
       }
       assert.deepEqual(pageErrors.map(String), []);
+    } catch (error) {
+      await screenshot(page, `fault-matrix-failed-${s.name}-${f.timing}-${f.body.mode}`);
+      throw error;
     } finally {
       await clear();
       await context.close();
@@ -267,7 +302,10 @@ describe('fault matrix', () => {
       await pullDown(page);
       await applyTiming(page, f.timing, sent);
       if (f.timing === 'now') await sent;
-      const shows = s.afterFailure === 'error' && f.timing !== 'under' ? s.error : s.content;
+      const shows =
+        s.afterFailure === 'error' && f.timing !== 'under'
+          ? [s.error, s.empty].filter(Boolean).join(', ')
+          : s.content;
       await page.locator(shows).first().waitFor({ timeout: 5_000 });
       await noSpinnerWithin(page, 5_000, `${s.name} / ${f.name} after data`);
       const kept = (await page.locator(shows).count()) > 0;
@@ -279,13 +317,17 @@ describe('fault matrix', () => {
         (r) => isEndpoint(s.prefix)(r.url()) && r.status() === 200,
         { timeout: 15_000 },
       );
-      if (shows === s.error && s.retry) await page.locator(s.retry).first().click();
+      if (shows !== s.content && s.retry && (await page.locator(s.retry).count()) > 0)
+        await page.locator(s.retry).first().click();
       else await pullDown(page);
       await again;
       await answered;
       await page.locator(s.content).first().waitFor({ timeout: 10_000 });
       await noSpinnerWithin(page, 5_000, `${s.name} / ${f.name} recovered`);
       assert.deepEqual(pageErrors.map(String), []);
+    } catch (error) {
+      await screenshot(page, `fault-matrix-failed-${s.name}-${f.timing}-${f.body.mode}`);
+      throw error;
     } finally {
       await clear();
       await context.close();
