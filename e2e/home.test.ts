@@ -4,14 +4,12 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPage, screenshot, startStack, type Stack } from './harness';
+import { localDateKey } from '../src/core/time/calendar_day';
 
 const done = { 'vt.onboarding_done': 'true' };
 const tile = '[data-testid^="match-tile-"]:not([data-testid="match-tile-card"])';
 
-function dayKey(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+const dayKey = localDateKey;
 
 /** The day pill's date part for a day other than today: 05/03/2025. */
 function pillDate(now: number, offsetDays: number): string {

@@ -7,13 +7,11 @@ import type { Page, Request } from 'playwright-core';
 
 import { openPage, screenshot, startStack, type Stack } from './harness';
 import { apiData, controlState, openMatch, pastOnboarding, type ControlState } from './helpers';
+import { localDateKey } from '../src/core/time/calendar_day';
 
 const tile = '[data-testid^="match-tile-"]:not([data-testid="match-tile-card"])';
 
-function dayKey(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+const dayKey = localDateKey;
 
 /** Counts the app's requests whose path and query match `test`, from now on. */
 function countRequests(page: Page, test: (url: URL) => boolean) {

@@ -26,6 +26,7 @@ import {
 import { buildServer } from '../server/app';
 
 import { floorTextTestId } from './bench_floor';
+import { addDays, localDateKey } from '../src/core/time/calendar_day';
 
 export interface BrowserBenchOptions {
   readonly appDist: string;
@@ -77,10 +78,7 @@ export function median(xs: readonly number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-function localDate(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
+const localDate = localDateKey;
 
 // ---------------------------------------------------------------------------------------------
 // Probes, installed before the page's own scripts.
@@ -398,9 +396,7 @@ async function daySwitches(browser: Browser, base: string) {
 async function busiestDay(base: string): Promise<{ offset: number; day: string; matches: number }> {
   let best = { offset: 0, day: localDate(new Date()), matches: -1 };
   for (let offset = -3; offset <= 3; offset++) {
-    const d = new Date();
-    d.setDate(d.getDate() + offset);
-    const day = localDate(d);
+    const day = localDate(addDays(new Date(), offset));
     const res = await fetch(`${base}/api/v1/fixtures?date=${day}&per_page=100`);
     const body = (await res.json()) as { data: unknown[] };
     if (body.data.length > best.matches) best = { offset, day, matches: body.data.length };

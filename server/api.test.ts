@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fakeClock, getJson, localNoon, startServer, type Running } from './test_util';
+import { localDateKey } from '../src/core/time/calendar_day';
 
 const FIXTURE_KEYS = [
   'id',
@@ -62,10 +63,7 @@ function checkFixture(f: any) {
   for (const b of f.broadcasts) expect(typeof b.channel.name).toBe('string');
 }
 
-const dayOf = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+const dayOf = (ms: number) => localDateKey(ms);
 
 describe('REST interface', () => {
   const clock = fakeClock();

@@ -9,6 +9,7 @@
 import { fork, spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
+import { localDateKey } from '../src/core/time/calendar_day';
 
 interface WorkerResult {
   requests: number;
@@ -182,8 +183,7 @@ async function main(): Promise<void> {
   const sockets = argValue('sockets', 1000);
   const { child, base } = await startServer();
   try {
-    const d = new Date();
-    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const day = localDateKey(new Date());
     // Warm the caches and the JIT before measuring.
     await load(`${base}/api/v1/fixtures/live`, 2, 2, 8);
     const live = await load(`${base}/api/v1/fixtures/live`, seconds, workers, connections);

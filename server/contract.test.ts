@@ -12,6 +12,7 @@ import {
   TopScorer,
 } from '../src/data/models';
 import { fakeClock, getJson, startServer, type Running } from './test_util';
+import { localDateKey } from '../src/core/time/calendar_day';
 
 type Decoder = { fromJson: (json: Record<string, unknown>) => unknown };
 
@@ -25,10 +26,7 @@ describe('contract with the app records', () => {
   });
   afterAll(() => srv.close());
 
-  const today = () => {
-    const d = new Date(clock.now());
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  };
+  const today = () => localDateKey(clock.now());
 
   const lists: [string, () => string, Decoder][] = [
     ['day', () => `/fixtures?date=${today()}&per_page=100`, Fixture],

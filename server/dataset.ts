@@ -17,6 +17,7 @@ import {
 } from './names';
 import { Rng, subSeed } from './rng';
 import { generateScript, MINUTE, type Pos, type Script, type SideCtx } from './script';
+import { addDays, localDateKey, startOfDay } from '../src/core/time/calendar_day';
 
 export interface Country {
   id: number;
@@ -376,10 +377,9 @@ export function slugify(text: string): string {
     .replace(/^-|-$/g, '');
 }
 
+/** The server's local day of an instant, as the app writes it in `?date=`. */
 export function dayKeyOf(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${String(d.getFullYear()).padStart(4, '0')}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return localDateKey(ms);
 }
 
 interface Draft {
@@ -401,8 +401,7 @@ interface Draft {
 
 export function buildDataset(seed: number, t0: number): Dataset {
   const start = new Date(t0);
-  const dayStart = (k: number) =>
-    new Date(start.getFullYear(), start.getMonth(), start.getDate() + k).getTime();
+  const dayStart = (k: number) => addDays(start, k).getTime();
   const season = start.getFullYear() - (start.getMonth() < 6 ? 1 : 0);
 
   const countries: Country[] = COUNTRIES.map((c, i) => ({
@@ -1140,7 +1139,7 @@ export function buildDataset(seed: number, t0: number): Dataset {
   }
 
   separateClubDays(drafts, draftById, (ms) =>
-    Math.round((new Date(ms).setHours(0, 0, 0, 0) - dayStart(0)) / 86_400_000),
+    Math.round((startOfDay(new Date(ms)).getTime() - dayStart(0)) / 86_400_000),
   );
 
   // Kick-off times: each day's matches spread over the whole day in quarter-hour slots from

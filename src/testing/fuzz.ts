@@ -9,6 +9,7 @@
 import * as fc from 'fast-check';
 
 import { buildServer } from '../../server/app';
+import { localDateKey } from '@/core/time/calendar_day';
 
 export const fuzzRuns = (defaultRuns = 1_000): number => {
   const n = Number(process.env.VT_FUZZ_RUNS);
@@ -191,8 +192,7 @@ export async function recordReferenceBodies(
       return JSON.parse(res.body) as { data?: unknown; showcase?: Record<string, number> };
     };
     const showcase = app.vantello.world.ds.showcase as Record<string, number>;
-    const day = new Date(now);
-    const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    const date = localDateKey(now);
     const dayList = (await get(`/api/v1/fixtures?date=${date}`)).data as {
       home?: { id: number };
       away?: { id: number };

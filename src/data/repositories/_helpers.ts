@@ -74,21 +74,7 @@ export async function cacheFirst<T>(
   return value;
 }
 
-function _pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
-
-/** The local calendar date as YYYY-MM-DD (year padded to four digits). */
-export function localDateKey(date: Date): string {
-  return `${_pad(date.getFullYear(), 4)}-${_pad(date.getMonth() + 1, 2)}-${_pad(date.getDate(), 2)}`;
-}
-
-export function isSameLocalDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
-}
+// Cache keys and lifetimes count calendar days the one way the whole app does.
+export { isSameLocalDay, localDateKey } from '@/core/time/calendar_day';
 
 export const seconds = (n: number): number => n * 1000;

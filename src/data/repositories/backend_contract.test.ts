@@ -5,6 +5,7 @@
  */
 import { VTCache } from '@/core/cache/vt_cache';
 import { HttpError } from '@/core/network/http_error';
+import { addDays } from '@/core/time/calendar_day';
 import type { Fixture } from '@/data/models';
 
 import { localDateKey } from './_helpers';
@@ -29,9 +30,7 @@ function repositories(locale = 'ar') {
 }
 
 function daysFromToday(offset: number): Date {
-  const date = new Date(REFERENCE_NOW);
-  date.setDate(date.getDate() + offset);
-  return date;
+  return addDays(new Date(REFERENCE_NOW), offset);
 }
 
 /** Walks a paged list to its end; the pages must not repeat matches or run on forever. */

@@ -2,6 +2,8 @@
 // of the device's zone). Dates are built from year, month and day, never by adding 24 hours,
 // so a daylight-saving change cannot move a cell to the wrong day.
 
+import { startOfDay } from '@/core/time/calendar_day';
+
 /** A calendar month: year and month 0 to 11. */
 export interface CalendarMonth {
   readonly year: number;
@@ -55,8 +57,8 @@ export function monthWeeks(
 ): (CalendarCell | null)[][] {
   const days = new Date(m.year, m.month + 1, 0).getDate();
   const lead = (new Date(m.year, m.month, 1).getDay() - weekStart + 7) % 7;
-  const lo = new Date(first.getFullYear(), first.getMonth(), first.getDate()).getTime();
-  const hi = new Date(last.getFullYear(), last.getMonth(), last.getDate()).getTime();
+  const lo = startOfDay(first).getTime();
+  const hi = startOfDay(last).getTime();
   const cells: (CalendarCell | null)[] = Array.from({ length: lead }, () => null);
   for (let day = 1; day <= days; day++) {
     const date = new Date(m.year, m.month, day);

@@ -20,8 +20,8 @@ import {
 } from '@/core/state';
 import { onboardingDoneProvider } from '@/core/settings/app_settings';
 import { restartStream, streamProvider } from '@/core/state/stream';
+import { addDays, dayFromKey, localDateKey, startOfDay } from '@/core/time/calendar_day';
 import type { Fixture } from '@/data/models';
-import { localDateKey } from '@/data/repositories/_helpers';
 import { FixtureRepository } from '@/data/repositories/fixture_repository';
 import { fixtureRepositoryProvider } from '@/data/repositories/providers';
 import { useWhileFocused } from '@/shared/hooks/use_while_focused';
@@ -33,18 +33,7 @@ import {
   type HomeRow,
 } from './home_sections';
 
-/** The local calendar day of `date`, at 00:00. */
-export function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-/**
- * Steps by calendar day, not by 24 hours: across a daylight-saving change a day lasts 23 or
- * 25 hours, and adding 24 hours to midnight would land on the same day or skip one.
- */
-export function addDays(day: Date, days: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
-}
+export { addDays, startOfDay } from '@/core/time/calendar_day';
 
 const _selectedDay = atomWithLazy(() => startOfDay(new Date()));
 
@@ -60,24 +49,16 @@ export const topMatchesFilterProvider = atom(false);
 /** When a return to the foreground last refreshed the lists; null until the first. */
 export const lastHomeRefreshProvider = atom<Date | null>(null);
 
-// Loaders by day key, so operations can restart the member a screen watches without
-// creating one nobody watches.
-const _dayLoaders = new Map<string, AsyncProvider<Fixture[]>>();
+const _dayFamily = familyProvider((key: string) =>
+  asyncProvider((get) => get(fixtureRepositoryProvider).byDate(dayFromKey(key))),
+);
 
-function _dayLoader(key: string): AsyncProvider<Fixture[]> {
-  let loader = _dayLoaders.get(key);
-  if (loader === undefined) {
-    const [year, month, day] = key.split('-').map(Number);
-    const date = new Date(year, month - 1, day);
-    loader = asyncProvider((get) => get(fixtureRepositoryProvider).byDate(date));
-    _dayLoaders.set(key, loader);
-  }
-  return loader;
+/** The loader of a day the home screen of this store watches; undefined when none does. */
+function _watchedDay(store: Store, day: Date): AsyncProvider<Fixture[]> | undefined {
+  const key = localDateKey(day);
+  if (!_dayFamily.has(store, key)) return undefined;
+  return _dayFamily.peek(key) as AsyncProvider<Fixture[]> | undefined;
 }
-
-const _dayFamily = familyProvider((key: string) => _dayLoader(key), {
-  dispose: (key) => _dayLoaders.delete(key),
-});
 
 /** The fixtures of one day (any time of that day names the same member). */
 export function fixturesByDateProvider(day: Date) {
@@ -165,7 +146,10 @@ const _homeLastDrawnProvider = atom<{
   readonly liveCount: number;
 } | null>(null);
 
-function _lastDrawnWhileHidden<T>(get: Getter, last: (drawn: { view: HomeView; liveCount: number }) => T) {
+function _lastDrawnWhileHidden<T>(
+  get: Getter,
+  last: (drawn: { view: HomeView; liveCount: number }) => T,
+) {
   if (get(_homeShownProvider)) return undefined;
   const drawn = get(_homeLastDrawnProvider);
   return drawn === null ? undefined : { value: last(drawn) };
@@ -263,7 +247,7 @@ export class DayFixturesController {
     const restarted = this.restartDay(day);
     this.restartLive();
     await restarted;
-    const loader = _dayLoaders.get(localDateKey(day));
+    const loader = _watchedDay(this.store, day);
     // In live mode nobody watches the day: fetch it anyway, so the list is fresh (and
     // cached) when the user leaves live mode.
     const reloaded = loader
@@ -360,7 +344,7 @@ export class DayFixturesController {
    */
   private reloadDay(): void {
     const day = this.selectedDay;
-    const loader = _dayLoaders.get(localDateKey(day));
+    const loader = _watchedDay(this.store, day);
     if (loader !== undefined && this.store.get(loader).state === 'loading') return;
     FixtureRepository.invalidateDateCache(day);
     void this.restartDay(day);
@@ -382,7 +366,7 @@ export class DayFixturesController {
     if (pending === undefined) {
       pending = Promise.resolve().then(() => {
         this.pendingRestarts.delete(key);
-        const loader = _dayLoaders.get(key);
+        const loader = _watchedDay(this.store, day);
         if (loader !== undefined) refreshEntry(this.store, loader);
       });
       this.pendingRestarts.set(key, pending);
