@@ -393,6 +393,30 @@ describe('typography and accessibility', () => {
     });
   }
 
+  for (const locale of ['ar', 'en'] as const) {
+    it(`a shoot-out's header at 150 % in ${locale}: the score block stays clear of the strip`, async () => {
+      const look: FullLook = { locale, theme: 'light', scale: 1.5 };
+      const { page, context } = await open(stack, look, `/fixture/${ids.finished_penalties}`);
+      await page.getByTestId('hero-status-pill').first().waitFor({ timeout: 20_000 });
+      await settled(page);
+      await screenshot(page, `a11y-hero-penalties-${lookName(look)}`);
+      const [strip, block] = await page.evaluate(() => {
+        const box = (e: Element | null | undefined) => e?.getBoundingClientRect().toJSON();
+        const pill = document.querySelector('[data-testid="hero-status-pill"]');
+        return [
+          box(document.querySelector('[data-testid="hero-competition"]')),
+          box(pill?.parentElement),
+        ];
+      });
+      assert.ok(strip && block);
+      assert.ok(
+        block.top >= strip.bottom - 1,
+        `block top ${block.top} under strip ${strip.bottom}`,
+      );
+      await context.close();
+    });
+  }
+
   it('reads an event row as one sentence and names the header buttons in Arabic', async () => {
     const look = looks[0];
     const { page, context } = await open(stack, look, `/fixture/${ids.finished}?tab=events`);
