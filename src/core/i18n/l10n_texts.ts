@@ -280,6 +280,13 @@ const _en = {
   a11y_share: 'Share',
   link_copied: 'Link copied',
   show_password: 'Show password',
+  // Calendar
+  add_to_calendar: 'Add to calendar',
+  add_upcoming_to_calendar: 'Add upcoming matches',
+  calendar_event_title: '{0} – {1}',
+  calendar_reminder: 'Kick-off in 30 minutes: {0}',
+  calendar_done: 'Calendar file ready: open it in your calendar',
+  calendar_failed: 'Could not make the calendar file. Try again.',
   // Advertising
   ad_label: 'Advertisement',
   ad_close: 'Close advertisement',
@@ -572,6 +579,13 @@ const _ar: TextTable = {
   a11y_share: 'مشاركة',
   link_copied: 'تم نسخ الرابط',
   show_password: 'إظهار كلمة المرور',
+  // Calendar
+  add_to_calendar: 'إضافة إلى التقويم',
+  add_upcoming_to_calendar: 'إضافة المباريات القادمة',
+  calendar_event_title: '{0} – {1}',
+  calendar_reminder: 'تنطلق المباراة بعد 30 دقيقة: {0}',
+  calendar_done: 'ملف التقويم جاهز: افتحه في تطبيق التقويم',
+  calendar_failed: 'تعذّر إنشاء ملف التقويم. حاول مرة أخرى.',
   // Advertising
   ad_label: 'إعلان',
   ad_close: 'إغلاق الإعلان',

@@ -1,13 +1,15 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
 import { appNavigator } from '@/core/routing/navigation';
 import { paths } from '@/core/routing/routes';
+import { favoriteTeamsProvider } from '@/core/services/favorites';
 import { useVTColors } from '@/core/theme';
 import type { Fixture } from '@/data/models';
 import { VTMatchTile } from '@/shared/widgets/match_tile';
+import { VTCalendarButton } from '@/shared/widgets/vt_calendar_button';
 import { VTEmptyCard, VTSectionTitle } from '@/shared/widgets/vt_section';
 import { VTShowMoreButton } from '@/shared/widgets/vt_show_more_button';
 
@@ -18,6 +20,9 @@ function FixtureLink({ fixture }: { fixture: Fixture }) {
   const open = useCallback(() => appNavigator.push(paths.fixture(fixture.id)), [fixture.id]);
   return <VTMatchTile fixture={fixture} onTap={open} showCompetition />;
 }
+
+/** How many of a team's next matches go into one calendar file. */
+const _calendarMatches = 20;
 
 function FixtureSection({
   title,
@@ -73,6 +78,8 @@ export function MatchesTab({ id, scrollProps }: { id: number; scrollProps: TeamP
   const store = useStore();
   const value = useAtomValue(teamFixturesProvider(id));
   const s = value.state === 'data' ? value.value : initialTeamFixtures;
+  const favorite = useAtomValue(favoriteTeamsProvider).has(id);
+  const toCalendar = useMemo(() => s.upcoming.slice(0, _calendarMatches), [s.upcoming]);
   const notifier = () => teamFixturesProvider.notifierOf(store, id);
   const moreUpcoming = async () => notifier()?.loadMoreUpcoming();
   const morePast = async () => notifier()?.loadMorePast();
@@ -101,6 +108,15 @@ export function MatchesTab({ id, scrollProps }: { id: number; scrollProps: TeamP
   }
   return (
     <TeamPageScroll scrollProps={scrollProps} testID="team-matches">
+      {favorite ? (
+        <VTCalendarButton
+          fixtures={toCalendar}
+          label="add_upcoming_to_calendar"
+          fileName={`team-${id}`}
+          testID="add-upcoming-to-calendar"
+          style={styles.calendar}
+        />
+      ) : null}
       <FixtureSection
         name="upcoming"
         title={l10n.t('upcoming_matches')}
@@ -130,4 +146,5 @@ const styles = StyleSheet.create({
   tiles: { gap: 8 },
   pending: { paddingVertical: 24, alignItems: 'center' },
   gap: { height: 20 },
+  calendar: { marginBottom: 4 },
 });
