@@ -41,7 +41,8 @@ export const BannerAdSlot = function BannerAdSlot({ ad, accessibilityLabel, test
       accessibilityLabel,
       style: [styles.placeholder, { width: ad.size.width, height: ad.size.height }],
     },
-    createElement(Text, { style: styles.mark, 'aria-hidden': true }, 'AD'),
+    // The slot's own name, drawn too, so the placeholder reads in the interface language.
+    createElement(Text, { style: styles.mark, 'aria-hidden': true }, accessibilityLabel),
   );
 } satisfies BannerAdSlotComponent;
 
@@ -148,15 +149,16 @@ export const adsSdk = {
 } satisfies AdsSdk;
 
 const styles = StyleSheet.create({
+  // Like a real creative, the placeholder keeps its own colours in either theme.
   placeholder: {
-    backgroundColor: 'rgba(128,128,128,0.14)',
+    backgroundColor: '#E8EAED',
     borderWidth: 1,
-    borderColor: 'rgba(128,128,128,0.35)',
+    borderColor: '#9AA0A6',
     borderStyle: 'dashed',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mark: { color: 'rgba(128,128,128,0.9)', fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  mark: { color: '#3C4043', fontSize: 13, fontWeight: '700' },
   overlay: {
     position: 'absolute',
     top: 0,
