@@ -6,8 +6,9 @@
 //
 // `npm test` runs a handful of representative cells; VT_FAULT_MATRIX=full (the reliability
 // run) runs them all. The 20 s time-out is reached by moving the page's clock, never waited
-// for: a hung request is cut off when the clock passes it, an answer held back for 3 s lands
-// just before it (the clock moved 17 s on) or just after it (19 s on).
+// for: a hung request is cut off when the clock passes it; an answer held back for 3 s lands
+// at 18 s of the page's clock when the clock is moved 15 s on, and after the time-out when it
+// is moved 19 s on.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -40,6 +41,12 @@ interface Screen {
    * lists) their error with Retry, even when an older list existed.
    */
   afterFailure?: 'keeps' | 'error';
+  /**
+   * The screen asks the endpoint again after its first answer (the home day list follows the
+   * live list): one jump of the clock cannot put every request past the time-out, so a
+   * request asked later may answer in time and show the data.
+   */
+  chained?: boolean;
 }
 
 type Timing = 'now' | 'hang' | 'under' | 'over';
@@ -163,7 +170,7 @@ async function applyTiming(page: Page, timing: Timing, sent: Promise<unknown>) {
   // The web font loader gives up on a face after 12 s of the page's clock: a jump while the
   // faces are still arriving would fail them, which no real clock does this fast.
   await page.waitForFunction('document.fonts.status === "loaded"');
-  await page.clock.fastForward(timing === 'hang' ? 21_000 : timing === 'under' ? 17_000 : 19_000);
+  await page.clock.fastForward(timing === 'hang' ? 21_000 : timing === 'under' ? 15_000 : 19_000);
 }
 
 describe('fault matrix', () => {
@@ -190,6 +197,7 @@ describe('fault matrix', () => {
         empty: '[data-testid="home-empty"]',
         pull: true,
         afterFailure: 'error',
+        chained: true,
       },
       {
         name: 'match',
@@ -267,10 +275,21 @@ describe('fault matrix', () => {
       await page.goto(s.url);
       await applyTiming(page, f.timing, sent);
       const outcome =
-        f.timing === 'under' ? s.content : [s.error, s.empty].filter(Boolean).join(', ');
+        f.timing === 'under'
+          ? s.content
+          : [s.error, s.empty, f.timing === 'over' && s.chained ? s.content : undefined]
+              .filter(Boolean)
+              .join(', ');
       // The app itself takes some seconds to start; past that the answer must show within 5 s
       // of the time-out (the clock was moved past it).
-      await showsWithin(page, outcome, f.timing, pending, f.timing === 'now' ? 25_000 : 5_000);
+      // A slow answer takes its 3 s, once per request of a chain.
+      await showsWithin(
+        page,
+        outcome,
+        f.timing,
+        pending,
+        f.timing === 'now' ? 25_000 : f.timing === 'under' ? 15_000 : 5_000,
+      );
       await noSpinnerWithin(page, 5_000, `${s.name} / ${f.name}`);
       await clear();
       if (f.timing !== 'under') {
@@ -306,8 +325,15 @@ describe('fault matrix', () => {
         s.afterFailure === 'error' && f.timing !== 'under'
           ? [s.error, s.empty].filter(Boolean).join(', ')
           : s.content;
-      await page.locator(shows).first().waitFor({ timeout: 5_000 });
-      await noSpinnerWithin(page, 5_000, `${s.name} / ${f.name} after data`);
+      await page
+        .locator(shows)
+        .first()
+        .waitFor({ timeout: f.timing === 'under' ? 15_000 : 5_000 });
+      await noSpinnerWithin(
+        page,
+        f.timing === 'under' ? 15_000 : 5_000,
+        `${s.name} / ${f.name} after data`,
+      );
       const kept = (await page.locator(shows).count()) > 0;
       if (!kept) await screenshot(page, `fault-matrix-${s.name}-after-${f.timing}`);
       assert.ok(kept, `${s.name} shows ${shows} after a refresh under ${f.name}`);
