@@ -400,19 +400,20 @@ describe('typography and accessibility', () => {
       await page.getByTestId('hero-status-pill').first().waitFor({ timeout: 20_000 });
       await settled(page);
       await screenshot(page, `a11y-hero-penalties-${lookName(look)}`);
-      const [strip, block] = await page.evaluate(() => {
+      const [strip, block, score, sub] = await page.evaluate(() => {
         const box = (e: Element | null | undefined) => e?.getBoundingClientRect().toJSON();
-        const pill = document.querySelector('[data-testid="hero-status-pill"]');
+        const q = (id: string) => document.querySelector(`[data-testid="${id}"]`);
+        const chip = q('hero-sub-info')?.firstElementChild;
         return [
-          box(document.querySelector('[data-testid="hero-competition"]')),
-          box(pill?.parentElement),
+          box(q('hero-competition')),
+          box(q('hero-status-pill')?.parentElement),
+          box(q('hero-score')),
+          box(chip),
         ];
       });
-      assert.ok(strip && block);
-      assert.ok(
-        block.top >= strip.bottom - 1,
-        `block top ${block.top} under strip ${strip.bottom}`,
-      );
+      assert.ok(strip && block && score && sub);
+      assert.ok(block.top >= strip.bottom - 1, `block ${block.top} under strip ${strip.bottom}`);
+      assert.ok(score.bottom <= sub.top + 1, `score ${score.bottom} over chip ${sub.top}`);
       await context.close();
     });
   }
