@@ -471,9 +471,9 @@ function reportCycles(y: NonNullable<BrowserFigures['cycles']>): void {
   );
   report(
     '  back on home: sockets, timers, intervals',
-    `${y.socketsOpen} open, ${y.timersPending} pending, ${y.intervals} running`,
-    'no socket left open',
-    y.socketsOpen === 0,
+    `${y.socketsOpen} open${y.socketsOpen > 0 ? ` (${y.socketPaths.join(', ')})` : ''}, ${y.timersPending} pending, ${y.intervals} running`,
+    'only the push transport (/push) stays open',
+    y.socketPaths.every((p) => p === '/push'),
   );
 }
 

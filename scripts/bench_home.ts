@@ -63,6 +63,7 @@ export interface BrowserFigures {
     heapAfter1: number;
     heapAfter20: number;
     socketsOpen: number;
+    socketPaths: string[];
     timersPending: number;
     intervals: number;
     sockets: number[];
@@ -239,6 +240,7 @@ const resourceProbe = `(() => {
   window.clearInterval = (id) => { intervals.delete(id); ci.call(window, id); };
   window.__vtResources = () => ({
     sockets: [...sockets].filter((s) => s.readyState <= 1).length,
+    socketPaths: [...sockets].filter((s) => s.readyState <= 1).map((s) => new URL(s.url).pathname),
     timeouts: timeouts.size,
     intervals: intervals.size,
   });
@@ -537,7 +539,12 @@ async function cycles(browser: Browser, base: string) {
       page.evaluate(() =>
         (
           window as unknown as {
-            __vtResources(): { sockets: number; timeouts: number; intervals: number };
+            __vtResources(): {
+              sockets: number;
+              socketPaths: string[];
+              timeouts: number;
+              intervals: number;
+            };
           }
         ).__vtResources(),
       );
@@ -563,6 +570,7 @@ async function cycles(browser: Browser, base: string) {
       heapAfter1,
       heapAfter20,
       socketsOpen: after.sockets,
+      socketPaths: after.socketPaths,
       timersPending: after.timeouts,
       intervals: after.intervals,
       sockets,
