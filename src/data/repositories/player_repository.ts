@@ -1,7 +1,7 @@
 import { VTCache } from '@/core/cache/vt_cache';
 import type { HttpClient } from '@/core/network/http_client';
 import { pathSegment } from '@/core/network/url';
-import { Player } from '@/data/models';
+import { DecodeError, Player } from '@/data/models';
 
 import { asMap, cacheFirst, decodeList, seconds } from './_helpers';
 
@@ -24,7 +24,11 @@ export class PlayerRepository {
     const id = pathSegment(playerId);
     return cacheFirst(this.cache, `players:detail:${id}`, seconds(3600), async () => {
       const response = await this.client.get(`/players/${id}`);
-      return Player.fromJson(asMap(response.data));
+      const player = Player.fromJson(asMap(response.data));
+      // An empty answer, or one without the player, would draw a page with no one on it: it is
+      // a failed load, so the screen shows its error instead.
+      if (player.id === 0) throw new DecodeError('id', 'present', 'missing');
+      return player;
     });
   }
 }

@@ -39,6 +39,7 @@ function reply(request: RecordedRequest): FakeReply {
   if (/^\/teams\/\d+\/stats$/.test(path)) return { body: { data: [{ competition: { id: 1 } }] } };
   if (/^\/teams\/\d+\/squad$/.test(path)) return { body: { data: [{ player: { id: 8 } }] } };
   if (path === '/top') return { body: { data: { competitions: [{ id: 1 }], teams: [] } } };
+  if (/^\/players\/\d+$/.test(path)) return { body: { data: { id: 8, name: 'A' } } };
   return { body: { data: { players: [{ id: 8 }] } } };
 }
 
@@ -215,6 +216,16 @@ describe('failures', () => {
     expect(cache.get('standings:team:1')).toBeUndefined();
     await expect(repos.standings.byTeam(1)).rejects.toThrow(DecodeError);
     expect(fetch.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['an empty answer', { text: '' }],
+    ['an answer without the player', { body: { data: null } }],
+    ['a player without an id', { body: { data: { name: 'A' } } }],
+  ])('fails a player page on %s and stores nothing', async (_name, answer) => {
+    const { cache, repos } = setUp(() => answer);
+    await expect(repos.players.show(8)).rejects.toThrow(DecodeError);
+    expect(cache.get('players:detail:8')).toBeUndefined();
   });
 
   it('fails on an HTTP error and stores nothing', async () => {
