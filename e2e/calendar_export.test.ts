@@ -119,6 +119,41 @@ describe('matches into the calendar', () => {
     });
   }
 
+  for (const locale of ['ar', 'en'] as const) {
+    it(`${locale}: the buttons and their confirmation hold in dark at 150 % text`, async () => {
+      const state = await controlState(stack);
+      const match = await apiData<ApiFixture>(stack, `/fixtures/${state.showcase.upcoming}`);
+      const storage = { ...pastOnboarding({ locale, theme: 'dark' }), 'vt.text_scale': '1.5' };
+      const { page, context, pageErrors } = await openPage(stack, { storage, colorScheme: 'dark' });
+      try {
+        for (const [path, testID, name] of [
+          [`/fixture/${match.id}`, 'add-to-calendar', 'match'],
+          [`/teams/${match.away.id}`, 'add-upcoming-to-calendar', 'team'],
+        ] as const) {
+          await page.goto(path);
+          if (name === 'team') await page.getByTestId('team-star').click();
+          await clickForDownload(page, testID);
+          const done = page.getByTestId(`${testID}-done`);
+          await done.waitFor();
+          await done.scrollIntoViewIfNeeded();
+          // The label and the confirmation wrap rather than run out of their boxes.
+          const overflow = await page.evaluate(
+            (id) =>
+              [...document.querySelectorAll(`[data-testid="${id}"] *, [data-testid="${id}-done"]`)]
+                .filter((e) => e.scrollWidth > e.clientWidth + 1)
+                .map((e) => e.textContent),
+            testID,
+          );
+          assert.deepEqual(overflow, []);
+          await screenshot(page, `calendar_${name}_${locale}_dark_150`);
+        }
+        assert.deepEqual(pageErrors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
   it('a finished match offers no calendar export', async () => {
     const state = await controlState(stack);
     const { page, context } = await openMatch(stack, state.showcase.finished, {
