@@ -1,16 +1,11 @@
 import { connectivity as platformConnectivity } from '@/core/platform/connectivity';
 import type { ConnectionType, Connectivity } from '@/core/platform/connectivity/types';
 import type { AsyncValue, Store } from '@/core/state';
-import { bindPort, portEntry } from '@/core/state/port';
+import { portEntry } from '@/core/state/port';
 import { restartStream, streamProvider } from '@/core/state/stream';
 
 /** The connectivity service. */
 export const connectivityProvider = portEntry<Connectivity>('connectivity', platformConnectivity);
-
-/** @deprecated `bindPort(store, connectivityProvider, fake)`. */
-export function bindConnectivity(store: Store, service: Connectivity): void {
-  bindPort(store, connectivityProvider, service);
-}
 
 /** Any link at all counts: whether the internet is reachable through it is not checked. */
 function _check(types: readonly ConnectionType[]): boolean {

@@ -1,16 +1,14 @@
 import { appLifecycle as platformLifecycle } from '@/core/platform/app_lifecycle';
 import type { AppLifecycle, AppLifecycleState } from '@/core/platform/app_lifecycle/types';
 import type { Store } from '@/core/state';
-import { bindPort, portEntry } from '@/core/state/port';
+import { portEntry } from '@/core/state/port';
 import { streamProvider } from '@/core/state/stream';
 
 /** The platform's lifecycle signals. */
-export const appLifecycleSourceProvider = portEntry<AppLifecycle>('app lifecycle', platformLifecycle);
-
-/** @deprecated `bindPort(store, appLifecycleSourceProvider, fake)`. */
-export function bindAppLifecycle(store: Store, source: AppLifecycle): void {
-  bindPort(store, appLifecycleSourceProvider, source);
-}
+export const appLifecycleSourceProvider = portEntry<AppLifecycle>(
+  'app lifecycle',
+  platformLifecycle,
+);
 
 /**
  * Each lifecycle change from the first watch on; loading until the first change (the state

@@ -23,8 +23,6 @@ export { HttpError, type HttpErrorKind, type TimeoutPhase } from './http_error';
 export {
   apiTransportProvider,
   authTokenStorageProvider,
-  bindApiTransport,
-  bindSecureStorage,
   dioProvider,
   secureStorageProvider,
   type ApiTransport,

@@ -4,8 +4,7 @@ import { secureStore as platformSecureStore } from '@/core/platform/secure_store
 import type { SecureStore } from '@/core/platform/secure_store/types';
 import { appSettingsProvider } from '@/core/settings/app_settings';
 import { buildSettings } from '@/core/settings/build_settings';
-import type { Store } from '@/core/state';
-import { bindPort, portEntry } from '@/core/state/port';
+import { portEntry } from '@/core/state/port';
 
 import { buildApiClient } from './api_client';
 import { AuthTokenStorage } from './auth_token_storage';
@@ -14,11 +13,6 @@ import { platformFetch } from './transport';
 
 /** The device's secure store (default options). */
 export const secureStorageProvider = portEntry<SecureStore>('secure store', platformSecureStore);
-
-/** @deprecated `bindPort(store, secureStorageProvider, fake)`. */
-export function bindSecureStorage(store: Store, secureStore: SecureStore): void {
-  bindPort(store, secureStorageProvider, secureStore);
-}
 
 export const authTokenStorageProvider = atom(
   (get) => new AuthTokenStorage(get(secureStorageProvider)),
@@ -38,17 +32,6 @@ export const apiTransportProvider = portEntry<ApiTransport>('api transport', {
   baseUrl: buildSettings.apiBaseUrl,
   fetch: platformFetch,
 });
-
-/** @deprecated `bindPort(store, apiTransportProvider, { baseUrl, fetch })`. */
-export function bindApiTransport(
-  store: Store,
-  binding: { baseUrl?: string; fetch?: FetchLike },
-): void {
-  bindPort(store, apiTransportProvider, {
-    baseUrl: binding.baseUrl ?? buildSettings.apiBaseUrl,
-    fetch: binding.fetch ?? platformFetch,
-  });
-}
 
 /**
  * The backend client. Any settings change builds a new one (and with it new repositories);

@@ -1,8 +1,7 @@
 import { atom } from 'jotai';
 
 import { buildSettings } from '@/core/settings/build_settings';
-import type { Store } from '@/core/state';
-import { bindPort, portEntry } from '@/core/state/port';
+import { portEntry } from '@/core/state/port';
 import {
   FINISHED_STATUS_CODES,
   IN_PLAY_STATUS_CODES,
@@ -318,11 +317,6 @@ export const liveSocketFactoryProvider = portEntry<LiveSocketFactory>(
   'live-score socket',
   _defaultSocketFactory,
 );
-
-/** @deprecated `bindPort(store, liveSocketFactoryProvider, factory)`. */
-export function bindLiveSocketFactory(store: Store, factory: LiveSocketFactory): void {
-  bindPort(store, liveSocketFactoryProvider, factory);
-}
 
 /**
  * The single live-score service of the container, created (and connected) on first read. It

@@ -6,7 +6,7 @@ import type { Messaging } from '@/core/platform/messaging/types';
 import type { PreferencesStore } from '@/core/platform/preferences/types';
 import { sharedPreferencesProvider } from '@/core/settings/app_settings';
 import type { Store } from '@/core/state';
-import { bindPort, portEntry } from '@/core/state/port';
+import { portEntry } from '@/core/state/port';
 import type { FixturePage } from '@/data/models';
 
 import { favoriteKeys, parseFavoriteIds } from './favorite_ids';
@@ -227,11 +227,6 @@ export async function syncFavoriteFixturesToFcm(
 
 /** Where one container's topic diagnostics go: the debug log, or a test's record. */
 export const fcmLogProvider = portEntry<DebugLog>('notification diagnostics', fcmDebugLog);
-
-/** @deprecated `bindPort(store, fcmLogProvider, log)`. */
-export function bindFcmLog(store: Store, log: DebugLog): void {
-  bindPort(store, fcmLogProvider, log);
-}
 
 export const matchNotificationServiceProvider = atom(
   (get) =>

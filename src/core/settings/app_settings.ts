@@ -5,7 +5,7 @@ import type { PreferencesStore } from '@/core/platform/preferences/types';
 import { setNotificationLanguage } from './notification_language';
 import { clampTextScale, validOffsetHours } from './setting_limits';
 import { controllerProvider, type Store } from '@/core/state';
-import { bindPort, portEntry } from '@/core/state/port';
+import { portEntry } from '@/core/state/port';
 
 export const themeModes = ['system', 'light', 'dark'] as const;
 export type ThemeMode = (typeof themeModes)[number];
@@ -125,11 +125,6 @@ export function loadSettings(prefs: PreferencesStore): AppSettings {
  */
 export const sharedPreferencesProvider = portEntry<PreferencesStore>('preferences');
 
-/** @deprecated `bindPort(store, sharedPreferencesProvider, prefs)`. */
-export function bindPreferences(store: Store, prefs: PreferencesStore): void {
-  bindPort(store, sharedPreferencesProvider, prefs);
-}
-
 // Holds the settings once a controller operation has replaced them; until then the value
 // is loaded from the store on first read.
 const _settingsOverride = atom<AppSettings | null>(null);
@@ -215,7 +210,13 @@ export class AppSettingsController {
   }
 
   private async setSwitch(
-    field: 'notifsEnabled' | 'notifGoals' | 'notifMatchStart' | 'notifMatchEnd' | 'notifFavTeams' | 'notifSound',
+    field:
+      | 'notifsEnabled'
+      | 'notifGoals'
+      | 'notifMatchStart'
+      | 'notifMatchEnd'
+      | 'notifFavTeams'
+      | 'notifSound',
     key: string,
     value: boolean,
   ): Promise<void> {
@@ -224,4 +225,6 @@ export class AppSettingsController {
   }
 }
 
-export const appSettingsController = controllerProvider((store) => new AppSettingsController(store));
+export const appSettingsController = controllerProvider(
+  (store) => new AppSettingsController(store),
+);

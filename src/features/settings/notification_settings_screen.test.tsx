@@ -4,11 +4,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createFakeMessaging } from '@/core/platform/messaging/testing';
 import { appSettingsProvider } from '@/core/settings/app_settings';
-import { bindMessaging } from '@/core/services/messaging_provider';
 import { settingsStore } from '@/testing/settings_store';
 import { getHostByTestId, press, queryAllHostByText } from '@/testing/widget_testing';
 
 import { NotificationSettingsScreen } from './notification_settings_screen';
+import { messagingProvider } from '@/core/services/messaging_provider';
+import { bindPort } from '@/core/state/port';
 
 jest.mock(
   '@expo/vector-icons/Ionicons',
@@ -24,7 +25,7 @@ const metrics = {
 function setUp(stored: Record<string, boolean> = {}) {
   const s = settingsStore(stored);
   const messaging = createFakeMessaging();
-  bindMessaging(s.store, messaging);
+  bindPort(s.store, messagingProvider, messaging);
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Provider store={s.store}>

@@ -1,14 +1,16 @@
 import { renderRouter } from 'expo-router/testing-library';
 import { act } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { BackHandler, Platform, Text } from 'react-native';
 
 import { markNavigatorReady } from '@/core/routing/navigation';
 import { createFakePreferences } from '@/core/platform/preferences/testing';
-import { bindPreferences } from '@/core/settings/app_settings';
 
 import { MainScaffold } from './main_scaffold';
+import { sharedPreferencesProvider } from '@/core/settings/app_settings';
+import { bindPort } from '@/core/state/port';
+import { testStore } from '@/testing/test_store';
 
 jest.mock(
   '@expo/vector-icons/Ionicons',
@@ -40,8 +42,8 @@ const screen = (name: string) =>
   };
 
 function routes() {
-  const store = createStore();
-  bindPreferences(store, createFakePreferences({ 'vt.locale': 'en' }));
+  const store = testStore().store;
+  bindPort(store, sharedPreferencesProvider, createFakePreferences({ 'vt.locale': 'en' }));
   function Root({ children }: { children?: ReactNode }) {
     return <Provider store={store}>{children}</Provider>;
   }
