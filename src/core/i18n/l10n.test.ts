@@ -30,6 +30,8 @@ describe('the text table', () => {
     expect(withArgs.sort()).toEqual([
       'a11y_goal_announce',
       'a11y_minute',
+      'calendar_event_title',
+      'calendar_reminder',
       'days_in_many',
       'days_in_other',
       'ev_assist',
