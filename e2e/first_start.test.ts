@@ -272,8 +272,11 @@ describe('first start', () => {
           );
         };
         await page.goto('/');
-        await page.waitForSelector(byTestId('splash-lockup'));
+        // The splash as the fan sees it: the page's static copy, then the app's own, which
+        // leaves at once when loading took the whole splash (both draw the same picture).
+        await page.waitForSelector(byTestId('splash-screen'));
         await screenshot(page, name('splash'));
+        await page.waitForFunction((dir) => document.documentElement.dir === dir, texts.dir);
         assert.equal(await page.evaluate(() => document.documentElement.dir), texts.dir);
         assert.equal(await page.evaluate(() => document.documentElement.lang), locale);
 
