@@ -3,7 +3,25 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromiumMissingMessage, ensureInstalled, exportWeb, findChromium, root, run } from './lib.mjs';
+import {
+  chromiumMissingMessage,
+  ensureInstalled,
+  exportWeb,
+  findChromium,
+  root,
+  run,
+} from './lib.mjs';
+
+// `-- --repeat N`: the flake budget, the browser tests N times with failures per test.
+if (process.argv.includes('--repeat')) {
+  try {
+    run('node', ['scripts/flake_budget.mjs', ...process.argv.slice(2)]);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+  process.exit(0);
+}
 
 ensureInstalled();
 const chromium = findChromium();
