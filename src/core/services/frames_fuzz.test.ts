@@ -5,7 +5,7 @@
 import * as fc from 'fast-check';
 
 import { createFakeLocalNotifications } from '@/core/platform/local_notifications/testing';
-import { messageFromFrame } from '@/core/platform/messaging/index.web';
+import { messageFromFrame } from '@/core/platform/messaging/push_frame';
 import { createFakePreferences } from '@/core/platform/preferences/testing';
 import { describeOnce, REFERENCE_NOW } from '@/testing/backend';
 import { recordReferenceFrames, type ReferenceFrames } from '@/testing/frames';
@@ -157,17 +157,22 @@ describeOnce('recorded frames under mutation', () => {
     });
 
     it('a mutant is dropped or gives an update the screens can draw', async () => {
+      let tried = 0;
+      let taken = 0;
       await fc.assert(
         fc.asyncProperty(fc.constantFrom(...frames.live).chain(mutantOf), async ({ mutant }) => {
+          tried++;
           got = [];
           const text = JSON.stringify(mutant);
           if (text === undefined) return;
           fakes.latest!.receive(text);
           await Promise.resolve();
+          if (got.length > 0) taken++;
           got.forEach(expectDrawable);
         }),
         fuzzParameters(),
       );
+      console.info(`"/ws": ${taken} of ${tried} mutants taken as updates, the rest dropped`);
     }, 180_000);
   });
 
@@ -196,12 +201,16 @@ describeOnce('recorded frames under mutation', () => {
     });
 
     it('a mutant is dropped, or shown with only texts and leads nowhere unsafe', async () => {
+      let tried = 0;
+      let shown = 0;
       await fc.assert(
         fc.asyncProperty(fc.constantFrom(...frames.push).chain(mutantOf), async ({ mutant }) => {
+          tried++;
           const text = JSON.stringify(mutant);
           if (text === undefined) return;
           const message = messageFromFrame(text);
           if (message === null) return;
+          shown++;
           for (const value of Object.values(message.data)) expect(typeof value).toBe('string');
           const target = tapTarget(message.data);
           if (target?.kind === 'url') expect(target.url).toMatch(/^https?:\/\/[^/@]+(\/|$)/);
@@ -211,6 +220,7 @@ describeOnce('recorded frames under mutation', () => {
         }),
         fuzzParameters(),
       );
+      console.info(`"/push": ${shown} of ${tried} mutants read as messages, the rest dropped`);
     }, 180_000);
   });
 });
