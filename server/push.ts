@@ -173,6 +173,12 @@ export function pushMessage(
     away_logo: img(away.logo) ?? '',
     channel: CHANNEL[k][0],
     sound: CHANNEL[k][1],
+    // The clubs on their own, so a device in spoiler-free mode can name the match without
+    // the score the title carries.
+    home_ar: home.name.ar,
+    home_en: home.name.en,
+    away_ar: away.name.ar,
+    away_en: away.name.en,
   };
   const topics = [`match_${rec.id}`, `team_${rec.homeId}_matches`, `team_${rec.awayId}_matches`];
   if (rec.big) topics.push('all');

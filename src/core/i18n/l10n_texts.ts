@@ -290,6 +290,18 @@ const _en = {
   // Advertising
   ad_label: 'Advertisement',
   ad_close: 'Close advertisement',
+  // For fans
+  fans_section: 'For fans',
+  spoiler_free: 'Spoiler-free',
+  spoiler_free_desc: 'Hide results until you ask',
+  show_score: 'Show score',
+  score_hidden: 'Score hidden',
+  goal_hidden_title: 'Goal in {0} – {1}',
+  hijri_date: 'Hijri date',
+  hijri_date_desc: 'The Umm al-Qura date beside the Gregorian one',
+  digits_title: 'Digits',
+  digits_western: 'Western (0–9)',
+  digits_arabic: 'Arabic-Indic (٠–٩)',
 } as const;
 
 /** A key of the text table. */
@@ -589,6 +601,18 @@ const _ar: TextTable = {
   // Advertising
   ad_label: 'إعلان',
   ad_close: 'إغلاق الإعلان',
+  // For fans
+  fans_section: 'للمشجعين',
+  spoiler_free: 'بدون حرق النتائج',
+  spoiler_free_desc: 'إخفاء النتائج حتى تطلب رؤيتها',
+  show_score: 'إظهار النتيجة',
+  score_hidden: 'النتيجة مخفية',
+  goal_hidden_title: 'هدف في مباراة {0} – {1}',
+  hijri_date: 'التاريخ الهجري',
+  hijri_date_desc: 'تاريخ أم القرى بجانب التاريخ الميلادي',
+  digits_title: 'الأرقام',
+  digits_western: 'غربية (0–9)',
+  digits_arabic: 'هندية (٠–٩)',
 };
 
 /** Language code to table. */

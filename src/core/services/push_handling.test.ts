@@ -352,3 +352,75 @@ it('refuses unsafe action links and odd ids', () => {
   expect(safeActionUrl('data:text/html,x')).toBeNull();
   expect(buildRoute({ fixture_id: '12a' })).toBeNull();
 });
+
+describe('spoiler-free notifications', () => {
+  const names = { home_ar: 'الأهلي', home_en: 'Al Ahly', away_ar: 'الزمالك', away_en: 'Zamalek' };
+  const message = (type: string, extra: Record<string, string> = {}) => ({
+    ...goal,
+    ...names,
+    type,
+    body_ar: 'الأهلي 1 - 0 الزمالك',
+    body_en: 'Al Ahly 1 - 0 Zamalek',
+    ...extra,
+  });
+  it.each([
+    ['a goal in English', 'en', message('goal_home'), '⚽ Goal in Al Ahly – Zamalek', ''],
+    ['a goal in Arabic', 'ar', message('goal_away'), '⚽ هدف في مباراة الأهلي – الزمالك', ''],
+    ['a goal without club names', 'en', { ...goal, type: 'goal_home' }, '⚽ Goal', ''],
+    [
+      'full time keeps its title, not the score',
+      'en',
+      message('match_end', { title_en: '🏁 Full time' }),
+      '🏁 Full time',
+      'Al Ahly – Zamalek',
+    ],
+    [
+      'a disallowed goal',
+      'en',
+      message('goal_cancelled', { title_en: '🚫 Goal disallowed' }),
+      '🚫 Goal disallowed',
+      'Al Ahly – Zamalek',
+    ],
+    [
+      'kick-off is untouched',
+      'en',
+      message('match_start', { title_en: 'Kick-off', body_en: 'Al Ahly vs Zamalek' }),
+      'Kick-off',
+      'Al Ahly vs Zamalek',
+    ],
+  ])('%s', async (_name, lang, data, title, body) => {
+    const t = setUp({ 'vt.fans.spoiler_free': true, 'vt.locale': lang });
+    const env = {
+      prefs: t.prefs,
+      notifications: t.notifications,
+      now: t.ports.now!,
+      log: t.ports.log!,
+      fetchImpl: t.ports.fetchImpl,
+    };
+    await showForegroundNotification(remoteMessage(data), env, lang);
+    await firebaseMessagingBackgroundHandler(remoteMessage({ ...data, minute: '88' }), t.ports);
+    expect(t.notifications.displayed.map((n) => [n.title, n.body])).toEqual([
+      [title, body],
+      [title, body],
+    ]);
+  });
+
+  it('a match the fan revealed keeps its score, and the mode off changes nothing', async () => {
+    const looks: Record<string, string | boolean>[] = [
+      { 'vt.fans.spoiler_free': true, 'vt.fans.revealed': '[812]' },
+      {},
+    ];
+    for (const stored of looks) {
+      const t = setUp(stored);
+      const env = {
+        prefs: t.prefs,
+        notifications: t.notifications,
+        now: t.ports.now!,
+        log: t.ports.log!,
+        fetchImpl: t.ports.fetchImpl,
+      };
+      await showForegroundNotification(remoteMessage(message('goal_home')), env, 'en');
+      expect(t.notifications.displayed[0].title).toBe(goal.title_en);
+    }
+  });
+});

@@ -11,6 +11,7 @@ import type {
 import type { RemoteMessage } from '@/core/platform/messaging/types';
 import type { PreferencesStore } from '@/core/platform/preferences/types';
 import { readStoredLocale, settingsKeys } from '@/core/settings/app_settings';
+import { loadFanSettings, loadRevealed } from '@/core/settings/fan_settings';
 
 import { fixtureBellKey } from './match_notifications';
 import {
@@ -68,6 +69,43 @@ export function blockedBySettings(message: RemoteMessage, prefs: PreferencesStor
 
 function soundOn(prefs: PreferencesStore): boolean {
   return prefs.getBool(settingsKeys.notifSound) ?? true;
+}
+
+const _scoreless = new Set(['match_start', 'match_start_confirmed']);
+
+/**
+ * Spoiler-free mode: a message that would tell the score of a match the fan has not revealed
+ * keeps only the clubs. Goals read "Goal in Home – Away"; the other messages keep their title
+ * (kick-off, half time, full time carry no score there) and lose the score line of their body.
+ */
+export function spoilerSafeTexts(
+  data: PushData,
+  texts: { title: string; body: string },
+  language: string,
+  prefs: PreferencesStore,
+): { title: string; body: string } {
+  if (!loadFanSettings(prefs).spoilerFree) return texts;
+  const type = data.type ?? '';
+  if (!data.fixture_id || _scoreless.has(type)) return texts;
+  const kind = messageKind(data);
+  if (kind === 'general') return texts;
+  const fixtureId = Number(data.fixture_id);
+  if (Number.isSafeInteger(fixtureId) && loadRevealed(prefs).has(fixtureId)) return texts;
+  const en = language === 'en';
+  const home = (en ? (data.home_en ?? data.home_ar) : (data.home_ar ?? data.home_en)) ?? '';
+  const away = (en ? (data.away_en ?? data.away_ar) : (data.away_ar ?? data.away_en)) ?? '';
+  const clubs = home && away ? `${home} – ${away}` : '';
+  if (kind === 'goal') {
+    const title = clubs
+      ? en
+        ? `Goal in ${clubs}`
+        : `هدف في مباراة ${clubs}`
+      : en
+        ? 'Goal'
+        : 'هدف';
+    return { title: `⚽ ${title}`, body: '' };
+  }
+  return { title: texts.title, body: clubs };
 }
 
 /** The same channel without sound: Android fixes a channel's sound when it is created. */
@@ -144,6 +182,7 @@ export async function showForegroundNotification(
     env.log(`[FCM] Not shown: ${blocked}`);
     return null;
   }
+  ({ title, body } = spoilerSafeTexts(data, { title, body }, language, env.prefs));
   const id = stableNotifId(data);
   if (!(await claim(env, id, 'Foreground'))) return null;
   const kind = messageKind(data);
@@ -174,8 +213,10 @@ export async function showBackgroundNotification(
     );
     return id;
   }
-  const { title, body } = chooseTexts(data, readStoredLocale(env.prefs));
-  if (!title) return null;
+  const language = readStoredLocale(env.prefs);
+  const chosen = chooseTexts(data, language);
+  if (!chosen.title) return null;
+  const { title, body } = spoilerSafeTexts(data, chosen, language, env.prefs);
   const blocked = blockedBySettings(message, env.prefs);
   if (blocked) {
     env.log(`[FCM] Not shown: ${blocked}`);

@@ -76,3 +76,65 @@ export class FanSettingsController {
 export const fanSettingsController = controllerProvider(
   (store) => new FanSettingsController(store),
 );
+
+/**
+ * Matches whose score the fan chose to see with spoiler-free mode on, kept in the preferences
+ * so the background notification handler knows them too. A reveal lasts until the match ends:
+ * the id is dropped once the match is seen finished (a match revealed after it ended keeps it,
+ * marked by a minus sign, until the list is trimmed).
+ */
+export const revealedScoresKey = 'vt.fans.revealed';
+const REVEALED_MAX = 50;
+
+export function loadRevealed(prefs: PreferencesStore): ReadonlyMap<number, 'live' | 'ended'> {
+  const out = new Map<number, 'live' | 'ended'>();
+  try {
+    const list: unknown = JSON.parse(prefs.getString(revealedScoresKey) ?? '[]');
+    if (Array.isArray(list)) {
+      for (const v of list) {
+        if (Number.isSafeInteger(v) && v !== 0) out.set(Math.abs(v), v < 0 ? 'ended' : 'live');
+      }
+    }
+  } catch {
+    // An unreadable list reveals nothing.
+  }
+  return out;
+}
+
+const _revealedOverride = atom<ReadonlyMap<number, 'live' | 'ended'> | null>(null);
+
+export const revealedScoresProvider = atom(
+  (get) => get(_revealedOverride) ?? loadRevealed(get(sharedPreferencesProvider)),
+);
+
+function _saveRevealed(store: Store, next: ReadonlyMap<number, 'live' | 'ended'>): Promise<void> {
+  const trimmed = new Map([...next].slice(-REVEALED_MAX));
+  store.set(_revealedOverride, trimmed);
+  const list = [...trimmed].map(([id, when]) => (when === 'ended' ? -id : id));
+  return store.get(sharedPreferencesProvider).setString(revealedScoresKey, JSON.stringify(list));
+}
+
+/** Shows one match's score; `ended` when the match is already over. */
+export function revealScore(store: Store, fixtureId: number, ended: boolean): Promise<void> {
+  const next = new Map(store.get(revealedScoresProvider));
+  next.set(fixtureId, ended ? 'ended' : 'live');
+  return _saveRevealed(store, next);
+}
+
+/** A match revealed while it was on has ended: its score hides again. */
+export function endReveal(store: Store, fixtureId: number): Promise<void> {
+  const current = store.get(revealedScoresProvider);
+  if (current.get(fixtureId) !== 'live') return Promise.resolve();
+  const next = new Map(current);
+  next.delete(fixtureId);
+  return _saveRevealed(store, next);
+}
+
+/** Whether a match's score is hidden now. */
+export function scoreHidden(
+  spoilerFree: boolean,
+  revealed: ReadonlyMap<number, unknown>,
+  fixtureId: number,
+): boolean {
+  return spoilerFree && !revealed.has(fixtureId);
+}

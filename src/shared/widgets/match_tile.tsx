@@ -15,6 +15,7 @@ import { VTLiveCircle } from './vt_live_circle';
 import { textAlignEnd, textAlignStart } from './text_align';
 import { VTNetworkImage } from './vt_network_image';
 import { useTextScale, VTText } from './vt_text';
+import { useScoreHidden } from '@/shared/hooks/use_score_hidden';
 
 /** The border and fill colour of everything live. */
 export const LIVE_RED = '#FF3B30';
@@ -45,16 +46,39 @@ export function penaltiesText(isAr: boolean, penHome: number, penAway: number): 
 }
 
 export type CenterContent =
-  | { readonly kind: 'live'; readonly home: string; readonly away: string; readonly minute: number }
+  | {
+      readonly kind: 'live';
+      readonly home: string;
+      readonly away: string;
+      readonly minute: number;
+      /** Spoiler-free mode hides the goals: they read "–". */
+      readonly hidden?: boolean;
+    }
   | {
       readonly kind: 'result';
       /** The score text; absent for a postponed match, which shows "--  --" instead. */
       readonly score: string | undefined;
       readonly badge: string | undefined;
+      readonly hidden?: boolean;
     }
   | { readonly kind: 'time'; readonly time: string };
 
 export const postponedMark = '--  --';
+
+/** The score box of a match whose result the fan does not want to see yet. */
+export const hiddenScoreMark = '–  –';
+
+/**
+ * The centre without the goals (spoiler-free mode): the state and the minute stay, the score
+ * and a shoot-out badge (a score too) go.
+ */
+export function withoutScore(content: CenterContent): CenterContent {
+  if (content.kind === 'live') return { ...content, home: '–', away: '–', hidden: true };
+  if (content.kind === 'result' && content.score !== undefined) {
+    return { kind: 'result', score: hiddenScoreMark, badge: undefined, hidden: true };
+  }
+  return content;
+}
 
 export interface TimeSettingsInput {
   readonly use24h: boolean;
@@ -150,10 +174,14 @@ export function tileAccessibilityLabel(fixture: Fixture, content: CenterContent,
   let centre: string;
   switch (content.kind) {
     case 'live':
-      centre = `${content.home} - ${content.away}, ${l10n.t('status_live')} ${content.minute}'`;
+      centre = content.hidden
+        ? `${l10n.t('score_hidden')}, ${l10n.t('status_live')} ${content.minute}'`
+        : `${content.home} - ${content.away}, ${l10n.t('status_live')} ${content.minute}'`;
       break;
     case 'result':
-      centre = [content.score ?? postponedMark, content.badge].filter(Boolean).join(', ');
+      centre = content.hidden
+        ? l10n.t('score_hidden')
+        : [content.score ?? postponedMark, content.badge].filter(Boolean).join(', ');
       break;
     default:
       centre = content.time;
@@ -293,6 +321,18 @@ function CenterColumn({ content }: { content: CenterContent }) {
         >
           {postponedMark}
         </VTText>
+      ) : content.hidden ? (
+        <VTText
+          testID="tile-score-hidden"
+          style={[
+            theme.textTheme.titleSmall,
+            fontFace(800),
+            styles.postponed,
+            { color: c.textMuted },
+          ]}
+        >
+          {content.score}
+        </VTText>
       ) : (
         <ScoreText text={content.score} color={c.textPrimary} />
       )}
@@ -379,8 +419,10 @@ const TileBody = memo(function TileBody({
   const use24h = useAtomValue(use24hProvider);
   const offsetHours = useAtomValue(timezoneOffsetHoursProvider);
 
+  const { hidden } = useScoreHidden(fixture);
+
   const { status, score } = fixture;
-  const content = centerContent(
+  const shown = centerContent(
     status,
     score,
     fixture.kickoffAt,
@@ -388,6 +430,7 @@ const TileBody = memo(function TileBody({
     l10n,
     minute,
   );
+  const content = hidden ? withoutScore(shown) : shown;
   const borderColor = status.isLive ? withOpacity(LIVE_RED, 0.35) : c.borderSubtle;
   const strip = showCompetition && fixture.competition !== undefined;
   return (

@@ -1,7 +1,8 @@
 import { buildSettings } from '@/core/settings/build_settings';
 
 import { assertValidTopic } from './topic';
-import type { Messaging, MessageData, RemoteMessage, RemoteMessageListener } from './types';
+import { messageFromFrame } from './push_frame';
+import type { Messaging, RemoteMessageListener } from './types';
 
 // Firebase messaging has no web build: on the web, topic messages come over the reference
 // backend's development transport ("/push"), one socket per page. The messaging service keeps
@@ -41,31 +42,6 @@ function save(): void {
 
 function send(frame: Record<string, string>): void {
   if (_socket?.readyState === 1) _socket.send(JSON.stringify(frame));
-}
-
-/** A frame from the transport as a message, or null for anything else or malformed. */
-export function messageFromFrame(text: unknown): RemoteMessage | null {
-  if (typeof text !== 'string') return null;
-  let frame: unknown;
-  try {
-    frame = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (frame === null || typeof frame !== 'object') return null;
-  const f = frame as Record<string, unknown>;
-  if (f.type !== 'message' || typeof f.topic !== 'string') return null;
-  if (f.data === null || typeof f.data !== 'object' || Array.isArray(f.data)) return null;
-  const data: Record<string, string> = {};
-  for (const [key, value] of Object.entries(f.data as Record<string, unknown>)) {
-    if (typeof value === 'string') data[key] = value;
-  }
-  return {
-    messageId: typeof f.message_id === 'string' ? f.message_id : undefined,
-    data: data as MessageData,
-    sentTime: typeof f.sent_at === 'number' ? f.sent_at : undefined,
-    from: `/topics/${f.topic}`,
-  };
 }
 
 function connect(): void {
