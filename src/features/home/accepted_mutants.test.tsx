@@ -65,7 +65,7 @@ describeOnce('accepted mutants of a day list are drawn', () => {
       }),
       fuzzParameters(Math.max(10, Math.round(fuzzRuns() / 10))),
     );
-    console.log(
+    console.info(
       `day list: ${drawn} of ${Math.max(10, Math.round(fuzzRuns() / 10))} mutants accepted and drawn`,
     );
     expect(drawn).toBeGreaterThan(0);
