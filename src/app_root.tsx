@@ -112,8 +112,13 @@ function Navigator() {
   useEffect(() => {
     if (navigationReady) markNavigatorReady();
   }, [navigationReady]);
-  // A deep link's first screen takes over from the native or static splash directly.
-  useEffect(() => handOverSplash(), []);
+  // A deep link's first screen takes over from the native or static splash directly. A start
+  // at "/" leaves that to the app's own splash: its screen may still be loading (each route is
+  // its own chunk on the web), and handing over now would show a blank page in between.
+  const [startsAtSplash] = useState(() => _initialPath(pathname) === '/');
+  useEffect(() => {
+    if (!startsAtSplash) handOverSplash();
+  }, [startsAtSplash]);
   return (
     <ThemeProvider value={theme.navigation}>
       <StatusBar style={theme.isDark ? 'light' : 'dark'} />
