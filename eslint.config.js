@@ -12,6 +12,10 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-android/*', 'android/*', 'ios/*', 'coverage/*', '.expo/*', 'node_modules/*'],
   },
   {
+    // The preset's `*.web.*` pattern would otherwise take tsconfig.web.json for a script.
+    ignores: ['**/*.json'],
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error', 'info', 'debug'] }],
