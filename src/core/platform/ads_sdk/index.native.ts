@@ -13,6 +13,7 @@ import type {
   InitializeAdsSdk,
   InterstitialAd,
   InterstitialAdHostComponent,
+  InterstitialAdHostProps,
   InterstitialShowCallbacks,
   LoadBannerAd,
   LoadInterstitialAd,
@@ -151,7 +152,8 @@ export const BannerAdSlot = (({ ad, accessibilityLabel, testID }) =>
   )) satisfies BannerAdSlotComponent;
 
 /** The SDK draws interstitials in a window of its own. */
-export const InterstitialAdHost = (() => null) satisfies InterstitialAdHostComponent;
+export const InterstitialAdHost = ((_props: InterstitialAdHostProps) =>
+  null) satisfies InterstitialAdHostComponent;
 
 export const adsSdk = {
   initializeAdsSdk,

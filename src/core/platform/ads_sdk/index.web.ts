@@ -24,7 +24,7 @@ const _fails = (unitId: string) => unitId.includes('no-fill');
 
 export const initializeAdsSdk = (async () => {}) satisfies InitializeAdsSdk;
 
-export const loadBannerAd = ((unitId, size) => {
+export const loadBannerAd = ((unitId, size, _requestOptions) => {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const handle = createBannerHandle(unitId, size, () => clearTimeout(timer));
   timer = setTimeout(() => handle.settle(_fails(unitId) ? 'failed' : 'loaded'), _LOAD_DELAY_MS);
@@ -42,7 +42,12 @@ export const BannerAdSlot = function BannerAdSlot({ ad, accessibilityLabel, test
       style: [styles.placeholder, { width: ad.size.width, height: ad.size.height }],
     },
     // The slot's own name, drawn too, so the placeholder reads in the interface language.
-    createElement(Text, { style: styles.mark, 'aria-hidden': true }, accessibilityLabel),
+    // Not selectable: a drag that starts on it (a pull to refresh) must not select text.
+    createElement(
+      Text,
+      { style: styles.mark, 'aria-hidden': true, selectable: false },
+      accessibilityLabel,
+    ),
   );
 } satisfies BannerAdSlotComponent;
 
@@ -107,7 +112,7 @@ export const InterstitialAdHost = function InterstitialAdHost({ title, closeLabe
   return createElement(
     View,
     { style: styles.overlay, role: 'dialog', 'aria-modal': true, 'aria-label': title },
-    createElement(Text, { style: styles.title }, title),
+    createElement(Text, { style: styles.title, selectable: false }, title),
     createElement(
       Pressable,
       {
@@ -157,6 +162,7 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     alignItems: 'center',
     justifyContent: 'center',
+    userSelect: 'none',
   },
   mark: { color: '#3C4043', fontSize: 13, fontWeight: '700' },
   overlay: {
