@@ -57,3 +57,35 @@ export async function openMatch(
   await opened.page.goto(options.tab ? `/fixture/${id}?tab=${options.tab}` : `/fixture/${id}`);
   return opened;
 }
+
+/**
+ * Records what the page shows with the Notification API (headless Chromium draws nothing)
+ * and keeps each instance so a test can click it as the fan would. Plain JavaScript text:
+ * the page runs it as it stands, without the helpers a compiled function would call.
+ */
+export const recordNotifications = `
+(() => {
+  const Real = window.Notification;
+  const shown = [];
+  const instances = [];
+  class Recorded extends Real {
+    constructor(title, options) {
+      super(title, options);
+      instances.push(this);
+      const o = options || {};
+      const entry = { title, body: o.body || '', tag: o.tag || '', data: o.data || null, icon: null };
+      shown.push(entry);
+      if (o.icon) {
+        fetch(o.icon)
+          .then((r) => r.blob())
+          .then((b) => createImageBitmap(b))
+          .then((bmp) => { entry.icon = { width: bmp.width, height: bmp.height }; })
+          .catch(() => { entry.icon = { width: -1, height: -1 }; });
+      }
+    }
+  }
+  Object.defineProperty(window, 'Notification', { value: Recorded, configurable: true, writable: true });
+  window.__shown = shown;
+  window.__clickNotification = (i) => instances[i].onclick && instances[i].onclick(new Event('click'));
+})();
+`;

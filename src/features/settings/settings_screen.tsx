@@ -8,6 +8,7 @@ import { paths } from '@/core/routing/routes';
 import { useVTTheme } from '@/core/theme';
 import { VTText } from '@/shared/widgets/vt_text';
 
+import { FansSection } from './fans_section';
 import { SettingsPage } from './settings_widgets';
 
 type IconName = keyof typeof Ionicons.glyphMap;
@@ -78,6 +79,7 @@ export function SettingsScreen() {
           </Pressable>
         </View>
       ))}
+      <FansSection />
     </SettingsPage>
   );
 }

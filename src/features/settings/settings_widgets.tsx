@@ -74,11 +74,14 @@ export function RadioRow({
   selected,
   onPress,
   testID,
+  keepDigits,
 }: {
   label: string;
   selected: boolean;
   onPress: () => void;
   testID: string;
+  /** The label's digits are drawn as written (the digits choice shows both kinds). */
+  keepDigits?: boolean;
 }) {
   const theme = useVTTheme();
   const c = theme.semantic;
@@ -97,7 +100,10 @@ export function RadioRow({
       ]}
     >
       <RadioDot selected={selected} />
-      <VTText style={[theme.textTheme.titleMedium, styles.grow, { color: c.textPrimary }]}>
+      <VTText
+        keepDigits={keepDigits}
+        style={[theme.textTheme.titleMedium, styles.grow, { color: c.textPrimary }]}
+      >
         {label}
       </VTText>
     </Pressable>

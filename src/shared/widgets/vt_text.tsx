@@ -106,10 +106,15 @@ export interface VTTextProps extends TextProps {
    * fill (a stretched or flexible box), since that is the width it measures.
    */
   readonly fitWords?: boolean;
+  /** Draws the digits as written (the digit choice itself shows both kinds). */
+  readonly keepDigits?: boolean;
 }
 
 /** The one Text every screen uses. */
-export const VTText = forwardRef<Text, VTTextProps>(function VTText({ fitWords, ...props }, ref) {
+export const VTText = forwardRef<Text, VTTextProps>(function VTText(
+  { fitWords, keepDigits, ...props },
+  ref,
+) {
   const factor = useAtomValue(_textScaleProvider);
   const arabicDigits = useAtomValue(_arabicDigitsProvider);
   // The widest this text has been laid out: shrinking narrows the text itself, and measuring
@@ -147,7 +152,7 @@ export const VTText = forwardRef<Text, VTTextProps>(function VTText({ fitWords, 
       style={style}
       allowFontScaling={resolved.allowFontScaling ?? props.allowFontScaling}
     >
-      {arabicDigits ? withDigits(props.children) : props.children}
+      {arabicDigits && !keepDigits ? withDigits(props.children) : props.children}
     </Text>
   );
 });
