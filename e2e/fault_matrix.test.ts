@@ -18,7 +18,7 @@ import { openPage, screenshot, startStack, type Stack } from './harness';
 import { apiData, controlState, pastOnboarding } from './helpers';
 
 const FULL = process.env.VT_FAULT_MATRIX === 'full';
-/** One cell by its key ("home|503|first"), to look into it. */
+/** The cells whose key ("home|503|first") starts with this, to look into them. */
 const ONLY = process.env.VT_FAULT_CELL;
 
 interface Screen {
@@ -47,6 +47,8 @@ interface Screen {
    * request asked later may answer in time and show the data.
    */
   chained?: boolean;
+  /** What a person does on the screen before its data shows (a tab to pick). */
+  open?: (page: Page) => Promise<void>;
 }
 
 type Timing = 'now' | 'hang' | 'under' | 'over';
@@ -244,6 +246,17 @@ describe('fault matrix', () => {
         pull: false,
       },
       {
+        name: 'favorites',
+        url: '/favorites',
+        prefix: '/top',
+        open: (page) => page.getByTestId('favorites-tab-1').click(),
+        content: '[data-testid^="favorite-team-"]',
+        error: '[data-testid="favorites-top-error"]',
+        retry: '[data-testid="favorites-retry"]',
+        empty: '[data-testid="favorites-top-empty"]',
+        pull: false,
+      },
+      {
         name: 'search',
         url: '/search',
         prefix: '/search/featured',
@@ -273,6 +286,7 @@ describe('fault matrix', () => {
       const pending = pendingRequests(page, s.prefix);
       const sent = page.waitForRequest((r) => isEndpoint(s.prefix)(r.url()), { timeout: 20_000 });
       await page.goto(s.url);
+      await s.open?.(page);
       await applyTiming(page, f.timing, sent);
       const outcome =
         f.timing === 'under'
@@ -297,6 +311,7 @@ describe('fault matrix', () => {
           await page.locator(s.retry).first().click();
         } else {
           await page.reload();
+          await s.open?.(page);
         }
         await page.locator(s.content).first().waitFor({ timeout: 20_000 });
       }
@@ -360,14 +375,23 @@ describe('fault matrix', () => {
     }
   }
 
-  const names = ['home', 'match', 'competitions', 'competition', 'team', 'player', 'search'];
+  const names = [
+    'home',
+    'match',
+    'competitions',
+    'competition',
+    'team',
+    'player',
+    'favorites',
+    'search',
+  ];
   const pulls = new Set(['home', 'match', 'competitions']);
   for (const screen of names) {
     for (const f of faults) {
       for (const phase of ['first', 'after'] as const) {
         if (phase === 'after' && !pulls.has(screen)) continue;
         const key = `${screen}|${f.name}|${phase}`;
-        if (ONLY ? key !== ONLY : !FULL && !quick.has(key)) continue;
+        if (ONLY ? !key.startsWith(ONLY) : !FULL && !quick.has(key)) continue;
         it(`${screen}: ${f.name}, ${phase === 'first' ? 'first load' : 'after data was shown'}`, async () => {
           const s = screens.find((x) => x.name === screen)!;
           await (phase === 'first' ? firstLoad(s, f) : afterShown(s, f));
