@@ -1,7 +1,7 @@
 import type { PreferencesStore } from '@/core/platform/preferences/types';
 import { applyLayoutDirection } from '@/core/i18n/direction';
 import { syncFavoriteFixturesToFcm } from '@/core/services/match_notifications';
-import { links } from '@/core/platform/links';
+import { linksProvider } from '@/core/services/links_provider';
 import { localNotificationsProvider } from '@/core/services/local_notifications_provider';
 import { messagingProvider } from '@/core/services/messaging_provider';
 import { NotificationService } from '@/core/services/notification_service';
@@ -80,7 +80,7 @@ export function notificationSetupSteps(
         messaging: messaging(),
         notifications: store.get(localNotificationsProvider),
         prefs: store.get(sharedPreferencesProvider),
-        openExternalUrl: (url) => links.openExternalUrl(url),
+        openExternalUrl: (url) => store.get(linksProvider).openExternalUrl(url),
       }),
     () => service.handleInitialMessage(),
     () => messaging().subscribeToTopic('all'),

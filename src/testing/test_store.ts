@@ -26,6 +26,7 @@ import {
   type FakeAppLifecycle,
 } from '@/core/platform/app_lifecycle/testing';
 import type { ConnectionType } from '@/core/platform/connectivity/types';
+import { createFakeLinks, type FakeLinks } from '@/core/platform/links/testing';
 import {
   createFakeConnectivity,
   type FakeConnectivity,
@@ -39,6 +40,7 @@ import { createFakePreferences, type FakePreferences } from '@/core/platform/pre
 import { createFakeSecureStore, type FakeSecureStore } from '@/core/platform/secure_store/testing';
 import { analyticsSdkProvider } from '@/core/services/analytics_service';
 import { liveSocketFactoryProvider } from '@/core/services/live_score_service';
+import { linksProvider } from '@/core/services/links_provider';
 import { localNotificationsProvider } from '@/core/services/local_notifications_provider';
 import { createFakeLiveSockets, type FakeLiveSockets } from '@/core/services/live_score_testing';
 import { fcmLogProvider } from '@/core/services/match_notifications';
@@ -73,6 +75,7 @@ export interface TestFakes {
   /** Over the fake ads SDK with the test unit ids; nothing is preloaded until `preload()`. */
   readonly bannerPreloader: BannerAdPreloader;
   readonly calendarExport: FakeCalendarExport;
+  readonly links: FakeLinks;
 }
 
 /** The unit ids a test store's ads use. */
@@ -114,6 +117,7 @@ export function testStore(options: TestStoreOptions = {}): TestStore {
     analytics: createFakeAnalyticsSdk(),
     bannerPreloader: new BannerAdPreloader(ads.loadBannerAd, testAdUnitIds),
     calendarExport: createFakeCalendarExport(),
+    links: createFakeLinks(),
   };
   const store = createStore();
   const bind = <T>(port: PortEntry<T>, value: T) => bindPort(store, port, value);
@@ -133,6 +137,7 @@ export function testStore(options: TestStoreOptions = {}): TestStore {
   bind(bannerSourceProvider, fakes.bannerPreloader);
   bind(analyticsSdkProvider, fakes.analytics);
   bind(calendarExportProvider, fakes.calendarExport);
+  bind(linksProvider, fakes.links);
   const wrap = (ui: ReactNode) => createElement(Provider, { store }, ui);
   return { ...fakes, fakes, store, wrap };
 }

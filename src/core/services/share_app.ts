@@ -1,4 +1,3 @@
-import { links as platformLinks } from '@/core/platform/links';
 import type { Links, ShareOutcome } from '@/core/platform/links/types';
 import { buildSettings } from '@/core/settings/build_settings';
 
@@ -19,7 +18,7 @@ export function appShareMessage(storeUrl: string): string {
  * copied" where the web had no share sheet and used the clipboard instead.
  */
 export async function shareApp(
-  links: Links = platformLinks,
+  links: Links,
   storeUrl: string = buildSettings.storeUrl,
 ): Promise<ShareOutcome> {
   try {

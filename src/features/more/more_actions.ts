@@ -1,4 +1,3 @@
-import { links as platformLinks } from '@/core/platform/links';
 import type { Links } from '@/core/platform/links/types';
 import { buildSettings } from '@/core/settings/build_settings';
 
@@ -16,7 +15,7 @@ export function contactMailto(email: string): string {
 
 /** Opens the store page; the links port opens only web and store links, and failure is silent. */
 export async function rateApp(
-  links: Links = platformLinks,
+  links: Links,
   storeUrl: string = buildSettings.storeUrl,
 ): Promise<void> {
   if (storeUrl.trim() === '') return;
@@ -29,7 +28,7 @@ export async function rateApp(
 
 /** Opens an e-mail to support; the platform picks the mail application. */
 export async function contactUs(
-  links: Links = platformLinks,
+  links: Links,
   email: string = buildSettings.supportEmail,
 ): Promise<void> {
   if (email.trim() === '') return;

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TextKey } from '@/core/i18n/l10n';
@@ -7,7 +7,8 @@ import { useL10n } from '@/core/i18n/l10n_hooks';
 import { appNavigator } from '@/core/routing/navigation';
 import { paths } from '@/core/routing/routes';
 import { appSettingsController, appSettingsProvider } from '@/core/settings/app_settings';
-import { useController } from '@/core/state';
+import { linksProvider } from '@/core/services/links_provider';
+import { useController, type Store } from '@/core/state';
 import { fontFace, useVTTheme, VTCanvas } from '@/core/theme';
 import { VTAppBar } from '@/shared/widgets/vt_app_bar';
 import { VTSwitchRow } from '@/shared/widgets/vt_switch_row';
@@ -21,7 +22,8 @@ interface _TileDef {
   readonly name: string;
   readonly title: TextKey;
   readonly icon: IconName;
-  readonly onPress: () => void;
+  /** Given the store of the screen, for the actions that use a device service. */
+  readonly onPress: (store: Store) => void;
 }
 
 const _settingsTiles: readonly _TileDef[] = [
@@ -56,15 +58,26 @@ const _appTiles: readonly _TileDef[] = [
     name: 'share',
     title: 'share_app',
     icon: 'share-social-outline',
-    onPress: () => void shareApp(),
+    onPress: (store) => void shareApp(store.get(linksProvider)),
   },
-  { name: 'rate', title: 'rate_app', icon: 'star-outline', onPress: () => void rateApp() },
-  { name: 'contact', title: 'contact_us', icon: 'mail-outline', onPress: () => void contactUs() },
+  {
+    name: 'rate',
+    title: 'rate_app',
+    icon: 'star-outline',
+    onPress: (store) => void rateApp(store.get(linksProvider)),
+  },
+  {
+    name: 'contact',
+    title: 'contact_us',
+    icon: 'mail-outline',
+    onPress: (store) => void contactUs(store.get(linksProvider)),
+  },
 ];
 
 /** The fourth tab: the notification switch, the settings pages and the app's own actions. */
 export function MoreScreen() {
   const l10n = useL10n();
+  const store = useStore();
   return (
     <VTCanvas testID="more-screen" style={styles.fill}>
       <VTAppBar title={l10n.t('tab_more')} />
@@ -79,7 +92,7 @@ export function MoreScreen() {
             name={tile.name}
             title={l10n.t(tile.title)}
             icon={tile.icon}
-            onPress={tile.onPress}
+            onPress={() => tile.onPress(store)}
           />
         ))}
         <Section title={l10n.t('app_section')} />
@@ -89,7 +102,7 @@ export function MoreScreen() {
             name={tile.name}
             title={l10n.t(tile.title)}
             icon={tile.icon}
-            onPress={tile.onPress}
+            onPress={() => tile.onPress(store)}
           />
         ))}
       </ScrollView>

@@ -4,9 +4,9 @@ import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { links } from '@/core/platform/links';
 import { appNavigator, type AppNavigator } from '@/core/routing/navigation';
 import { paths } from '@/core/routing/routes';
+import { linksProvider } from '@/core/services/links_provider';
 import { NotificationService } from '@/core/services/notification_service';
 import { appSettingsProvider, onboardingDoneProvider } from '@/core/settings/app_settings';
 import { vtBrandColors } from '@/core/theme';
@@ -85,7 +85,7 @@ export function SplashScreen({ navigator = appNavigator, onLeft }: SplashScreenP
           go: (path) => navigator.go(path),
           push: (path) => navigator.push(path),
         },
-        openExternalUrl: (url) => links.openExternalUrl(url),
+        openExternalUrl: (url) => store.get(linksProvider).openExternalUrl(url),
         onLeft,
       },
       remainingSplashMs(SPLASH_WAIT_MS, splashSeenAt(), Date.now()),
