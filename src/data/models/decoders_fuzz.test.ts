@@ -104,19 +104,26 @@ describeOnce('decoders under mutated bodies', () => {
     '%s: a mutant decodes or fails with a DecodeError only',
     (name, decode) => {
       const body = few(bodies[name]);
+      let accepted = 0;
+      let refused = 0;
       fc.assert(
         fc.property(mutantOf(body), ({ mutant }) => {
           let value: unknown;
           try {
             value = decode(mutant);
           } catch (error) {
-            if (error instanceof DecodeError) return;
+            if (error instanceof DecodeError) {
+              refused++;
+              return;
+            }
             throw error;
           }
+          accepted++;
           checkNumbers(value);
         }),
         fuzzParameters(),
       );
+      console.info(`${name}: ${accepted} mutants accepted, ${refused} refused with a DecodeError`);
       // A thousand mutants of a day list take some seconds on a busy machine.
     },
     180_000,
