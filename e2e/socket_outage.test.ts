@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { WebSocket } from 'playwright-core';
+import type { WebSocket, WebSocketRoute } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
 import { controlState, openMatch } from './helpers';
@@ -123,6 +123,62 @@ describe('live-score socket outage', () => {
     console.log(
       `socket outage: ${reconnects} attempts in 60 s, open again after ${waited} ms of the page's clock (${recoveryMs} ms real), goal over the socket in ${goalMs} ms`,
     );
+    await context.close();
+  });
+  it('ignores hostile frames on the live socket and draws only sound scores', async () => {
+    const id = (await controlState(stack)).showcase.live_second_half;
+    // Between the page and the backend: every frame passes, and the test can add its own.
+    let toPage: WebSocketRoute | undefined;
+    const { page, context, pageErrors } = await openMatch(stack, id, {
+      locale: 'en',
+      theme: 'light',
+    });
+    await page.routeWebSocket(/\/ws$/, (ws) => {
+      const server = ws.connectToServer();
+      ws.onMessage((m) => server.send(m));
+      server.onMessage((m) => ws.send(m));
+      toPage = ws;
+    });
+    await page.reload();
+    await page.getByTestId('hero-home-goals').first().waitFor({ timeout: 20_000 });
+    await until('the routed socket', 10_000, async () => toPage);
+    // Every score the header shows from here on.
+    await page.evaluate(`(() => {
+      const goals = (side) =>
+        document.querySelector('[data-testid="hero-' + side + '-goals"]')?.textContent ?? '';
+      window.__seen = [];
+      new MutationObserver(() => {
+        window.__seen.push(goals('home') + ':' + goals('away'));
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    })()`);
+    const update = (data: Record<string, unknown>) =>
+      JSON.stringify({ type: 'fixture_update', event: 'goal', data: { fixture_id: id, ...data } });
+    for (const frame of [
+      update({ home_score: -3, away_score: -1 }),
+      update({ home_score: 4000, elapsed: 99999 }),
+      update({ status_short: 'ZOMBIE', status_long: 'Zombies' }),
+      update({ home_score: 'lots' }),
+      update({ status_long: 'x'.repeat(1024 * 1024) }),
+      'x'.repeat(1024 * 1024),
+      '{"type": "fixture_update", "data": {',
+    ])
+      toPage!.send(frame);
+    // A sound frame after them, on the same socket, is still taken: the hostile ones were
+    // dropped, not fatal. (The backend's own score follows with the fetch the goal starts.)
+    toPage!.send(update({ home_score: 7, away_score: 6 }));
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="hero-home-goals"]')?.textContent === '7',
+      undefined,
+      { timeout: 5_000 },
+    );
+    const seen = (await page.evaluate('window.__seen')) as string[];
+    // Only whole scores below 100 were drawn, and no unknown status or label.
+    assert.ok(seen.includes('7:6'), 'the header was watched');
+    for (const score of seen) assert.match(score, /^(\d{1,2})?:(\d{1,2})?$/);
+    const text = await page.evaluate(() => document.body.innerText);
+    for (const hostile of ['Zombies', 'ZOMBIE', 'lots', 'xxxxxxxx'])
+      assert.ok(!text.includes(hostile), `the page drew "${hostile}"`);
+    assert.deepEqual(pageErrors.map(String), []);
     await context.close();
   });
 });
