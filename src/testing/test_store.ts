@@ -1,6 +1,5 @@
 // The store every test starts from: a fresh container with every port bound to its fake, so
 // nothing a test reaches talks to a device service (an unbound port throws under Jest).
-import { render } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { createElement, type ReactElement, type ReactNode } from 'react';
 
@@ -144,6 +143,12 @@ export function testStore(options: TestStoreOptions = {}): TestStore {
 
 /** Renders `ui` inside a fresh test store (see `testStore`). */
 export function renderInTestStore(ui: ReactElement, options: TestStoreOptions = {}) {
+  // Loaded here, not at the top: the testing library hooks its clean-up into every test of a
+  // file that imports it, and under fake timers on the web preset that clean-up never ends, so
+  // store-only tests must not pull it in.
+  type Library = typeof import('@testing-library/react-native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { render } = require('@testing-library/react-native') as Library;
   const t = testStore(options);
   return { ...t, view: render(t.wrap(ui)) };
 }

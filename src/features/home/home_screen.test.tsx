@@ -321,7 +321,7 @@ describe('HomeScreen', () => {
     expect(first.length).toBe(5);
     // The live poll reloads the day every 30 s while something is live.
     await act(() => jest.advanceTimersByTimeAsync(30_000));
-    expect(mockListData.items).not.toBe(first);
+    // The same rows (the same list, even): nothing for the list to redraw.
     expect(mockListData.items.every((row, i) => row === first[i])).toBe(true);
     answers.day = [{ ...live, score: { home: 1, away: 0 } }, match(2), match(3)];
     await act(() => jest.advanceTimersByTimeAsync(30_000));
