@@ -163,6 +163,7 @@ describe('home screen', () => {
       assert.equal(page.url(), url, 'the swipe did not open the tile it started on');
       await flick(page, box.x + box.width - 60, box.x + 60, box.y + 120);
       await waitToday(todayLabel);
+      assert.equal(page.url(), url, 'the swipe back did not open the tile it started on');
       await context.close();
     }
   });
