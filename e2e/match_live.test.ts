@@ -244,10 +244,12 @@ describe('the live match screen', () => {
       'true',
     );
     await page.reload();
+    // The bell is a switch: its state is aria-checked, read back from storage after the reload.
     await page.getByTestId('bell-button').first().waitFor();
-    assert.equal(
-      await page.getByTestId('bell-button').first().getAttribute('aria-selected'),
-      'true',
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="bell-button"]')?.getAttribute('aria-checked') ===
+        'true',
     );
     assert.deepEqual(pageErrors, []);
     await context.close();

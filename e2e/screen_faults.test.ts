@@ -34,8 +34,10 @@ function countRequests(page: Page, test: (url: URL) => boolean) {
  */
 async function pullDown(page: Page, x: number, y: number) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   await touch('touchStart', [{ x, y }]);
   for (let i = 1; i <= 10; i++) {
     await touch('touchMove', [{ x, y: y + i * 25 }]);

@@ -28,7 +28,12 @@ const storageFor = (l: FullLook) => ({
   ...(l.scale === 1 ? {} : { 'vt.text_scale': String(l.scale) }),
 });
 
-async function open(stack: Stack, l: FullLook, path: string, storage = storageFor(l)) {
+async function open(
+  stack: Stack,
+  l: FullLook,
+  path: string,
+  storage: Record<string, string> = storageFor(l),
+) {
   const opened = await openPage(stack, { storage, colorScheme: l.theme });
   // The test runner names the functions it compiles through a helper the page lacks.
   await opened.context.addInitScript('globalThis.__name = (f) => f;');
