@@ -140,11 +140,13 @@ describe('faults in the built screens', () => {
       if (first) await page.getByTestId(first).waitFor();
       else await page.getByTestId('league-header-top').waitFor({ state: 'detached' });
       assert.equal(await scrolled(), 0, `the list starts at its top (filter ${step})`);
-      // The first header on screen sits right under the list's top gap.
-      const top = await page.$$eval('[data-testid^="league-header-"]', (els) =>
+      // The first row on screen sits right under the list's top gap: a section header, or the
+      // banner slot that stands before the first competition.
+      const firstRows = '[data-testid^="league-header-"], [data-testid^="ad-slot-homeContent"]';
+      const top = await page.$$eval(firstRows, (els) =>
         Math.min(...els.map((e) => e.getBoundingClientRect().top).filter((t) => t > -5000)),
       );
-      assert.ok(top >= box.y && top < box.y + 40, `first header at ${top}, list at ${box.y}`);
+      assert.ok(top >= box.y && top < box.y + 40, `first row at ${top}, list at ${box.y}`);
     }
     await context.close();
   });
