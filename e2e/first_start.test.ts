@@ -127,15 +127,29 @@ describe('first start', () => {
 
   it('shows the splash for about 1.4 s, then onboarding; picks become favourites for good', async () => {
     const { page, pageErrors, context } = await openPage(stack);
+    // The app's scripts are deferred: they have all run when the document's content is loaded.
+    await context.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => {
+        (window as { __scriptsRanAt?: number }).__scriptsRanAt = Date.now();
+      }),
+    );
     await page.goto('/');
     await page.waitForSelector(byTestId('splash-screen'));
     await page.waitForSelector(byTestId('onboarding-screen'));
     // Counted from the splash's first frame as the fan saw it: the page draws a static copy
-    // before any script has loaded, and stamps that frame.
-    const waited = await page.evaluate(
-      () => Date.now() - (window as { __vtSplashSeenAt?: number }).__vtSplashSeenAt!,
+    // before any script has loaded, and stamps that frame. A busy machine may take longer than
+    // the splash to load the scripts; the splash then leaves soon after they ran, not 1.4 s later.
+    const { waited, loaded } = await page.evaluate(() => {
+      const w = window as { __vtSplashSeenAt?: number; __scriptsRanAt?: number };
+      return {
+        waited: Date.now() - w.__vtSplashSeenAt!,
+        loaded: w.__scriptsRanAt! - w.__vtSplashSeenAt!,
+      };
+    });
+    assert.ok(
+      waited >= 1300 && waited < Math.max(1400, loaded) + 1200,
+      `splash lasted ${waited} ms, scripts ran ${loaded} ms after its first frame`,
     );
-    assert.ok(waited >= 1300 && waited < 2600, `splash lasted ${waited} ms`);
     await waitForPath(page, '/onboarding');
 
     // Picks that play today, so the home list has something to show for them.
