@@ -506,6 +506,12 @@ async function main(): Promise<void> {
     `decode vs JSON.parse over ${rounds} rounds: parse ${r.parse.toFixed(3)} ms, decode ${r.decode.toFixed(3)} ms (medians)`,
   );
   console.log(`median ratio decode/parse: ${r.ratio.toFixed(3)} (limit 1.0)`);
+  // The large icon of a status notification: two 512 px crests composed into a 256 px PNG.
+  const { notificationIconFigure, ICON_GOAL_MS } = await import('./bench_notification_icon');
+  const icon = await notificationIconFigure();
+  console.log(
+    `notification icon, two 512 px crests: median ${icon.medianMs.toFixed(1)} ms (goal ≤ ${ICON_GOAL_MS} ms)`,
+  );
   await speedFigures();
   if (r.ratio > 1) {
     console.error('decoding costs more than parsing');
