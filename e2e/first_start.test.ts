@@ -127,28 +127,35 @@ describe('first start', () => {
 
   it('shows the splash for about 1.4 s, then onboarding; picks become favourites for good', async () => {
     const { page, pageErrors, context } = await openPage(stack);
-    // The app's scripts are deferred: they have all run when the document's content is loaded.
-    await context.addInitScript(() =>
-      document.addEventListener('DOMContentLoaded', () => {
-        (window as { __scriptsRanAt?: number }).__scriptsRanAt = Date.now();
-      }),
-    );
+    // The moment the app's own splash takes over: it removes the page's static copy.
+    await context.addInitScript(() => {
+      new MutationObserver((records, observer) => {
+        for (const r of records) {
+          for (const n of r.removedNodes) {
+            if ((n as Element).id !== 'vt-splash') continue;
+            (window as { __handedOverAt?: number }).__handedOverAt = Date.now();
+            observer.disconnect();
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
     await page.waitForSelector(byTestId('splash-screen'));
     await page.waitForSelector(byTestId('onboarding-screen'));
     // Counted from the splash's first frame as the fan saw it: the page draws a static copy
     // before any script has loaded, and stamps that frame. A busy machine may take longer than
-    // the splash to load the scripts; the splash then leaves soon after they ran, not 1.4 s later.
-    const { waited, loaded } = await page.evaluate(() => {
-      const w = window as { __vtSplashSeenAt?: number; __scriptsRanAt?: number };
+    // the splash to start the app; the splash then leaves soon after the app took it over,
+    // not another 1.4 s later.
+    const { waited, started } = await page.evaluate(() => {
+      const w = window as { __vtSplashSeenAt?: number; __handedOverAt?: number };
       return {
         waited: Date.now() - w.__vtSplashSeenAt!,
-        loaded: w.__scriptsRanAt! - w.__vtSplashSeenAt!,
+        started: w.__handedOverAt! - w.__vtSplashSeenAt!,
       };
     });
     assert.ok(
-      waited >= 1300 && waited < Math.max(1400, loaded) + 1200,
-      `splash lasted ${waited} ms, scripts ran ${loaded} ms after its first frame`,
+      waited >= 1300 && waited < Math.max(1400, started) + 1200,
+      `splash lasted ${waited} ms, the app took it over after ${started} ms`,
     );
     await waitForPath(page, '/onboarding');
 

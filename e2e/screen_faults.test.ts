@@ -110,7 +110,17 @@ describe('faults in the built screens', () => {
     const goals = () => page.locator('[data-testid="event-icon-goal"]').count();
     const before = await goals();
     // With the page's timers stopped no poll can run: only the push can bring the new row.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // The page's clock runs on while the request travels: a busy machine can pass the instant
+    // asked for, which the clock refuses as the past; then a later one is asked for.
+    for (let tries = 0; ; tries++) {
+      const at = (await page.evaluate(() => Date.now())) + 200;
+      try {
+        await page.clock.pauseAt(at);
+        break;
+      } catch (error) {
+        if (tries >= 4 || !String(error).includes('to the past')) throw error;
+      }
+    }
     await stack.control('POST', '/goal', { fixture_id: id, side: 'home' });
     await page.waitForFunction(
       (n) => document.querySelectorAll('[data-testid="event-icon-goal"]').length === n,
