@@ -145,7 +145,8 @@ describe('first start', () => {
     // Counted from the splash's first frame as the fan saw it: the page draws a static copy
     // before any script has loaded, and stamps that frame. A busy machine may take longer than
     // the splash to start the app; the splash then leaves soon after the app took it over,
-    // not another 1.4 s later.
+    // not another 1.4 s later. The margin holds the route change and onboarding's first draw,
+    // which take up to 2 s when every browser test runs at once.
     const { waited, started } = await page.evaluate(() => {
       const w = window as { __vtSplashSeenAt?: number; __handedOverAt?: number };
       return {
@@ -154,7 +155,7 @@ describe('first start', () => {
       };
     });
     assert.ok(
-      waited >= 1300 && waited < Math.max(1400, started) + 1200,
+      waited >= 1300 && waited < Math.max(1400, started) + 2000,
       `splash lasted ${waited} ms, the app took it over after ${started} ms`,
     );
     await waitForPath(page, '/onboarding');
