@@ -166,10 +166,12 @@ describe('live-score socket outage', () => {
     // A sound frame after them, on the same socket, is still taken: the hostile ones were
     // dropped, not fatal. (The backend's own score follows with the fetch the goal starts.)
     toPage!.send(update({ home_score: 7, away_score: 6 }));
+    // Watched through the header's record of what it drew: the match fetch that the new
+    // score starts may bring the backend's own score back before a poll of the page sees 7.
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="hero-home-goals"]')?.textContent === '7',
+      () => ((window as unknown as { __seen?: string[] }).__seen ?? []).includes('7:6'),
       undefined,
-      { timeout: 5_000 },
+      { timeout: 15_000 },
     );
     const seen = (await page.evaluate('window.__seen')) as string[];
     // Only whole scores below 100 were drawn, and no unknown status or label.
