@@ -146,9 +146,8 @@ describe('first start', () => {
     // before any script has loaded, and stamps that frame. A busy machine may take longer than
     // the splash to start the app; the splash then leaves soon after the app took it over,
     // not another 1.4 s later. The margin holds the route change and onboarding's first draw,
-    // which took up to 2.3 s with every browser test running at once in CI; it still tells a
-    // splash that waits its whole length again after a slow start from one that does not.
-    // The exact 1.4 s is the splash's unit tests' to check.
+    // which took up to 2.3 s with every browser test running at once in CI, so here it only
+    // catches a splash that stays; the exact 1.4 s is the splash's unit tests' to check.
     const { waited, started } = await page.evaluate(() => {
       const w = window as { __vtSplashSeenAt?: number; __handedOverAt?: number };
       return {
