@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPage, screenshot, startStack, type Stack } from './harness';
-import { clean, controlState, pastOnboarding, recordNotifications } from './helpers';
+import { clean, controlState, pastOnboarding, recordNotifications, waitTopics } from './helpers';
 
 const WESTERN = /[0-9]/;
 const ARABIC_INDIC = /[٠-٩]/;
@@ -72,6 +72,7 @@ describe('for fans', () => {
     assert.equal(await textOf(page, 'hero-home-goals'), '–');
     await page.getByTestId('events-hidden').first().waitFor();
     await page.getByTestId('bell-button').first().click();
+    await waitTopics(stack, (topics) => topics.includes(`match_${live}`));
 
     // A goal's notification names the match without its score.
     await stack.control('POST', '/goal', { fixture_id: live, side: 'home' });

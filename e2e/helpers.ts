@@ -89,3 +89,17 @@ export const recordNotifications = `
   window.__clickNotification = (i) => instances[i].onclick && instances[i].onclick(new Event('click'));
 })();
 `;
+
+/** Waits until the push topics the backend holds for its devices pass `test`. */
+export async function waitTopics(stack: Stack, test: (topics: string[]) => boolean) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const state = (await stack.control('GET', '/state')) as {
+      push_clients: { topics: string[] }[];
+    };
+    const topics = state.push_clients.flatMap((c) => c.topics);
+    if (test(topics)) return topics;
+    if (Date.now() > deadline) throw new Error(`push topics never matched: ${topics.join(', ')}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPage, screenshot, startStack, type Stack } from './harness';
-import { controlState, pastOnboarding, recordNotifications } from './helpers';
+import { controlState, pastOnboarding, recordNotifications, waitTopics } from './helpers';
 
 interface Shown {
   title: string;
@@ -28,19 +28,6 @@ async function waitShown(page: Page, count: number): Promise<Shown[]> {
     { timeout: 15_000 },
   );
   return shown(page);
-}
-
-async function waitTopics(stack: Stack, test: (topics: string[]) => boolean) {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const state = (await stack.control('GET', '/state')) as {
-      push_clients: { topics: string[] }[];
-    };
-    const topics = state.push_clients.flatMap((c) => c.topics);
-    if (test(topics)) return topics;
-    if (Date.now() > deadline) throw new Error(`push topics never matched: ${topics.join(', ')}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 describe('push notifications on the web', () => {
