@@ -1,18 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
 import { appNavigator } from '@/core/routing/navigation';
@@ -21,24 +11,26 @@ import {
   favoriteCompetitionsController,
   favoriteCompetitionsProvider,
 } from '@/core/services/favorites';
-import { appSettingsProvider } from '@/core/settings/app_settings';
-import { fontFace, useVTColors, VTCanvas, withOpacity } from '@/core/theme';
+import { fontFace, withOpacity } from '@/core/theme';
 import type { Competition } from '@/data/models';
 import { fixtureRepositoryProvider } from '@/data/repositories/providers';
 import { VTStandingsTab } from '@/shared/widgets/standings/vt_standings_tab';
 import { VTTopScorersTab } from '@/shared/widgets/top_scorers/vt_top_scorers_tab';
 import {
-  VTCollapsingHero,
-  VTHeroButton,
-  VTHeroTitle,
-  VT_TOOLBAR_HEIGHT,
-} from '@/shared/widgets/vt_hero';
+  useVTDetailHeader,
+  useVTHeaderCollapsed,
+  VTDetailError,
+  VTDetailFrame,
+  VTDetailLoading,
+  VTDetailTabBar,
+  VTHeroStarButton,
+} from '@/shared/widgets/vt_detail_frame';
+import { VTHeroTitle } from '@/shared/widgets/vt_hero';
 import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
-import { VTTabBar, VT_TAB_BAR_HEIGHT, type VTTabBarTab } from '@/shared/widgets/vt_tab_bar';
+import { VT_TAB_BAR_HEIGHT, type VTTabBarTab } from '@/shared/widgets/vt_tab_bar';
 import type { VTPageScrollProps } from '@/shared/widgets/vt_tab_scroll';
 import { VTText } from '@/shared/widgets/vt_text';
 import { useInterstitialPageOpened, useOpenedEventOnce } from '@/shared/hooks/use_page_opened';
-import { VTBottomBannerBar } from '@/shared/widgets/vt_banner_ad';
 
 import { competitionDetailProvider } from './competitions_state';
 import { FixturesPager } from './fixtures_pager';
@@ -57,14 +49,13 @@ const _tabs: readonly { key: _Tab; title: 'tab_matches' | 'standings' | 'top_sco
   { key: 'scorers', title: 'top_scorers' },
 ];
 
-const AMBER = '#FFC107';
 const WHITE = '#FFFFFF';
 
 /**
  * The open header below the status bar: 200, with room for a name on two lines when the
  * text is scaled up. The title shows once the header has scrolled past its range (144 at 200).
  */
-const _expandedHeight = (scale: number) => Math.round(200 + Math.max(0, scale - 1) * 80);
+const _headerSize = { base: 200, perScale: 80 } as const;
 
 /** The "/competitions/:slug" route. */
 export default function CompetitionDetailRoute() {
@@ -80,24 +71,10 @@ export function CompetitionDetailScreen({ slug }: { slug: string }) {
   useOpenedEventOnce(value.value, (analytics, competition) =>
     analytics.logCompetitionOpened({ slug: competition.slug, name: competition.name }),
   );
-  const colors = useVTColors();
-  const l10n = useL10n();
   // A competition once shown stays while the entry reloads.
   if (value.value !== undefined) return <CompetitionBody competition={value.value} />;
-  if (value.state === 'error') {
-    return (
-      <VTCanvas style={styles.centred} testID="competition-error">
-        <VTText style={[styles.errorText, { color: colors.textMuted }]}>
-          {l10n.t('error_generic')}
-        </VTText>
-      </VTCanvas>
-    );
-  }
-  return (
-    <VTCanvas style={styles.centred} testID="competition-loading">
-      <ActivityIndicator size="large" color={colors.primary} />
-    </VTCanvas>
-  );
+  if (value.state === 'error') return <VTDetailError testID="competition-error" muted />;
+  return <VTDetailLoading testID="competition-loading" />;
 }
 
 /** Each page's scroll offset and which one drives the header; used by the handlers only. */
@@ -150,12 +127,9 @@ function CompetitionHero({ competition }: { competition: Competition }) {
 function CompetitionBody({ competition }: { competition: Competition }) {
   const store = useStore();
   const l10n = useL10n();
-  const colors = useVTColors();
-  const topInset = useSafeAreaInsets().top;
-  const { height: windowHeight } = useWindowDimensions();
-  const scale = useAtomValue(appSettingsProvider).textScale ?? 1;
-  const expanded = _expandedHeight(scale);
-  const range = expanded - VT_TOOLBAR_HEIGHT;
+  const header = useVTDetailHeader(_headerSize);
+  const { scrollY, topInset, expanded, range, windowHeight } = header;
+  const collapsed = useVTHeaderCollapsed(header);
   const { id, slug } = competition;
 
   const favorites = useAtomValue(favoriteCompetitionsProvider);
@@ -163,16 +137,6 @@ function CompetitionBody({ competition }: { competition: Competition }) {
   const toggleStar = useCallback(() => {
     void favoriteCompetitionsController(store).toggle(id);
   }, [store, id]);
-
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const [collapsed, setCollapsed] = useState(false);
-  useEffect(() => {
-    const listener = scrollY.addListener(({ value }) => {
-      const next = value > range;
-      setCollapsed((prev) => (prev === next ? prev : next));
-    });
-    return () => scrollY.removeListener(listener);
-  }, [scrollY, range]);
 
   // Kept by the screen, so the matches tab keeps its pages while another tab is shown.
   const [pager] = useState(
@@ -223,15 +187,6 @@ function CompetitionBody({ competition }: { competition: Competition }) {
     });
     return { matches: make('matches'), standings: make('standings'), scorers: make('scorers') };
   }, [scrollY, scrolls, listTop, windowHeight, range]);
-  const tabBarTop = useMemo(
-    () =>
-      scrollY.interpolate({
-        inputRange: [0, range],
-        outputRange: [topInset + expanded, topInset + VT_TOOLBAR_HEIGHT],
-        extrapolate: 'clamp',
-      }),
-    [scrollY, range, topInset, expanded],
-  );
 
   const pageOf = (key: _Tab) => {
     switch (key) {
@@ -247,8 +202,17 @@ function CompetitionBody({ competition }: { competition: Competition }) {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.canvas }]} testID="competition-screen">
-      <StatusBar style="light" />
+    <VTDetailFrame
+      header={header}
+      testID="competition-screen"
+      title={collapsed ? <VTHeroTitle testID="competition-title" text={competition.name} /> : null}
+      onBack={goBack}
+      actions={
+        <VTHeroStarButton starred={starred} testID="competition-star" onPress={toggleStar} />
+      }
+      hero={<CompetitionHero competition={competition} />}
+      tabBar={<VTDetailTabBar header={header} tabs={tabs} selected={tab} onSelect={select} />}
+    >
       {opened.map((key) => (
         <View
           key={key}
@@ -259,41 +223,12 @@ function CompetitionBody({ competition }: { competition: Competition }) {
           {pageOf(key)}
         </View>
       ))}
-      <VTBottomBannerBar placement="pageBottom" />
-      <Animated.View style={[styles.tabBar, { transform: [{ translateY: tabBarTop }] }]}>
-        <VTTabBar tabs={tabs} selected={tab} onSelect={select} />
-      </Animated.View>
-      <VTCollapsingHero
-        expandedHeight={expanded}
-        topInset={topInset}
-        scrollY={scrollY}
-        title={
-          collapsed ? <VTHeroTitle testID="competition-title" text={competition.name} /> : null
-        }
-        onBack={goBack}
-        actions={
-          <VTHeroButton
-            icon={starred ? 'star' : 'star-outline'}
-            size={30}
-            color={starred ? AMBER : WHITE}
-            label={l10n.t(starred ? 'a11y_favorite_remove' : 'a11y_favorite_add')}
-            selected={starred}
-            testID="competition-star"
-            onPress={toggleStar}
-          />
-        }
-      >
-        <CompetitionHero competition={competition} />
-      </VTCollapsingHero>
-    </View>
+    </VTDetailFrame>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { ...fontFace(500), fontSize: 14, lineHeight: 22, textAlign: 'center' },
-  tabBar: { position: 'absolute', top: 0, start: 0, end: 0 },
   gone: { display: 'none' },
   heroContent: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 56 },
   logo: {

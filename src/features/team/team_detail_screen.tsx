@@ -1,23 +1,27 @@
 import { useLocalSearchParams } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
 import { parseRouteId } from '@/core/routing/routes';
 import { favoriteTeamsController, favoriteTeamsProvider } from '@/core/services/favorites';
-import { appSettingsProvider } from '@/core/settings/app_settings';
-import { fontFace, useVTColors, VTCanvas } from '@/core/theme';
 import type { Team } from '@/data/models';
 import { NotFoundScreen } from '@/shared/not_found/not_found_screen';
 import { useInterstitialPageOpened, useOpenedEventOnce } from '@/shared/hooks/use_page_opened';
 import { popOrGoHome } from '@/shared/widgets/vt_app_bar';
-import { VTBottomBannerBar } from '@/shared/widgets/vt_banner_ad';
-import { VTCollapsingHero, VTHeroButton, VT_TOOLBAR_HEIGHT } from '@/shared/widgets/vt_hero';
-import { VTTabBar, VT_TAB_BAR_HEIGHT, type VTTabBarTab } from '@/shared/widgets/vt_tab_bar';
-import { VTText } from '@/shared/widgets/vt_text';
+import {
+  useVTDetailHeader,
+  useVTHeaderCollapsed,
+  useVTHeaderListScroll,
+  useVTLastShown,
+  VTDetailError,
+  VTDetailFrame,
+  VTDetailLoading,
+  VTDetailTabBar,
+  VTHeroStarButton,
+} from '@/shared/widgets/vt_detail_frame';
+import { VT_TAB_BAR_HEIGHT, type VTTabBarTab } from '@/shared/widgets/vt_tab_bar';
 
 import { InfoTab } from './info_tab';
 import { MatchesTab } from './matches_tab';
@@ -38,9 +42,7 @@ const _tabTitles = {
 } as const;
 
 /** The open header's height below the status bar; a larger text scale needs more room. */
-const _expandedHeight = (scale: number) => Math.round(220 + Math.max(0, scale - 1) * 80);
-
-const AMBER = '#FFC107';
+const _headerSize = { base: 220, perScale: 80 } as const;
 
 /** The "/teams/:id" route: an id that is not decimal shows the not-found page. */
 export default function TeamDetailRoute() {
@@ -60,45 +62,17 @@ export function TeamDetailScreen({ id }: { id: number }) {
   useOpenedEventOnce(value.value, (analytics, team) =>
     analytics.logTeamOpened({ id: team.id, name: team.name }),
   );
-  // The last value shown, so a failed refresh does not take the screen away.
-  const [shown, setShown] = useState<Team | undefined>(value.value);
-  if (value.value !== undefined && value.value !== shown) setShown(value.value);
-  const team = value.value ?? shown;
+  const team = useVTLastShown(value.value);
   if (team !== undefined) return <TeamBody team={team} id={id} />;
-  if (value.state === 'error') return <ErrorView />;
-  return <LoadingView />;
-}
-
-function LoadingView() {
-  const colors = useVTColors();
-  return (
-    <VTCanvas style={styles.centred} testID="team-loading">
-      <ActivityIndicator size="large" color={colors.primary} />
-    </VTCanvas>
-  );
-}
-
-function ErrorView() {
-  const colors = useVTColors();
-  const l10n = useL10n();
-  return (
-    <VTCanvas style={styles.centred} testID="team-error">
-      <VTText style={[styles.errorText, { color: colors.textSecondary }]}>
-        {l10n.t('error_generic')}
-      </VTText>
-    </VTCanvas>
-  );
+  if (value.state === 'error') return <VTDetailError testID="team-error" />;
+  return <VTDetailLoading testID="team-loading" />;
 }
 
 function TeamBody({ team, id }: { team: Team; id: number }) {
   const store = useStore();
   const l10n = useL10n();
-  const colors = useVTColors();
-  const topInset = useSafeAreaInsets().top;
-  const { height: windowHeight } = useWindowDimensions();
-  const scale = useAtomValue(appSettingsProvider).textScale ?? 1;
-  const expanded = _expandedHeight(scale);
-  const range = expanded - VT_TOOLBAR_HEIGHT;
+  const header = useVTDetailHeader(_headerSize);
+  const collapsed = useVTHeaderCollapsed(header);
 
   const favorites = useAtomValue(favoriteTeamsProvider);
   const starred = favorites.has(id);
@@ -106,13 +80,7 @@ function TeamBody({ team, id }: { team: Team; id: number }) {
     void favoriteTeamsController(store).toggle(id);
   }, [store, id]);
 
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const [collapsed, setCollapsed] = useState(false);
-  useEffect(() => {
-    const listener = scrollY.addListener(({ value }) => setCollapsed(value > range));
-    return () => scrollY.removeListener(listener);
-  }, [scrollY, range]);
-
+  const { scrollY } = header;
   const [tab, setTab] = useState<TeamTab>('matches');
   const [standingsChoice, setStandingsChoice] = useState<StandingsChoice>(initialStandingsChoice);
   const select = useCallback(
@@ -131,26 +99,9 @@ function TeamBody({ team, id }: { team: Team; id: number }) {
     await refreshTeam(store, id);
   }, [store, id]);
 
-  const listTop = topInset + expanded + VT_TAB_BAR_HEIGHT;
-  const tabBarTop = useMemo(
-    () =>
-      scrollY.interpolate({
-        inputRange: [0, range],
-        outputRange: [topInset + expanded, topInset + VT_TOOLBAR_HEIGHT],
-        extrapolate: 'clamp',
-      }),
-    [scrollY, range, topInset, expanded],
-  );
-
-  const list = useMemo(
-    () => ({
-      scrollEventThrottle: 16,
-      onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      }),
-      contentContainerStyle: { paddingTop: listTop + 12, minHeight: windowHeight + range },
-    }),
-    [scrollY, listTop, windowHeight, range],
+  const list = useVTHeaderListScroll(
+    header,
+    header.topInset + header.expanded + VT_TAB_BAR_HEIGHT + 12,
   );
   const scrollProps = useMemo<TeamPageScrollProps>(() => ({ list, onRefresh }), [list, onRefresh]);
 
@@ -175,42 +126,22 @@ function TeamBody({ team, id }: { team: Team; id: number }) {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.canvas }]} testID="team-screen">
-      <StatusBar style="light" />
+    <VTDetailFrame
+      header={header}
+      testID="team-screen"
+      title={collapsed ? <TeamToolbarTitle team={team} /> : null}
+      onBack={popOrGoHome}
+      actions={<VTHeroStarButton starred={starred} testID="team-star" onPress={toggleStar} />}
+      hero={<TeamHero team={team} />}
+      tabBar={<VTDetailTabBar header={header} tabs={tabs} selected={tab} onSelect={select} />}
+    >
       <View key={tab} style={styles.fill}>
         {page()}
       </View>
-      <VTBottomBannerBar placement="pageBottom" />
-      <Animated.View style={[styles.tabBar, { transform: [{ translateY: tabBarTop }] }]}>
-        <VTTabBar tabs={tabs} selected={tab} onSelect={select} />
-      </Animated.View>
-      <VTCollapsingHero
-        expandedHeight={expanded}
-        topInset={topInset}
-        scrollY={scrollY}
-        title={collapsed ? <TeamToolbarTitle team={team} /> : null}
-        onBack={popOrGoHome}
-        actions={
-          <VTHeroButton
-            icon={starred ? 'star' : 'star-outline'}
-            size={30}
-            color={starred ? AMBER : '#FFFFFF'}
-            label={l10n.t(starred ? 'a11y_favorite_remove' : 'a11y_favorite_add')}
-            selected={starred}
-            testID="team-star"
-            onPress={toggleStar}
-          />
-        }
-      >
-        <TeamHero team={team} />
-      </VTCollapsingHero>
-    </View>
+    </VTDetailFrame>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { ...fontFace(500), fontSize: 14, lineHeight: 22, textAlign: 'center' },
-  tabBar: { position: 'absolute', top: 0, start: 0, end: 0 },
 });
