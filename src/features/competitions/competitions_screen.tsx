@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -18,6 +17,7 @@ import type { Competition } from '@/data/models';
 import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { VTEmptyState } from '@/shared/widgets/vt_empty_state';
 import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
+import { VTLoadFailed } from '@/shared/widgets/vt_retry';
 import { VTText } from '@/shared/widgets/vt_text';
 
 import {
@@ -39,27 +39,14 @@ function Skeleton() {
 }
 
 function ErrorView() {
-  const theme = useVTTheme();
-  const c = theme.semantic;
-  const l10n = useL10n();
   const store = useStore();
   return (
     <View testID="competitions-error" style={styles.centred}>
-      <MaterialIcons name="cloud-off" size={48} color={c.textMuted} />
-      <VTText style={[theme.textTheme.bodyLarge, styles.message, { color: c.textSecondary }]}>
-        {l10n.t('error_generic')}
-      </VTText>
-      <Pressable
-        testID="competitions-retry"
-        accessibilityRole="button"
-        accessibilityLabel={l10n.t('retry')}
-        onPress={() => retryCompetitions(store)}
-        style={[styles.tonal, { backgroundColor: withOpacity(c.primary, 0.16) }]}
-      >
-        <VTText style={[theme.textTheme.labelLarge, fontFace(700), { color: c.textPrimary }]}>
-          {l10n.t('retry')}
-        </VTText>
-      </Pressable>
+      <VTLoadFailed
+        retryTestID="competitions-retry"
+        onRetry={() => retryCompetitions(store)}
+        iconSize={48}
+      />
     </View>
   );
 }
@@ -221,13 +208,6 @@ const styles = StyleSheet.create({
   skeleton: { height: 64, borderRadius: 16 },
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   message: { marginTop: 12, textAlign: 'center' },
-  tonal: {
-    marginTop: 16,
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    minHeight: 48,
-    justifyContent: 'center',
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,15 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
 import { appNavigator } from '@/core/routing/navigation';
 import { paths } from '@/core/routing/routes';
-import { fontFace, useVTTheme, withOpacity } from '@/core/theme';
-import { legibleOn } from '@/core/theme/contrast';
+import { fontFace, useVTTheme } from '@/core/theme';
 import type { Fixture } from '@/data/models';
 import { VTMatchTile } from '@/shared/widgets/match_tile';
 import { VTTabText } from '@/shared/widgets/standings/vt_standings_tab';
+import { VTLoadFailed, VTRetryLine } from '@/shared/widgets/vt_retry';
 import { VTShowMoreButton } from '@/shared/widgets/vt_show_more_button';
 import { VTTabScroll, type VTPageScrollProps } from '@/shared/widgets/vt_tab_scroll';
 import { VTText } from '@/shared/widgets/vt_text';
@@ -43,48 +42,6 @@ function SectionHeader({ text }: { text: string }) {
   );
 }
 
-/** One line under a list whose last request failed, with a way to ask again. */
-function FailedLine({
-  text,
-  onRetry,
-  testID,
-}: {
-  text: string;
-  onRetry: () => void;
-  testID: string;
-}) {
-  const theme = useVTTheme();
-  const c = theme.semantic;
-  const l10n = useL10n();
-  return (
-    <View testID={testID} style={styles.failed}>
-      <VTText
-        numberOfLines={2}
-        style={[theme.textTheme.bodySmall, styles.failedText, { color: c.textSecondary }]}
-      >
-        {text}
-      </VTText>
-      <Pressable
-        testID={`${testID}-retry`}
-        accessibilityRole="button"
-        accessibilityLabel={l10n.t('retry')}
-        onPress={onRetry}
-        style={styles.failedRetry}
-      >
-        <VTText
-          style={[
-            theme.textTheme.labelLarge,
-            fontFace(700),
-            { color: legibleOn(c.primary, c.canvas) },
-          ]}
-        >
-          {l10n.t('retry')}
-        </VTText>
-      </Pressable>
-    </View>
-  );
-}
-
 function ListPart({
   pager,
   list,
@@ -106,7 +63,7 @@ function ListPart({
         <Tile key={f.id} fixture={f} />
       ))}
       {list.failed ? (
-        <FailedLine
+        <VTRetryLine
           testID={`fixtures-${status}-failed`}
           text={l10n.t(list.loaded ? 'load_more_failed' : 'error_generic')}
           onRetry={retry}
@@ -122,26 +79,9 @@ function ListPart({
 
 /** A failed first load of both lists: the error and a retry, in place of the lists. */
 function ErrorView({ onRetry }: { onRetry: () => void }) {
-  const theme = useVTTheme();
-  const c = theme.semantic;
-  const l10n = useL10n();
   return (
     <View testID="fixtures-error" style={styles.centred}>
-      <MaterialIcons name="cloud-off" size={40} color={c.textMuted} />
-      <VTText style={[theme.textTheme.bodyLarge, styles.message, { color: c.textSecondary }]}>
-        {l10n.t('error_generic')}
-      </VTText>
-      <Pressable
-        testID="fixtures-retry"
-        accessibilityRole="button"
-        accessibilityLabel={l10n.t('retry')}
-        onPress={onRetry}
-        style={[styles.tonal, { backgroundColor: withOpacity(c.primary, 0.16) }]}
-      >
-        <VTText style={[theme.textTheme.labelLarge, fontFace(700), { color: c.textPrimary }]}>
-          {l10n.t('retry')}
-        </VTText>
-      </Pressable>
+      <VTLoadFailed retryTestID="fixtures-retry" onRetry={onRetry} />
     </View>
   );
 }
@@ -214,16 +154,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 32,
   },
-  message: { marginTop: 12, textAlign: 'center' },
-  tonal: {
-    marginTop: 16,
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    minHeight: 48,
-    justifyContent: 'center',
-  },
   pending: { paddingVertical: 16 },
-  failed: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
-  failedText: { flex: 1 },
-  failedRetry: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12 },
 });

@@ -11,9 +11,10 @@ import type { Fixture } from '@/data/models';
 import { VTMatchTile } from '@/shared/widgets/match_tile';
 import { VTCalendarButton } from '@/shared/widgets/vt_calendar_button';
 import { VTEmptyCard, VTSectionTitle } from '@/shared/widgets/vt_section';
+import { VTRetryLine } from '@/shared/widgets/vt_retry';
 import { VTShowMoreButton } from '@/shared/widgets/vt_show_more_button';
 
-import { RetryLine, TeamPageScroll, type TeamPageScrollProps } from './team_page';
+import { TeamPageScroll, type TeamPageScrollProps } from './team_page';
 import { initialTeamFixtures, teamFixturesProvider } from './team_providers';
 
 function FixtureLink({ fixture }: { fixture: Fixture }) {
@@ -92,7 +93,8 @@ export function MatchesTab({ id, scrollProps }: { id: number; scrollProps: TeamP
   };
   const failure =
     s.failure === null ? null : (
-      <RetryLine
+      <VTRetryLine
+        style={styles.failure}
         text={l10n.t(s.failure === 'first' ? 'error_generic' : 'load_more_failed')}
         onRetry={retry}
         testID="team-matches-error"
@@ -147,4 +149,5 @@ const styles = StyleSheet.create({
   pending: { paddingVertical: 24, alignItems: 'center' },
   gap: { height: 20 },
   calendar: { marginBottom: 4 },
+  failure: { marginTop: 8 },
 });

@@ -1,7 +1,6 @@
 import { type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useL10n } from '@/core/i18n/l10n_hooks';
 import { fontFace, useVTColors } from '@/core/theme';
 import { VTTabScroll, type VTPageScrollProps } from '@/shared/widgets/vt_tab_scroll';
 import { VTText } from '@/shared/widgets/vt_text';
@@ -59,48 +58,8 @@ export function TeamPageMessage({
   );
 }
 
-/** One line under a list whose last request failed, with a way to ask again. */
-export function RetryLine({
-  text,
-  onRetry,
-  testID,
-}: {
-  text: string;
-  onRetry: () => void;
-  testID: string;
-}) {
-  const colors = useVTColors();
-  const l10n = useL10n();
-  return (
-    <View style={styles.retryLine} testID={testID} accessibilityRole="alert">
-      <VTText style={[styles.retryText, { color: colors.textSecondary }]}>{text}</VTText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={l10n.t('retry')}
-        testID={`${testID}-retry`}
-        onPress={onRetry}
-        style={styles.retryButton}
-      >
-        <VTText style={[styles.retryButtonText, { color: colors.primaryText }]}>
-          {l10n.t('retry')}
-        </VTText>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   message: { paddingTop: 48, alignItems: 'center' },
   messageText: { ...fontFace(500), fontSize: 14, lineHeight: 22, textAlign: 'center' },
-  retryLine: {
-    marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
-  },
-  retryText: { ...fontFace(500), fontSize: 13, lineHeight: 21, flexShrink: 1 },
-  retryButton: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 12 },
-  retryButtonText: { ...fontFace(700), fontSize: 14, lineHeight: 22 },
 });

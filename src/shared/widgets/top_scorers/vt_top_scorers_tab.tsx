@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -18,6 +17,7 @@ import { VTTabMessage, VTTabSpinner, VTTabText } from '../standings/vt_standings
 import { VTNetworkImage } from '../vt_network_image';
 import { VTSegmentedSwitch } from '../vt_segmented_switch';
 import { VTTabScroll, type VTPageScrollProps } from '../vt_tab_scroll';
+import { VTLoadFailed } from '../vt_retry';
 import { VTText } from '../vt_text';
 
 // Fixed texts of the empty rankings, the same in both languages.
@@ -194,21 +194,7 @@ export function VTTopScorersTab({
   } else if (ranking.state === 'error') {
     body = (
       <VTTabMessage testID="scorers-error">
-        <MaterialIcons name="cloud-off" size={40} color={c.textMuted} />
-        <VTText style={[theme.textTheme.bodyLarge, styles.centreText, { color: c.textSecondary }]}>
-          {l10n.t('error_generic')}
-        </VTText>
-        <Pressable
-          testID="scorers-retry"
-          accessibilityRole="button"
-          accessibilityLabel={l10n.t('retry')}
-          onPress={refresh}
-          style={[styles.tonal, { backgroundColor: withOpacity(c.primary, 0.16) }]}
-        >
-          <VTText style={[theme.textTheme.labelLarge, fontFace(700), { color: c.textPrimary }]}>
-            {l10n.t('retry')}
-          </VTText>
-        </Pressable>
+        <VTLoadFailed retryTestID="scorers-retry" onRetry={refresh} />
       </VTTabMessage>
     );
   } else if (match && ranking.value.length === 0) {
@@ -265,13 +251,6 @@ export function VTTopScorersTab({
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   centreText: { textAlign: 'center', marginTop: 12 },
-  tonal: {
-    marginTop: 16,
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    minHeight: 48,
-    justifyContent: 'center',
-  },
   empty: { alignItems: 'center', paddingTop: 120, paddingHorizontal: 32 },
   list: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   tail: { height: 24 },
