@@ -8,8 +8,6 @@ import type {
   NotificationImportance,
 } from '@/core/platform/local_notifications/types';
 
-import { compositeLogos, fetchImageBytes, wrapSingleLogo } from './notification_icon';
-
 export type PushData = Readonly<Record<string, string | undefined>>;
 
 export type MessageKind = 'goal' | 'miss' | 'status' | 'general';
@@ -218,6 +216,16 @@ export async function largeIconFor(
   data: PushData,
   fetchImpl?: typeof fetch,
 ): Promise<Uint8Array | null> {
+  // The image codecs are fetched with the first message that needs them: they weigh more
+  // than everything else start-up loads for notifications, and most runs show none. Without
+  // them (the chunk did not load) the message still shows, only without its picture.
+  let icons: typeof import('./notification_icon');
+  try {
+    icons = await import('./notification_icon');
+  } catch {
+    return null;
+  }
+  const { compositeLogos, fetchImageBytes, wrapSingleLogo } = icons;
   if (messageKind(data) === 'status') {
     const home = await fetchImageBytes(data.image, fetchImpl);
     const away = await fetchImageBytes(data.away_logo, fetchImpl);
