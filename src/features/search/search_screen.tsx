@@ -1,15 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAtom, useAtomValue } from 'jotai';
-import { memo, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput,
-  type TextStyle,
-} from 'react-native';
+import { memo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
 import { appNavigator } from '@/core/routing/navigation';
@@ -17,9 +9,10 @@ import { paths } from '@/core/routing/routes';
 import { fontFace, useVTTheme, VTCanvas, withOpacity } from '@/core/theme';
 import type { Competition, Player, SearchResult, Team } from '@/data/models';
 import { VTTeamCrest } from '@/shared/widgets/atoms';
-import { popOrGoHome, VTAppBar, VTIconButton } from '@/shared/widgets/vt_app_bar';
+import { popOrGoHome, VTAppBar } from '@/shared/widgets/vt_app_bar';
 import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
-import { VTText, VTTextInput } from '@/shared/widgets/vt_text';
+import { VTSearchField } from '@/shared/widgets/vt_search_field';
+import { VTText } from '@/shared/widgets/vt_text';
 
 import {
   createSearchState,
@@ -27,9 +20,6 @@ import {
   searchableQuery,
   type SearchState,
 } from './search_state';
-
-// The web draws a square focus box over the rounded field, whose own border shows the focus.
-const noOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** Finds competitions, teams and players as the user types; featured ones before that. */
 export function SearchScreen() {
@@ -58,55 +48,24 @@ export default SearchScreen;
 
 function SearchBar({ state }: { state: SearchState }) {
   const l10n = useL10n();
-  const theme = useVTTheme();
-  const c = theme.semantic;
+  const c = useVTTheme().semantic;
   const [query, setQuery] = useAtom(state._searchQueryProvider);
-  const input = useRef<TextInput>(null);
-  const [focused, setFocused] = useState(false);
   return (
-    <View
-      style={[
-        styles.pill,
-        // The pill itself shows the focus (the browser's own box would square it off).
-        { backgroundColor: c.surface2, borderColor: focused ? c.primary : 'transparent' },
-      ]}
-    >
-      <Ionicons name="search" size={20} color={c.textMuted} />
-      <VTTextInput
-        ref={input}
-        testID="search-input"
-        accessibilityLabel={l10n.t('search')}
-        autoFocus
-        value={query}
-        onChangeText={setQuery}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        placeholder={l10n.t('search_hint')}
-        placeholderTextColor={c.textMuted}
-        returnKeyType="search"
-        autoCorrect={false}
-        style={[
-          theme.textTheme.bodyLarge,
-          styles.input,
-          // The hint is a size smaller than what is typed.
-          { fontSize: query === '' ? 15 : 16, color: c.textPrimary },
-          { textAlign: l10n.isAr ? 'right' : 'left' },
-        ]}
-      />
-      {query !== '' ? (
-        <VTIconButton
-          testID="search-clear"
-          icon="close-circle"
-          size={20}
-          color={c.textMuted}
-          label={l10n.t('a11y_clear')}
-          onPress={() => {
-            setQuery('');
-            input.current?.focus();
-          }}
-        />
-      ) : null}
-    </View>
+    <VTSearchField
+      testID="search-input"
+      clearTestID="search-clear"
+      label={l10n.t('search')}
+      placeholder={l10n.t('search_hint')}
+      autoFocus
+      returnKeyType="search"
+      value={query}
+      onChangeText={setQuery}
+      // The pill itself shows the focus (the browser's own box would square it off).
+      style={[styles.pill, { backgroundColor: c.surface2 }]}
+      restBorderColor="transparent"
+      // The hint is a size smaller than what is typed.
+      inputStyle={[styles.input, { fontSize: query === '' ? 15 : 16 }]}
+    />
   );
 }
 
@@ -370,15 +329,11 @@ function PlayerRow({ player }: { player: Player }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 48,
     borderRadius: 999,
     borderWidth: 2,
     paddingStart: 14,
   },
-  input: { flex: 1, minWidth: 0, minHeight: 48, paddingVertical: 8, paddingEnd: 12, ...noOutline },
+  input: { paddingEnd: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   centredText: { fontSize: 16, textAlign: 'center' },
   gap16: { marginTop: 16 },

@@ -1,22 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  BackHandler,
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { BackHandler, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ltr } from '@/core/i18n/bidi';
 import { useL10n } from '@/core/i18n/l10n_hooks';
 import { fontFace, useVTTheme, VTCanvas, withOpacity } from '@/core/theme';
 import { legibleOn } from '@/core/theme/contrast';
-import { VTAppBar, VTIconButton } from '@/shared/widgets/vt_app_bar';
-import { VTText, VTTextInput } from '@/shared/widgets/vt_text';
+import { VTAppBar } from '@/shared/widgets/vt_app_bar';
+import { VTSearchField } from '@/shared/widgets/vt_search_field';
+import { VTText } from '@/shared/widgets/vt_text';
 
 import {
   filterTzOptions,
@@ -26,9 +17,6 @@ import {
   tzRowLabel,
   type TzOption,
 } from './timezone_options';
-
-// The web draws a square focus box over the rounded field, whose own border shows the focus.
-const noOutline = { outlineStyle: 'none' } as unknown as TextStyle;
 
 export interface TzPickerPageProps {
   /** The offset in use; undefined is the device's zone. */
@@ -48,8 +36,6 @@ export function TzPickerPage({ current, onPick, onClose }: TzPickerPageProps) {
   const theme = useVTTheme();
   const c = theme.semantic;
   const [query, setQuery] = useState('');
-  const [focused, setFocused] = useState(false);
-  const input = useRef<TextInput>(null);
   const shown = useMemo(() => filterTzOptions(query, l10n.isAr), [query, l10n.isAr]);
 
   useEffect(() => {
@@ -64,46 +50,18 @@ export function TzPickerPage({ current, onPick, onClose }: TzPickerPageProps) {
   return (
     <VTCanvas testID="tz-picker" style={StyleSheet.absoluteFill}>
       <VTAppBar title={l10n.t('select_timezone')} onBack={onClose} />
-      <View
-        style={[
-          styles.search,
-          { borderColor: focused ? c.primary : withOpacity(theme.colors.outline, 0.4) },
-        ]}
-      >
-        <Ionicons name="search" size={20} color={c.textMuted} />
-        <VTTextInput
-          ref={input}
-          testID="tz-search-input"
-          accessibilityLabel={l10n.t('search_tz_hint')}
-          value={query}
-          onChangeText={setQuery}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholder={l10n.t('search_tz_hint')}
-          placeholderTextColor={c.textMuted}
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={[
-            theme.textTheme.bodyLarge,
-            styles.input,
-            { color: c.textPrimary, writingDirection: l10n.isAr ? 'rtl' : 'ltr' },
-            { textAlign: l10n.isAr ? 'right' : 'left' },
-          ]}
-        />
-        {query !== '' ? (
-          <VTIconButton
-            testID="tz-search-clear"
-            icon="close-circle"
-            size={20}
-            color={c.textMuted}
-            label={l10n.t('a11y_clear')}
-            onPress={() => {
-              setQuery('');
-              input.current?.focus();
-            }}
-          />
-        ) : null}
-      </View>
+      <VTSearchField
+        testID="tz-search-input"
+        clearTestID="tz-search-clear"
+        label={l10n.t('search_tz_hint')}
+        placeholder={l10n.t('search_tz_hint')}
+        autoCapitalize="none"
+        value={query}
+        onChangeText={setQuery}
+        style={styles.search}
+        restBorderColor={withOpacity(theme.colors.outline, 0.4)}
+        inputStyle={{ writingDirection: l10n.isAr ? 'rtl' : 'ltr' }}
+      />
       <View style={[styles.divider, { backgroundColor: c.borderSubtle }]} />
       {shown.length === 0 ? (
         <View style={styles.empty}>
@@ -207,17 +165,12 @@ function OptionRow({
 
 const styles = StyleSheet.create({
   search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
     marginHorizontal: 16,
     marginVertical: 8,
     paddingStart: 12,
-    minHeight: 48,
     borderWidth: 1,
     borderRadius: 12,
   },
-  input: { flex: 1, paddingVertical: 8, minWidth: 0, minHeight: 48, ...noOutline },
   divider: { height: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   option: {
