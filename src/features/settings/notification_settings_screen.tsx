@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { appSettingsController, appSettingsProvider } from '@/core/settings/app_settings';
 import { messagingProvider } from '@/core/services/messaging_provider';
 import { NotificationService } from '@/core/services/notification_service';
 import { useController } from '@/core/state';
 import { useVTTheme } from '@/core/theme';
+import { VTSwitchRow } from '@/shared/widgets/vt_switch_row';
 import { VTText } from '@/shared/widgets/vt_text';
 
 import { SettingsPage } from './settings_widgets';
@@ -51,17 +52,13 @@ function SwitchRow({
   const theme = useVTTheme();
   const c = theme.semantic;
   return (
-    // The whole row is the target (a switch alone is smaller than 48 × 48).
-    <Pressable
+    <VTSwitchRow
       testID={testID}
-      role="switch"
-      aria-checked={value}
-      aria-disabled={disabled}
-      accessibilityLabel={subtitle ? `${title}، ${subtitle}` : title}
+      label={subtitle ? `${title}، ${subtitle}` : title}
+      value={value}
       disabled={disabled}
-      onPress={() => onChange(!value)}
-      android_ripple={{ color: theme.components.ripple }}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onValueChange={onChange}
+      style={styles.row}
     >
       <Ionicons name={icon} size={24} color={c.textSecondary} />
       <View style={styles.grow}>
@@ -72,18 +69,7 @@ function SwitchRow({
           </VTText>
         ) : null}
       </View>
-      <Switch
-        // The row speaks for it; a second focus stop would read the same switch twice.
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        tabIndex={-1}
-        value={value}
-        disabled={disabled}
-        onValueChange={onChange}
-        trackColor={{ false: c.borderSubtle, true: c.primary }}
-        thumbColor={value ? c.onPrimary : c.surface2}
-      />
-    </Pressable>
+    </VTSwitchRow>
   );
 }
 
@@ -206,15 +192,12 @@ export default NotificationSettingsScreen;
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: 16,
     minHeight: 56,
     paddingHorizontal: 20,
     paddingVertical: 8,
   },
   grow: { flex: 1 },
-  pressed: { opacity: 0.7 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20 },
   note: { marginTop: 16, paddingHorizontal: 16 },
 });

@@ -9,6 +9,8 @@ export interface VTSwitchRowProps {
   readonly label: string;
   readonly value: boolean;
   readonly onValueChange: (value: boolean) => void;
+  /** Shown but not to be changed (said to assistive technology too). */
+  readonly disabled?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   /** What the row shows before the switch: icon, title, subtitle. */
   readonly children: ReactNode;
@@ -23,6 +25,7 @@ export function VTSwitchRow({
   label,
   value,
   onValueChange,
+  disabled = false,
   style,
   children,
 }: VTSwitchRowProps) {
@@ -34,6 +37,8 @@ export function VTSwitchRow({
       accessibilityRole="switch"
       accessibilityLabel={label}
       aria-checked={value}
+      aria-disabled={disabled || undefined}
+      disabled={disabled}
       onPress={() => onValueChange(!value)}
       android_ripple={{ color: theme.components.ripple }}
       style={({ pressed }) => [styles.row, style, pressed && styles.pressed]}
@@ -42,6 +47,7 @@ export function VTSwitchRow({
       <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
         <Switch
           value={value}
+          disabled={disabled}
           trackColor={{ false: c.textSecondary, true: c.primary }}
           thumbColor={value ? c.onPrimary : c.surface}
           // The web switch takes its "on" thumb colour from a prop of its own.
