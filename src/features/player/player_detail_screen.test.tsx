@@ -1,14 +1,8 @@
-import { act, render } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { VTCache } from '@/core/cache/vt_cache';
-import { stripIsolates } from '@/core/i18n/bidi';
 import type { FakeReply } from '@/core/network/testing';
 import { appNavigator } from '@/core/routing/navigation';
 import type { JsonMap } from '@/data/models';
-import { testStore } from '@/testing/test_store';
+import { pinClock, plainTextOf, showDetailScreen } from '@/testing/detail_screen';
 import {
-  getHostByTestId,
   press,
   queryAllHostByTestId,
   queryHostByTestId,
@@ -79,37 +73,16 @@ const base: JsonMap = {
 };
 
 async function show(reply: FakeReply, locale: 'en' | 'ar' = 'en') {
-  VTCache.instance.invalidatePrefix('');
-  const t = testStore({ stored: { 'vt.locale': locale } });
-  t.fetch.setHandler(() => reply);
-  render(
-    t.wrap(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 412, height: 860 },
-          insets: { top: 24, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <PlayerDetailScreen id={77} />
-      </SafeAreaProvider>,
-    ),
-  );
-  await act(() => jest.advanceTimersByTimeAsync(0));
+  await showDetailScreen(<PlayerDetailScreen id={77} />, {
+    reply: () => reply,
+    stored: { 'vt.locale': locale },
+  });
 }
 
-const textOf = (testID: string) => {
-  const collect = (n: ReturnType<typeof getHostByTestId>): string =>
-    n.children.map((c) => (typeof c === 'string' ? c : collect(c))).join('');
-  return stripIsolates(collect(getHostByTestId(testID)));
-};
+const textOf = plainTextOf;
 
 describe('the player screen', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ now, doNotFake: ['setImmediate', 'queueMicrotask'] });
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
+  pinClock(now);
 
   it('shows the quick facts, the information rows in order and the initials without a photo', async () => {
     await show({ body: { data: base } });

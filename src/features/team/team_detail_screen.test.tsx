@@ -1,15 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { VTCache } from '@/core/cache/vt_cache';
-import { stripIsolates } from '@/core/i18n/bidi';
 import type { FakeReply, RecordedRequest } from '@/core/network/testing';
 import { favoriteTeamsProvider } from '@/core/services/favorites';
 import type { Store } from '@/core/state';
 import type { JsonMap } from '@/data/models';
 import { a11yOf } from '@/testing/a11y_testing';
-import { testStore } from '@/testing/test_store';
+import { pinClock, plainTextOf, showDetailScreen } from '@/testing/detail_screen';
 import { getHostByTestId, press, queryHostByTestId } from '@/testing/widget_testing';
 
 import { TeamDetailScreen } from './team_detail_screen';
@@ -52,36 +49,20 @@ let routesOverride:
   ((r: RecordedRequest) => FakeReply | Promise<FakeReply> | undefined) | undefined;
 
 async function show(routes: Routes, stored: Record<string, string> = {}) {
-  VTCache.instance.invalidatePrefix('');
-  const t = testStore({ stored: { 'vt.locale': 'en', ...stored } });
-  store = t.store;
-  t.fetch.setHandler((r: RecordedRequest): FakeReply | Promise<FakeReply> => {
-    const special = routesOverride?.(r);
-    if (special !== undefined) return special;
-    const path = r.url.pathname.replace('/api/v1', '');
-    return routes[path] ?? { body: { data: [], meta: { current_page: 1, last_page: 1 } } };
+  const t = await showDetailScreen(<TeamDetailScreen id={41} />, {
+    stored: { 'vt.locale': 'en', ...stored },
+    reply: (r: RecordedRequest): FakeReply | Promise<FakeReply> => {
+      const special = routesOverride?.(r);
+      if (special !== undefined) return special;
+      const path = r.url.pathname.replace('/api/v1', '');
+      return routes[path] ?? { body: { data: [], meta: { current_page: 1, last_page: 1 } } };
+    },
   });
-  const view = render(
-    t.wrap(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 412, height: 860 },
-          insets: { top: 24, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <TeamDetailScreen id={41} />
-      </SafeAreaProvider>,
-    ),
-  );
-  await act(() => jest.advanceTimersByTimeAsync(0));
-  return view;
+  store = t.store;
+  return t.view;
 }
 
-const textOf = (testID: string) => {
-  const collect = (n: ReturnType<typeof getHostByTestId>): string =>
-    n.children.map((c) => (typeof c === 'string' ? c : collect(c))).join('');
-  return stripIsolates(collect(getHostByTestId(testID)));
-};
+const textOf = plainTextOf;
 
 const selected = (testID: string) => {
   const node = getHostByTestId(testID);
@@ -94,12 +75,8 @@ async function openTab(name: 'matches' | 'standings' | 'squad' | 'info') {
 }
 
 describe('the team screen', () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ now, doNotFake: ['setImmediate', 'queueMicrotask'] });
-  });
-  afterEach(() => {
+  pinClock(now, () => {
     routesOverride = undefined;
-    jest.useRealTimers();
   });
 
   it('shows the hero and the four tabs in order', async () => {
