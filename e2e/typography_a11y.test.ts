@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPage, screenshot, startStack, type Stack } from './harness';
-import { controlState, pastOnboarding, type Look } from './helpers';
+import { apiData, controlState, pastOnboarding, type Look } from './helpers';
 
 const tile = '[data-testid^="match-tile-"]:not([data-testid="match-tile-card"])';
 
@@ -419,6 +419,47 @@ describe('typography and accessibility', () => {
       assert.ok(strip && block && score && sub);
       assert.ok(block.top >= strip.bottom - 1, `block ${block.top} under strip ${strip.bottom}`);
       assert.ok(score.bottom <= sub.top + 1, `score ${score.bottom} over chip ${sub.top}`);
+      await context.close();
+    });
+  }
+
+  for (const look of looks.filter((l) => l.theme === 'dark')) {
+    it(`a player's season table in ${lookName(look)}: every heading whole`, async () => {
+      const squad = await apiData<{ id: number }[]>(stack, '/teams/41/squad');
+      const { page, context, pageErrors } = await open(stack, look, `/players/${squad[3].id}`);
+      const table = page.getByTestId('player-stats');
+      await table.waitFor({ timeout: 20_000 });
+      await settled(page);
+      await table.scrollIntoViewIfNeeded();
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running'),
+      );
+      await screenshot(page, `a11y-player-stats-${lookName(look)}`);
+      // A heading is cut when its text is wider than its box (the ellipsis hides the rest).
+      const cut = await page.$$eval('[data-testid^="player-stats-head-"]', (els) =>
+        els
+          .map((e) => {
+            const range = document.createRange();
+            range.selectNodeContents(e);
+            return {
+              text: e.textContent ?? '',
+              ink: range.getBoundingClientRect().width,
+              box: e.clientWidth,
+            };
+          })
+          .filter(({ ink, box }) => ink > box + 0.5)
+          .map(({ text, ink, box }) => `${text} ${ink.toFixed(1)} > ${box}`),
+      );
+      const heads = await page.locator('[data-testid^="player-stats-head-"]').count();
+      assert.equal(heads, 5);
+      assert.deepEqual(cut, []);
+      assert.deepEqual(await clipped(page), []);
+      // Where the table is wider than the card it scrolls sideways: its last column too.
+      if ((await page.getByTestId('player-stats-scroll').count()) > 0) {
+        await page.getByTestId('player-stats-head-red_cards').scrollIntoViewIfNeeded();
+        await screenshot(page, `a11y-player-stats-end-${lookName(look)}`);
+      }
+      assert.deepEqual(pageErrors, []);
       await context.close();
     });
   }

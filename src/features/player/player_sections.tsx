@@ -1,13 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useAtomValue } from 'jotai';
+import { Fragment, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { L10n } from '@/core/i18n/l10n';
 import { useL10n } from '@/core/i18n/l10n_hooks';
 import { isRtlLocale } from '@/core/i18n/locale';
 import { appNavigator } from '@/core/routing/navigation';
 import { paths } from '@/core/routing/routes';
+import { appSettingsProvider } from '@/core/settings/app_settings';
 import { fontFace, useVTColors, withOpacity } from '@/core/theme';
 import { legibleOn } from '@/core/theme/contrast';
 import type { Player, PlayerStats, PlayerTransfer, Team } from '@/data/models';
@@ -195,7 +197,50 @@ function CardMark({ color, testID }: { color: string; testID: string }) {
   return <View style={[styles.cardMark, { backgroundColor: color }]} testID={testID} />;
 }
 
-function StatsRow({ stats, last }: { stats: PlayerStats; last: boolean }) {
+/**
+ * The season table's number columns at 100 % text (appearances, goals, assists, yellow and
+ * red cards), shared by the headings and the rows so each heading stands over its numbers.
+ * They grow with the text: the headings are single words that must not be cut.
+ */
+const _statWidths = [48, 46, 46, 40, 40] as const;
+/** Room the competition column keeps before the table scrolls sideways instead. */
+const _competitionMinWidth = 120;
+const _rowPadding = 24;
+
+/** The number columns' widths at a text scale, and the width the whole table needs. */
+export function seasonTableWidths(scale: number): { columns: number[]; needed: number } {
+  const columns = _statWidths.map((w) => Math.ceil(w * scale));
+  const needed = Math.ceil(
+    _rowPadding + _competitionMinWidth * scale + columns.reduce((a, b) => a + b, 0),
+  );
+  return { columns, needed };
+}
+
+/** The table as wide as the card, or as wide as it needs inside a sideways scroll. */
+function SeasonTableFrame({ needed, children }: { needed: number; children: ReactNode }) {
+  const [available, setAvailable] = useState<number | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width);
+  if (available === null || available >= needed) {
+    return <View onLayout={onLayout}>{children}</View>;
+  }
+  return (
+    <View onLayout={onLayout}>
+      <ScrollView horizontal showsHorizontalScrollIndicator testID="player-stats-scroll">
+        <View style={{ width: needed }}>{children}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function StatsRow({
+  stats,
+  last,
+  columns,
+}: {
+  stats: PlayerStats;
+  last: boolean;
+  columns: readonly number[];
+}) {
   const colors = useVTColors();
   const accent = colors.primaryText;
   const strong = (n: number) => [
@@ -228,16 +273,18 @@ function StatsRow({ stats, last }: { stats: PlayerStats; last: boolean }) {
           ) : null}
         </View>
       </View>
-      <VTText style={plain}>{String(stats.appearances)}</VTText>
-      <VTText style={strong(stats.goals)}>{String(stats.goals)}</VTText>
-      <VTText style={strong(stats.assists)}>{String(stats.assists)}</VTText>
-      <View style={styles.cardCell}>
+      <VTText style={[plain, { width: columns[0] }]}>{String(stats.appearances)}</VTText>
+      <VTText style={[strong(stats.goals), { width: columns[1] }]}>{String(stats.goals)}</VTText>
+      <VTText style={[strong(stats.assists), { width: columns[2] }]}>
+        {String(stats.assists)}
+      </VTText>
+      <View style={[styles.cardCell, { width: columns[3] }]}>
         {stats.yellowCards >= 1 ? <CardMark color={CARD_YELLOW} testID="card-mark-yellow" /> : null}
         <VTText style={[styles.cardNum, fontFace(500), { color: colors.textPrimary }]}>
           {String(stats.yellowCards)}
         </VTText>
       </View>
-      <View style={styles.cardCell}>
+      <View style={[styles.cardCell, { width: columns[4] }]}>
         {stats.redCards >= 1 ? <CardMark color={CARD_RED} testID="card-mark-red" /> : null}
         <VTText style={[styles.cardNum, fontFace(500), { color: colors.textPrimary }]}>
           {String(stats.redCards)}
@@ -253,19 +300,28 @@ export function StatsSection({ stats }: { stats: readonly PlayerStats[] }) {
   const colors = useVTColors();
   const tint = colors.isDark ? withOpacity('#FFFFFF', 0.04) : withOpacity('#000000', 0.03);
   const heads = ['appearances', 'goals', 'assists', 'yellow_cards', 'red_cards'] as const;
+  const scale = useAtomValue(appSettingsProvider).textScale ?? 1;
+  const { columns, needed } = seasonTableWidths(scale);
   return (
     <SectionCard title={l10n.t('player_stats')} testID="player-stats">
-      <View style={[styles.statsRow, styles.statsHead, { backgroundColor: tint }]}>
-        <View style={styles.compCol} />
-        {heads.map((h) => (
-          <VTText key={h} numberOfLines={1} style={[styles.head, { color: colors.textSecondary }]}>
-            {l10n.t(h)}
-          </VTText>
+      <SeasonTableFrame needed={needed}>
+        <View style={[styles.statsRow, styles.statsHead, { backgroundColor: tint }]}>
+          <View style={styles.compCol} />
+          {heads.map((h, i) => (
+            <VTText
+              key={h}
+              testID={`player-stats-head-${h}`}
+              numberOfLines={1}
+              style={[styles.head, { width: columns[i], color: colors.textSecondary }]}
+            >
+              {l10n.t(h)}
+            </VTText>
+          ))}
+        </View>
+        {stats.map((s, i) => (
+          <StatsRow key={i} stats={s} last={i === stats.length - 1} columns={columns} />
         ))}
-      </View>
-      {stats.map((s, i) => (
-        <StatsRow key={i} stats={s} last={i === stats.length - 1} />
-      ))}
+      </SeasonTableFrame>
     </SectionCard>
   );
 }
@@ -390,15 +446,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  head: { ...fontFace(600), fontSize: 10, width: 46, textAlign: 'center' },
+  head: { ...fontFace(600), fontSize: 10, textAlign: 'center' },
   compCol: { flex: 3, flexDirection: 'row', alignItems: 'center', gap: 8, minWidth: 0 },
   compTexts: { flex: 1, minWidth: 0 },
   compName: { ...fontFace(600), fontSize: 12 },
   season: { ...fontFace(500), fontSize: 10 },
   logoSpace: { width: 22, height: 22 },
-  num: { width: 46, fontSize: 13, textAlign: 'center' },
+  num: { fontSize: 13, textAlign: 'center' },
   cardCell: {
-    width: 40,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
