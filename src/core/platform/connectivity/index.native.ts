@@ -1,8 +1,11 @@
-import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 
-import type { ConnectionType, Connectivity } from './types';
+import { connectionTypesOf } from './connection_types';
+import type { Connectivity } from './types';
 
-// NetInfo, on Android and (through index.web.ts) on the web.
+export { connectionTypesOf };
+
+// NetInfo on Android.
 // Its reachability probe is switched off: a reported link counts as connected, and the probe
 // would send requests to a third-party host from every device.
 let _configured = false;
@@ -12,30 +15,6 @@ function _netInfo(): typeof NetInfo {
     _configured = true;
   }
   return NetInfo;
-}
-
-/** NetInfo reports one current link; the entries above expect the list of links. */
-export function connectionTypesOf(state: NetInfoState): ConnectionType[] {
-  switch (state.type) {
-    case NetInfoStateType.wifi:
-      return ['wifi'];
-    case NetInfoStateType.cellular:
-      return ['mobile'];
-    case NetInfoStateType.ethernet:
-      return ['ethernet'];
-    case NetInfoStateType.vpn:
-      return ['vpn'];
-    case NetInfoStateType.bluetooth:
-      return ['bluetooth'];
-    case NetInfoStateType.none:
-      return ['none'];
-    case NetInfoStateType.unknown:
-      // Not yet determined (or a browser without the Network Information API): only a
-      // definite "not connected" is offline, so an undecided device keeps its lists.
-      return state.isConnected === false ? ['none'] : ['other'];
-    default:
-      return ['other'];
-  }
 }
 
 export const connectivity = {
