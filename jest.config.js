@@ -22,6 +22,14 @@ const esmPackages = [
   'standard-navigation',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(${esmPackages.join('|')}))`];
+// As in metro.config.js: the icon sets are the app's subsets.
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@expo/vector-icons/Ionicons$': '<rootDir>/src/core/theme/icon_sets/ionicons.ts',
+  '^@expo/vector-icons/MaterialIcons$': '<rootDir>/src/core/theme/icon_sets/material_icons.ts',
+  '^@expo/vector-icons/MaterialCommunityIcons$':
+    '<rootDir>/src/core/theme/icon_sets/material_community_icons.ts',
+};
 const appTests = ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'];
 // A fresh clone has no transform cache: the first test of a screen file compiles half the app
 // while every core does the same, which can take longer than Jest's default 5 s. Jest reads it
@@ -36,7 +44,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: appTests,
       transformIgnorePatterns,
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
     {
@@ -44,7 +52,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: appTests,
       transformIgnorePatterns,
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper,
       setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.web_setup.js'],
     },
     {

@@ -8,10 +8,21 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 const domSvg = path.join(__dirname, 'src', 'shared', 'svg', 'dom_svg.tsx');
+// On every platform, the icon sets the app imports come with only the glyphs it draws (see
+// src/core/theme/icon_sets): the full sets' name tables weigh 260 KB of JavaScript.
+const iconSetDir = path.join(__dirname, 'src', 'core', 'theme', 'icon_sets');
+const iconSets = {
+  '@expo/vector-icons/Ionicons': 'ionicons.ts',
+  '@expo/vector-icons/MaterialIcons': 'material_icons.ts',
+  '@expo/vector-icons/MaterialCommunityIcons': 'material_community_icons.ts',
+};
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-svg') {
     return { type: 'sourceFile', filePath: domSvg };
+  }
+  if (Object.hasOwn(iconSets, moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(iconSetDir, iconSets[moduleName]) };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
