@@ -11,14 +11,12 @@ import {
 } from '@/core/settings/notification_language';
 
 import { fcmDebugLog } from './match_notifications';
-import { NOTIFICATION_CHANNELS } from './notification_rendering';
-import {
-  decodePayload,
-  showBackgroundNotification,
-  showForegroundNotification,
-  tapTarget,
-  type PushEnvironment,
-} from './push_handling';
+import { decodePayload, tapTarget } from './notification_taps';
+import type { PushEnvironment } from './push_handling';
+
+// Showing a message (texts, switches, duplicates, pictures) is loaded with the first message
+// rather than at every start; taps and the launch target need only notification_taps.
+const pushHandling = () => import('./push_handling');
 
 /** A listener of an `EventStream`. */
 export type EventListener<T> = (value: T) => void;
@@ -125,6 +123,7 @@ export class NotificationService implements PendingLaunchTarget {
     const { messaging, notifications, prefs } = ports;
     setNotificationLanguage(prefs.getString(settingsKeys.locale) ?? 'ar');
     if (notifications.supportsChannels) {
+      const { NOTIFICATION_CHANNELS } = await pushHandling();
       for (const channel of NOTIFICATION_CHANNELS) await notifications.createChannel(channel);
     }
     this._stops.push(notifications.onNotificationTap((tap) => this._onNotificationTap(tap)));
@@ -157,6 +156,7 @@ export class NotificationService implements PendingLaunchTarget {
     const ports = this._ports;
     if (!ports) return null;
     try {
+      const { showForegroundNotification } = await pushHandling();
       return await showForegroundNotification(
         message,
         pushEnvironment(ports),
@@ -247,6 +247,7 @@ export async function firebaseMessagingBackgroundHandler(
   ports: NotificationPorts,
 ): Promise<void> {
   try {
+    const { showBackgroundNotification } = await pushHandling();
     await showBackgroundNotification(message, pushEnvironment(ports));
   } catch {
     (ports.log ?? fcmDebugLog)('[FCM] Background notification failed');
