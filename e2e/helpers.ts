@@ -2,6 +2,8 @@
 // it, a profile past onboarding opened on a match, and texts without isolate marks.
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { openPage, type OpenPage, type Stack } from './harness';
 
 /** The parts of the control interface's GET /state the tests read. */
@@ -102,4 +104,228 @@ export async function waitTopics(stack: Stack, test: (topics: string[]) => boole
     if (Date.now() > deadline) throw new Error(`push topics never matched: ${topics.join(', ')}`);
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+// The typography and accessibility checks the typography_a11y_* files share: every look at
+// both text sizes, opening a page in one, and what is measured on it.
+
+export const tileSelector = '[data-testid^="match-tile-"]:not([data-testid="match-tile-card"])';
+
+export interface FullLook extends Look {
+  scale: 1 | 1.5;
+}
+
+export const looks: FullLook[] = (['ar', 'en'] as const).flatMap((locale) =>
+  (['light', 'dark'] as const).flatMap((theme) =>
+    ([1, 1.5] as const).map((scale) => ({ locale, theme, scale })),
+  ),
+);
+
+export const lookName = (l: FullLook) => `${l.locale}-${l.theme}-${l.scale === 1 ? 100 : 150}`;
+
+export const storageFor = (l: FullLook) => ({
+  ...pastOnboarding(l),
+  ...(l.scale === 1 ? {} : { 'vt.text_scale': String(l.scale) }),
+});
+
+export async function openLook(
+  stack: Stack,
+  l: FullLook,
+  path: string,
+  storage: Record<string, string> = storageFor(l),
+) {
+  const opened = await openPage(stack, { storage, colorScheme: l.theme });
+  // The test runner names the functions it compiles through a helper the page lacks.
+  await opened.context.addInitScript('globalThis.__name = (f) => f;');
+  await opened.page.goto(path);
+  return opened;
+}
+
+/** Lets the faces load and the layout settle before anything is measured. */
+export async function settled(page: Page) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+}
+
+/**
+ * Clamped texts (one line with an ellipsis, or a few with a line clamp) whose ink is cut by
+ * their box: each is drawn once clipped and once with overflow visible, and the bands just
+ * above and below the box are compared. Any difference is ink the clipped box hides. A
+ * multi-line text cut short is left out (opening it would draw its next line below).
+ */
+export async function clippedLabels(page: Page): Promise<string[]> {
+  const marked = await page.evaluate(() => {
+    const out: { i: number; text: string }[] = [];
+    let i = 0;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div[dir], div, span'))) {
+      const cs = getComputedStyle(el);
+      const clamped =
+        (cs.overflow === 'hidden' || cs.overflowY === 'hidden') &&
+        (cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none');
+      if (!clamped || !el.textContent?.trim()) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 4 || r.height < 4 || r.bottom < 0 || r.top > innerHeight) continue;
+      if (r.top < 8 || r.bottom > innerHeight - 8) continue;
+      const multi = cs.webkitLineClamp !== 'none' && cs.whiteSpace !== 'nowrap';
+      if (multi && el.scrollHeight > el.clientHeight + 1) continue;
+      el.setAttribute('data-clamp-check', String(i));
+      out.push({ i, text: el.textContent.trim() });
+      i++;
+    }
+    return out;
+  });
+  const cut: string[] = [];
+  for (const { i, text } of marked) {
+    const el = page.locator(`[data-clamp-check="${i}"]`);
+    const box = await el.boundingBox();
+    if (!box) continue;
+    const band = 8;
+    const strips = [
+      { x: box.x, y: box.y - band, width: box.width, height: band },
+      { x: box.x, y: box.y + box.height, width: box.width, height: band },
+    ];
+    const viewport = page.viewportSize()!;
+    const outside = (c: (typeof strips)[number]) =>
+      c.x < 0 || c.y < 0 || c.x + c.width > viewport.width || c.y + c.height > viewport.height;
+    // A label running past the screen's edge is the overlap check's business, not this one's.
+    if (strips.some((c) => outside(c) || c.width < 1)) continue;
+    const shots = async () => Promise.all(strips.map((clip) => page.screenshot({ clip })));
+    // Clipped, opened, clipped again: a band that moves by itself (a running clock beside
+    // the label) is no evidence either way and is tried again.
+    for (let attempt = 0; attempt < 4; attempt++) {
+      const clipped = await shots();
+      const own = await el.evaluate((e) => {
+        const style = (e as HTMLElement).style;
+        const before = [style.getPropertyValue('overflow'), style.getPropertyPriority('overflow')];
+        style.setProperty('overflow', 'visible', 'important');
+        return before;
+      });
+      const open = await shots();
+      await el.evaluate((e, [value, priority]) => {
+        const style = (e as HTMLElement).style;
+        if (value) style.setProperty('overflow', value, priority);
+        else style.removeProperty('overflow');
+      }, own);
+      const again = await shots();
+      if (clipped.some((s, k) => !s.equals(again[k]))) {
+        if (attempt === 3) cut.push(`(never still) ${text}`);
+        continue;
+      }
+      if (clipped.some((s, k) => !s.equals(open[k]))) cut.push(text);
+      break;
+    }
+  }
+  return cut;
+}
+
+/**
+ * The clipped labels that stay clipped on a second look: a label caught while a neighbour was
+ * still settling (a fade, a late re-layout) is not a clipped label.
+ */
+export async function clipped(page: Page): Promise<string[]> {
+  const first = await clippedLabels(page);
+  if (first.length === 0) return first;
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  const second = await clippedLabels(page);
+  return first.filter((t) => second.includes(t));
+}
+
+/** Words that the layout broke across two lines inside the given elements. */
+export async function splitWords(page: Page, selector: string): Promise<string[]> {
+  return page.$$eval(selector, (els) => {
+    const split: string[] = [];
+    for (const el of els) {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent ?? '';
+        const re = /[^\s\u2066-\u2069]+/g;
+        for (let m = re.exec(text); m; m = re.exec(text)) {
+          const range = document.createRange();
+          range.setStart(n, m.index);
+          range.setEnd(n, m.index + m[0].length);
+          const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+          if (tops.size > 1) split.push(m[0]);
+        }
+      }
+    }
+    return split;
+  });
+}
+
+/** Pieces of a tile that run past the card or into each other. */
+export async function tileOverlaps(page: Page): Promise<string[]> {
+  return page.$$eval(tileSelector, (tiles) => {
+    const bad: string[] = [];
+    const rect = (root: Element, id: string) =>
+      root.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    const inside = (a: DOMRect, b: DOMRect) =>
+      a.left >= b.left - 1 &&
+      a.right <= b.right + 1 &&
+      a.top >= b.top - 1 &&
+      a.bottom <= b.bottom + 1;
+    const apart = (a: DOMRect, b: DOMRect) =>
+      a.right <= b.left + 1 ||
+      b.right <= a.left + 1 ||
+      a.bottom <= b.top + 1 ||
+      b.bottom <= a.top + 1;
+    for (const t of tiles) {
+      const card = t.getBoundingClientRect();
+      if (card.bottom < 0 || card.top > innerHeight) continue;
+      const id = t.getAttribute('data-testid');
+      const parts = ['home-name', 'away-name', 'tile-frame', 'tile-live', 'tile-competition']
+        .map((p) => [p, rect(t, p)] as const)
+        .filter((e): e is readonly [string, DOMRect] => e[1] !== undefined && e[1].width > 0);
+      for (const [p, r] of parts) if (!inside(r, card)) bad.push(`${id} ${p} leaves the card`);
+      const centre = parts.find(([p]) => p === 'tile-frame' || p === 'tile-live');
+      for (const [p, r] of parts) {
+        if (centre && (p === 'home-name' || p === 'away-name') && !apart(r, centre[1])) {
+          bad.push(`${id} ${p} runs into the centre`);
+        }
+      }
+    }
+    return bad;
+  });
+}
+
+export interface AxNode {
+  role: string;
+  name: string;
+}
+
+/** Every named or focusable thing of the page as a screen reader meets it. */
+export async function axNodes(page: Page): Promise<AxNode[]> {
+  const yaml = await page.locator('body').ariaSnapshot();
+  const nodes: AxNode[] = [];
+  for (const line of yaml.split('\n')) {
+    const m = /^\s*- (\w+)(?: "((?:[^"\\]|\\.)*)")?/.exec(line);
+    if (m) nodes.push({ role: m[1], name: m[2] ?? '' });
+  }
+  return nodes;
+}
+
+const controls = new Set(['button', 'link', 'tab', 'switch', 'checkbox', 'radio', 'textbox']);
+// Latin words that are Arabic texts too: the VAR of the table, the offset label, scores.
+const latinAllowed = /\b(VAR|GMT)\b/g;
+
+export async function treeFaults(page: Page, locale: 'ar' | 'en'): Promise<string[]> {
+  const faults: string[] = [];
+  for (const n of await axNodes(page)) {
+    if (controls.has(n.role) && n.name.trim() === '') faults.push(`unnamed ${n.role}`);
+    if (locale === 'ar' && /[A-Za-z]{3,}/.test(n.name.replace(latinAllowed, ''))) {
+      faults.push(`English in Arabic: ${n.role} "${n.name}"`);
+    }
+  }
+  return faults;
+}
+
+/** Controls smaller than 48 × 48 that a finger must hit. */
+export async function smallTargets(page: Page, selector: string): Promise<string[]> {
+  return page.$$eval(selector, (els) =>
+    els
+      .map((e) => ({ id: e.getAttribute('data-testid'), r: e.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 0 && (r.width < 47.5 || r.height < 47.5))
+      .map(({ id, r }) => `${id} ${Math.round(r.width)}×${Math.round(r.height)}`),
+  );
 }
