@@ -49,6 +49,47 @@ describe('the Umm al-Qura date', () => {
     },
   );
 
+  (Platform.OS === 'web' ? describe.skip : describe)('the table at its ends', () => {
+    it.each([
+      [{ year: 1882, month: 11, day: 11 }, null], // the day before the calendar's first year
+      [
+        { year: 1882, month: 11, day: 12 },
+        { year: 1300, month: 1, day: 1 },
+      ],
+      [
+        { year: 2174, month: 11, day: 25 },
+        { year: 1600, month: 12, day: 30 },
+      ],
+      [{ year: 2174, month: 11, day: 26 }, null], // past its last year
+    ])('%j is %j', (g, h) => {
+      expect(hijriFromTable(g)).toEqual(h);
+    });
+
+    it('agrees with the engine on the first and last day of every month it holds', () => {
+      if (!hijriFromEngine({ year: 2026, month: 2, day: 18 })) return; // no calendar to compare
+      const first = Date.UTC(1882, 10, 12);
+      const last = Date.UTC(2174, 10, 25);
+      let months = 0;
+      for (let t = first; t <= last; t += 86_400_000) {
+        const d = new Date(t);
+        const g = { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+        const table = hijriFromTable(g);
+        // Each month's first day, and the day before it (the previous month's last).
+        if (table?.day !== 1) continue;
+        const before = new Date(t - 86_400_000);
+        const prev = {
+          year: before.getUTCFullYear(),
+          month: before.getUTCMonth() + 1,
+          day: before.getUTCDate(),
+        };
+        expect([g, table]).toEqual([g, hijriFromEngine(g)]);
+        if (t > first) expect([prev, hijriFromTable(prev)]).toEqual([prev, hijriFromEngine(prev)]);
+        months++;
+      }
+      expect(months).toBe(301 * 12);
+    });
+  });
+
   it.each([
     [true, '11 رجب 1448 هـ'],
     [false, '11 Rajab 1448 AH'],

@@ -2,7 +2,7 @@
  * The Umm al-Qura Hijri date of a calendar day, shown beside the Gregorian one when the fan
  * asks for it. The engine's own Intl calendar is used where it has "islamic-umalqura" and
  * gives the right answer for a known day; otherwise (Hermes builds without that calendar, old
- * ICU data) Android uses the table-based calendar of @internationalized/date.
+ * ICU data) Android counts through the calendar's published month lengths (hijri_months.ts).
  */
 import { hijriTable } from './hijri_table';
 import type { GregorianDay, HijriDate } from './hijri_types';
