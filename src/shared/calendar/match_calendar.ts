@@ -3,18 +3,16 @@ import { buildICalendar, type CalendarEvent } from '@/core/calendar/ical';
 import type { L10n } from '@/core/i18n/l10n';
 import type { Fixture } from '@/data/models';
 
+import { canAddToCalendar } from './calendar_eligibility';
+
+export { canAddToCalendar };
+
 /** How long a match takes in the calendar: the playing time, the break and a little more. */
 const _matchMinutes = 120;
 const _reminderMinutes = 30;
 
 /** The same match always carries the same UID, so a second import updates the first. */
 export const matchEventUid = (fixtureId: number) => `fixture-${fixtureId}@vantello.app`;
-
-/** A match can go into the calendar while it has a kick-off time and has not finished. */
-export function canAddToCalendar(fixture: Fixture): boolean {
-  const at = fixture.kickoffAt;
-  return !fixture.status.isFinished && at !== undefined && Number.isFinite(at.getTime());
-}
 
 const _joined = (parts: readonly (string | undefined)[], separator: string) =>
   parts.filter((p): p is string => p !== undefined && p.trim() !== '').join(separator);

@@ -8,7 +8,7 @@ import { useL10n } from '@/core/i18n/l10n_hooks';
 import { fontFace, useVTTheme, withOpacity } from '@/core/theme';
 import { legibleOn } from '@/core/theme/contrast';
 import type { Fixture } from '@/data/models';
-import { canAddToCalendar, matchCalendarFile } from '@/shared/calendar/match_calendar';
+import { canAddToCalendar } from '@/shared/calendar/calendar_eligibility';
 
 import { VTText } from './vt_text';
 
@@ -58,6 +58,8 @@ export function VTCalendarButton({
     setBusy(true);
     let next: _Outcome = 'failed';
     try {
+      // The calendar file's writer is loaded with the first tap: no screen needs it to draw.
+      const { matchCalendarFile } = await import('@/shared/calendar/match_calendar');
       const file = matchCalendarFile(fixtures.filter(canAddToCalendar), l10n, fileName, new Date());
       if (file !== undefined) {
         await store.get(calendarExportProvider).exportCalendar({
