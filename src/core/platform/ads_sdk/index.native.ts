@@ -19,15 +19,37 @@ import type {
   LoadInterstitialAd,
 } from './types';
 
-type _Sdk = typeof import('react-native-google-mobile-ads');
+// The four modules used, each loaded on its own: the package's index also brings the consent
+// form and its IAB framework library (100 KB of the Android bundle), which the app does not
+// show. Their types come from the same files, so a module that moves is a type error.
+type _MobileAds = typeof import('react-native-google-mobile-ads/src/MobileAds');
+type _Interstitial = typeof import('react-native-google-mobile-ads/src/ads/InterstitialAd');
+type _AdEventType = typeof import('react-native-google-mobile-ads/src/AdEventType');
+type _Banner = typeof import('react-native-google-mobile-ads/src/ads/BannerAd');
+interface _Sdk {
+  MobileAds: _MobileAds['MobileAds'];
+  InterstitialAd: _Interstitial['InterstitialAd'];
+  AdEventType: _AdEventType['AdEventType'];
+  BannerAd: _Banner['BannerAd'];
+}
 let _sdk: _Sdk | undefined;
 // Only this file may load the SDK, and only on first use: it throws at import where its native
 // module is missing (the web, jest), and this port must stay importable there.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const sdk = (): _Sdk => (_sdk ??= require('react-native-google-mobile-ads') as _Sdk);
+/* eslint-disable @typescript-eslint/no-require-imports */
+const sdk = (): _Sdk =>
+  (_sdk ??= {
+    MobileAds: (require('react-native-google-mobile-ads/src/MobileAds') as _MobileAds).MobileAds,
+    InterstitialAd: (
+      require('react-native-google-mobile-ads/src/ads/InterstitialAd') as _Interstitial
+    ).InterstitialAd,
+    AdEventType: (require('react-native-google-mobile-ads/src/AdEventType') as _AdEventType)
+      .AdEventType,
+    BannerAd: (require('react-native-google-mobile-ads/src/ads/BannerAd') as _Banner).BannerAd,
+  });
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const initializeAdsSdk = (async () => {
-  await sdk().default().initialize();
+  await sdk().MobileAds().initialize();
 }) satisfies InitializeAdsSdk;
 
 function _requestOptions(options: AdRequestOptions | undefined): RequestOptions {
