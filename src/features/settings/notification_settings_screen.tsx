@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { appSettingsController, appSettingsProvider } from '@/core/settings/app_settings';
@@ -28,6 +28,56 @@ const TEXTS = {
   soundSubtitle: 'تشغيل صوت مع الإشعار',
   note: 'تُرسَل الإشعارات عند بدء المباريات التي فعّلت الجرس عليها أو عند مباريات الفرق المفضلة لديك.',
 } as const;
+
+interface _Detail {
+  readonly key: string;
+  readonly icon: IconName;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly setting:
+    'notifGoals' | 'notifMatchStart' | 'notifMatchEnd' | 'notifFavTeams' | 'notifSound';
+  readonly write: `set${Capitalize<_Detail['setting']>}`;
+}
+
+/** The detail switches under the master one, in order: what each stores and how it is written. */
+const _details: readonly _Detail[] = [
+  {
+    key: 'goals',
+    icon: 'football-outline',
+    title: TEXTS.goals,
+    setting: 'notifGoals',
+    write: 'setNotifGoals',
+  },
+  {
+    key: 'match_start',
+    icon: 'play-circle-outline',
+    title: TEXTS.matchStart,
+    setting: 'notifMatchStart',
+    write: 'setNotifMatchStart',
+  },
+  {
+    key: 'match_end',
+    icon: 'stop-circle-outline',
+    title: TEXTS.matchEnd,
+    setting: 'notifMatchEnd',
+    write: 'setNotifMatchEnd',
+  },
+  {
+    key: 'fav_teams',
+    icon: 'heart-outline',
+    title: TEXTS.favTeams,
+    setting: 'notifFavTeams',
+    write: 'setNotifFavTeams',
+  },
+  {
+    key: 'sound',
+    icon: 'volume-high-outline',
+    title: TEXTS.sound,
+    subtitle: TEXTS.soundSubtitle,
+    setting: 'notifSound',
+    write: 'setNotifSound',
+  },
+];
 
 const DIMMED_OPACITY = 0.38;
 const DIM_MS = 200;
@@ -134,51 +184,20 @@ export function NotificationSettingsScreen() {
           pointerEvents={s.notifsEnabled ? 'auto' : 'none'}
           aria-disabled={!s.notifsEnabled}
         >
-          <SwitchRow
-            testID="notif-goals"
-            icon="football-outline"
-            title={TEXTS.goals}
-            value={s.notifGoals}
-            disabled={!s.notifsEnabled}
-            onChange={quiet(settings.setNotifGoals)}
-          />
-          <Divider />
-          <SwitchRow
-            testID="notif-match_start"
-            icon="play-circle-outline"
-            title={TEXTS.matchStart}
-            value={s.notifMatchStart}
-            disabled={!s.notifsEnabled}
-            onChange={quiet(settings.setNotifMatchStart)}
-          />
-          <Divider />
-          <SwitchRow
-            testID="notif-match_end"
-            icon="stop-circle-outline"
-            title={TEXTS.matchEnd}
-            value={s.notifMatchEnd}
-            disabled={!s.notifsEnabled}
-            onChange={quiet(settings.setNotifMatchEnd)}
-          />
-          <Divider />
-          <SwitchRow
-            testID="notif-fav_teams"
-            icon="heart-outline"
-            title={TEXTS.favTeams}
-            value={s.notifFavTeams}
-            disabled={!s.notifsEnabled}
-            onChange={quiet(settings.setNotifFavTeams)}
-          />
-          <Divider />
-          <SwitchRow
-            testID="notif-sound"
-            icon="volume-high-outline"
-            title={TEXTS.sound}
-            subtitle={TEXTS.soundSubtitle}
-            value={s.notifSound}
-            disabled={!s.notifsEnabled}
-            onChange={quiet(settings.setNotifSound)}
-          />
+          {_details.map((row, i) => (
+            <Fragment key={row.key}>
+              {i > 0 ? <Divider /> : null}
+              <SwitchRow
+                testID={`notif-${row.key}`}
+                icon={row.icon}
+                title={row.title}
+                subtitle={row.subtitle}
+                value={s[row.setting]}
+                disabled={!s.notifsEnabled}
+                onChange={quiet(settings[row.write])}
+              />
+            </Fragment>
+          ))}
         </Animated.View>
         <VTText style={[theme.textTheme.bodySmall, styles.note, { color: c.textSecondary }]}>
           {TEXTS.note}
