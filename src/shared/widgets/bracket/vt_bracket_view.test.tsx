@@ -80,4 +80,18 @@ describe('VTBracketView', () => {
     });
     expect(queryHostByText('No knockout rounds for this competition')).not.toBeNull();
   });
+
+  it.each([
+    // Semi-final card centres at 82 and 174, the final's at 128; the connector is 28 wide.
+    ['en', 'M0 82L14 82M0 174L14 174M14 82L14 174M14 128L28 128'],
+    // The final first: its card fans out to the pair of semi-finals on the right.
+    ['ar', 'M0 128L14 128M14 82L28 82M14 174L28 174M14 82L14 174'],
+  ])('joins the semi-finals to the final with one connector path in %s', async (locale, d) => {
+    renderWithSettings(<VTBracketView rounds={cup} />, { 'vt.locale': locale });
+    await waitFor(() => expect(queryHostByTestId('bracket-tie-4')).not.toBeNull());
+    const paths = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && typeof n.props.d === 'string',
+    );
+    expect(paths.map((n) => n.props.d)).toEqual([d]);
+  });
 });

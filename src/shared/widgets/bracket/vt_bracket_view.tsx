@@ -1,11 +1,19 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
 import { appNavigator } from '@/core/routing/navigation';
 import { paths } from '@/core/routing/routes';
-import { fontFace, useVTTheme } from '@/core/theme';
+import { fontFace, useVTTheme, type VTThemeData } from '@/core/theme';
 import { legibleOn } from '@/core/theme/contrast';
 import type { RoundGroup, Team } from '@/data/models';
 
@@ -22,6 +30,7 @@ import {
   buildBracket,
   cardTop,
   connectorLines,
+  type BracketLine,
   type BracketRound,
   type BracketTie,
 } from './bracket_logic';
@@ -37,44 +46,96 @@ const _cardsPerFrame = 3;
 const _nativeDirection = (direction: 'ltr' | 'rtl') =>
   Platform.OS === 'web' ? null : { direction };
 
-function TeamLine({ team, score, winner }: { team?: Team; score?: number; winner: boolean }) {
-  const theme = useVTTheme();
+/** Every style the cards draw with, resolved once per bracket and shared by its cards. */
+interface _CardLook {
+  readonly name: readonly [TextStyle, TextStyle];
+  readonly score: readonly [TextStyle, TextStyle];
+  readonly noScore: TextStyle;
+  readonly divider: ViewStyle;
+  /** By live, then pressed. */
+  readonly card: readonly [readonly [ViewStyle, ViewStyle], readonly [ViewStyle, ViewStyle]];
+  readonly label: ViewStyle;
+  readonly labelText: TextStyle;
+  readonly line: string;
+}
+
+function _cardLook(theme: VTThemeData): _CardLook {
   const c = theme.semantic;
+  const flat = (...parts: (TextStyle | ViewStyle | null | undefined)[]) =>
+    StyleSheet.flatten(parts) as TextStyle & ViewStyle;
+  const card = (live: boolean) => {
+    const base = flat(styles.card, {
+      backgroundColor: c.surface,
+      borderColor: live ? _liveBorder : c.borderSubtle,
+      borderWidth: live ? 1.5 : 1,
+    });
+    return [base, flat(base, styles.pressed)] as const;
+  };
+  return {
+    name: [
+      flat(styles.teamName, fontFace(500), { color: c.textSecondary }),
+      flat(styles.teamName, fontFace(800), { color: c.textPrimary }),
+    ],
+    score: [
+      flat(styles.score, fontFace(900), { color: c.textPrimary }),
+      flat(styles.score, fontFace(900), { color: legibleOn(c.primary, c.surface) }),
+    ],
+    noScore: flat(styles.noScore, fontFace(500), { color: c.textMuted }),
+    divider: flat(styles.divider, { backgroundColor: c.borderSubtle }),
+    card: [card(false), card(true)],
+    label: flat(styles.label, { backgroundColor: c.surface2 }),
+    labelText: flat(theme.textTheme.labelSmall, fontFace(800), { color: c.textSecondary }),
+    line: c.borderSubtle,
+  };
+}
+
+function TeamLine({
+  team,
+  score,
+  winner,
+  looks,
+}: {
+  team?: Team;
+  score?: number;
+  winner: boolean;
+  looks: _CardLook;
+}) {
   const name = team?.shortName || team?.name || '—';
+  const won = winner ? 1 : 0;
   return (
     <View style={styles.teamLine}>
       <VTTeamCrest logo={team?.logo} name={team?.name || '?'} size={18} />
-      <VTText
-        numberOfLines={1}
-        style={[
-          styles.teamName,
-          fontFace(winner ? 800 : 500),
-          { color: winner ? c.textPrimary : c.textSecondary },
-        ]}
-      >
+      <VTText numberOfLines={1} style={looks.name[won]}>
         {name}
       </VTText>
       {score === undefined ? (
-        <VTText style={[styles.noScore, fontFace(500), { color: c.textMuted }]}>—</VTText>
+        <VTText style={looks.noScore}>—</VTText>
       ) : (
-        <VTText
-          style={[
-            styles.score,
-            fontFace(900),
-            { color: winner ? legibleOn(c.primary, c.surface) : c.textPrimary },
-          ]}
-        >
-          {String(score)}
-        </VTText>
+        <VTText style={looks.score[won]}>{String(score)}</VTText>
       )}
     </View>
   );
 }
 
-const TieCard = memo(function TieCard({ tie, top }: { tie: BracketTie; top: number }) {
-  const theme = useVTTheme();
-  const c = theme.semantic;
-  const l10n = useL10n();
+// A card reads in the page's own direction, though the columns do not.
+const _cardDirection = {
+  ltr: Platform.OS === 'web' ? { dir: 'ltr' } : {},
+  rtl: Platform.OS === 'web' ? { dir: 'rtl' } : {},
+};
+
+const TieCard = memo(function TieCard({
+  tie,
+  top,
+  looks,
+  rtl,
+  liveWord,
+}: {
+  tie: BracketTie;
+  top: number;
+  looks: _CardLook;
+  rtl: boolean;
+  liveWord: string;
+}) {
   const firstLeg = tie.legs[0].id;
   const onPress = useCallback(() => appNavigator.push(paths.fixture(firstLeg)), [firstLeg]);
   const scored = tie.hasScore;
@@ -83,30 +144,30 @@ const TieCard = memo(function TieCard({ tie, top }: { tie: BracketTie; top: numb
   const name1 = tie.team1?.name || '—';
   const name2 = tie.team2?.name || '—';
   const label = scored ? `${name1} ${tie.agg1}, ${name2} ${tie.agg2}` : `${name1}, ${name2}`;
-  // A card reads in the page's own direction, though the columns do not.
-  const rtl = l10n.isAr;
+  const [card, pressedCard] = looks.card[live ? 1 : 0];
+  const place = useMemo(() => [{ top }, _nativeDirection(rtl ? 'rtl' : 'ltr')], [top, rtl]);
   return (
     <Pressable
-      {...(Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr' } : {})}
+      {...(rtl ? _cardDirection.rtl : _cardDirection.ltr)}
       testID={`bracket-tie-${firstLeg}`}
       accessibilityRole="button"
-      accessibilityLabel={live ? `${label}, ${l10n.t('status_live')}` : label}
+      accessibilityLabel={live ? `${label}, ${liveWord}` : label}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        {
-          top,
-          backgroundColor: c.surface,
-          borderColor: live ? _liveBorder : c.borderSubtle,
-          borderWidth: live ? 1.5 : 1,
-        },
-        _nativeDirection(rtl ? 'rtl' : 'ltr'),
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [pressed ? pressedCard : card, place]}
     >
-      <TeamLine team={tie.team1} score={scored ? tie.agg1 : undefined} winner={winner === 1} />
-      <View style={[styles.divider, { backgroundColor: c.borderSubtle }]} />
-      <TeamLine team={tie.team2} score={scored ? tie.agg2 : undefined} winner={winner === 2} />
+      <TeamLine
+        team={tie.team1}
+        score={scored ? tie.agg1 : undefined}
+        winner={winner === 1}
+        looks={looks}
+      />
+      <View style={looks.divider} />
+      <TeamLine
+        team={tie.team2}
+        score={scored ? tie.agg2 : undefined}
+        winner={winner === 2}
+        looks={looks}
+      />
     </Pressable>
   );
 });
@@ -116,32 +177,45 @@ const Column = memo(function Column({
   maxTies,
   height,
   shown,
+  looks,
+  rtl,
+  liveWord,
 }: {
   round: BracketRound;
   maxTies: number;
   height: number;
   /** How many of the round's cards to draw yet. */
   shown: number;
+  looks: _CardLook;
+  rtl: boolean;
+  liveWord: string;
 }) {
-  const theme = useVTTheme();
-  const c = theme.semantic;
   const n = round.ties.length;
   return (
     <View testID={`bracket-column-${round.name}`} style={[styles.column, { height }]}>
-      <View style={[styles.label, { backgroundColor: c.surface2 }]} accessibilityRole="header">
-        <VTText
-          numberOfLines={1}
-          style={[theme.textTheme.labelSmall, fontFace(800), { color: c.textSecondary }]}
-        >
+      <View style={looks.label} accessibilityRole="header">
+        <VTText numberOfLines={1} style={looks.labelText}>
           {round.label}
         </VTText>
       </View>
       {round.ties.slice(0, Math.max(0, shown)).map((tie, k) => (
-        <TieCard key={tie.legs[0].id} tie={tie} top={cardTop(maxTies, n, k)} />
+        <TieCard
+          key={tie.legs[0].id}
+          tie={tie}
+          top={cardTop(maxTies, n, k)}
+          looks={looks}
+          rtl={rtl}
+          liveWord={liveWord}
+        />
       ))}
     </View>
   );
 });
+
+/** The lines between two columns as one path: one element to draw instead of one per line. */
+export function connectorPath(lines: readonly BracketLine[]): string {
+  return lines.map((l) => `M${l.x1} ${l.y1}L${l.x2} ${l.y2}`).join('');
+}
 
 // Drawn once: the lines depend on the counts alone, not on which cards are drawn yet.
 const Connector = memo(function Connector({
@@ -150,15 +224,16 @@ const Connector = memo(function Connector({
   right,
   arabic,
   height,
+  color,
 }: {
   maxTies: number;
   left: number;
   right: number;
   arabic: boolean;
   height: number;
+  color: string;
 }) {
-  const color = useVTTheme().semantic.borderSubtle;
-  const lines = connectorLines(maxTies, left, right, arabic);
+  const d = connectorPath(connectorLines(maxTies, left, right, arabic));
   return (
     <Svg
       width={BRACKET_CONNECTOR_WIDTH}
@@ -166,18 +241,7 @@ const Connector = memo(function Connector({
       pointerEvents="none"
       accessibilityElementsHidden
     >
-      {lines.map((l, i) => (
-        <Line
-          key={i}
-          x1={l.x1}
-          y1={l.y1}
-          x2={l.x2}
-          y2={l.y2}
-          stroke={color}
-          strokeWidth={1.5}
-          strokeLinecap="square"
-        />
-      ))}
+      <Path d={d} stroke={color} strokeWidth={1.5} strokeLinecap="square" fill="none" />
     </Svg>
   );
 });
@@ -187,6 +251,8 @@ export function VTBracketView({ rounds: groups }: { rounds: readonly RoundGroup[
   const theme = useVTTheme();
   const l10n = useL10n();
   const arabic = l10n.isAr;
+  const looks = useMemo(() => _cardLook(theme), [theme]);
+  const liveWord = l10n.t('status_live');
   const layout = useMemo(
     () => bracketLayout(buildBracket(groups, arabic), arabic),
     [groups, arabic],
@@ -234,9 +300,18 @@ export function VTBracketView({ rounds: groups }: { rounds: readonly RoundGroup[
                 right={round.ties.length}
                 arabic={arabic}
                 height={height}
+                color={looks.line}
               />
             ) : null}
-            <Column round={round} maxTies={maxTies} height={height} shown={shown - before(round)} />
+            <Column
+              round={round}
+              maxTies={maxTies}
+              height={height}
+              shown={shown - before(round)}
+              looks={looks}
+              rtl={arabic}
+              liveWord={liveWord}
+            />
           </View>
         ))}
       </View>

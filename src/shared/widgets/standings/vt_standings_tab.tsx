@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useDeferredValue, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
@@ -96,7 +96,62 @@ export function VTStandingsTab({ competitionId, slug, match, scrollProps }: VTSt
   }, [store, competitionId, slug, match]);
 
   const loading = standings.state === 'loading' || rounds.state === 'loading';
-  const knockout: RoundGroup[] = rounds.state === 'data' ? knockoutRounds(rounds.value) : [];
+  const knockout = useMemo<RoundGroup[]>(
+    () => (rounds.state === 'data' ? knockoutRounds(rounds.value) : []),
+    [rounds],
+  );
+  const segments = useMemo(
+    () => [
+      { key: 'standings' as const, label: l10n.t('standings'), testID: 'mode-standings' },
+      { key: 'bracket' as const, label: l10n.t('bracket'), testID: 'mode-bracket' },
+    ],
+    [l10n],
+  );
+  // Both views keep their identity across a tap of the switch: the tap itself redraws the
+  // switch alone, and the view it asks for follows in the background.
+  const bracket = useMemo(() => <VTBracketView rounds={knockout} />, [knockout]);
+  const homeTeamId = match?.homeTeamId;
+  const awayTeamId = match?.awayTeamId;
+  const onMatch = match !== undefined;
+  const table = useMemo(() => {
+    if (standings.state === 'loading') return null;
+    if (standings.state === 'error') {
+      return <VTTabText testID="standings-error" text={l10n.t('error_generic')} />;
+    }
+    if (standings.value.length === 0) {
+      return onMatch ? (
+        <View testID="standings-empty" style={styles.emptyBox}>
+          <VTText
+            style={[
+              theme.textTheme.bodyLarge,
+              styles.centreText,
+              { color: theme.semantic.textMuted },
+            ]}
+          >
+            {_noTableText}
+          </VTText>
+        </View>
+      ) : (
+        <VTTabText testID="standings-empty" text={l10n.t('no_matches')} />
+      );
+    }
+    return (
+      <View style={styles.table}>
+        {onMatch ? (
+          <VTMatchStandingsTable
+            rows={standings.value}
+            homeTeamId={homeTeamId}
+            awayTeamId={awayTeamId}
+          />
+        ) : (
+          <>
+            <VTStandingsTable rows={standings.value} />
+            <VTZoneLegend rows={standings.value} />
+          </>
+        )}
+      </View>
+    );
+  }, [standings, onMatch, homeTeamId, awayTeamId, l10n, theme]);
 
   let body: ReactNode;
   if (loading) {
@@ -106,58 +161,12 @@ export function VTStandingsTab({ competitionId, slug, match, scrollProps }: VTSt
     body = (
       <>
         {knockout.length > 0 ? (
-          <VTSegmentedSwitch
-            segments={[
-              { key: 'standings', label: l10n.t('standings'), testID: 'mode-standings' },
-              { key: 'bracket', label: l10n.t('bracket'), testID: 'mode-bracket' },
-            ]}
-            selected={mode}
-            onSelect={setMode}
-          />
+          <VTSegmentedSwitch segments={segments} selected={mode} onSelect={setMode} />
         ) : null}
         {/* Both views stay mounted once shown and the other is hidden, so switching back
             and forth does not tear down and rebuild a whole table or bracket. */}
-        {bracketShown ? (
-          <View style={showBracket ? null : styles.hidden}>
-            <VTBracketView rounds={knockout} />
-          </View>
-        ) : null}
-        <View style={showBracket ? styles.hidden : styles.grow}>
-          {standings.state === 'error' ? (
-            <VTTabText testID="standings-error" text={l10n.t('error_generic')} />
-          ) : standings.value.length === 0 ? (
-            match ? (
-              <View testID="standings-empty" style={styles.emptyBox}>
-                <VTText
-                  style={[
-                    theme.textTheme.bodyLarge,
-                    styles.centreText,
-                    { color: theme.semantic.textMuted },
-                  ]}
-                >
-                  {_noTableText}
-                </VTText>
-              </View>
-            ) : (
-              <VTTabText testID="standings-empty" text={l10n.t('no_matches')} />
-            )
-          ) : (
-            <View style={styles.table}>
-              {match ? (
-                <VTMatchStandingsTable
-                  rows={standings.value}
-                  homeTeamId={match.homeTeamId}
-                  awayTeamId={match.awayTeamId}
-                />
-              ) : (
-                <>
-                  <VTStandingsTable rows={standings.value} />
-                  <VTZoneLegend rows={standings.value} />
-                </>
-              )}
-            </View>
-          )}
-        </View>
+        {bracketShown ? <View style={showBracket ? null : styles.hidden}>{bracket}</View> : null}
+        <View style={showBracket ? styles.hidden : styles.grow}>{table}</View>
       </>
     );
   }

@@ -1,13 +1,15 @@
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import {
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { ltr } from '@/core/i18n/bidi';
@@ -16,7 +18,7 @@ import { useL10n } from '@/core/i18n/l10n_hooks';
 import { appNavigator } from '@/core/routing/navigation';
 import { appSettingsProvider } from '@/core/settings/app_settings';
 import { paths } from '@/core/routing/routes';
-import { fontFace, useVTTheme, withOpacity } from '@/core/theme';
+import { fontFace, useVTTheme, withOpacity, type VTThemeData } from '@/core/theme';
 import { legibleOn } from '@/core/theme/contrast';
 import type { StandingRow } from '@/data/models';
 
@@ -55,28 +57,97 @@ function _headingTexts(look: _Look, l10n: L10n): string[] {
   return [team, played, w, d, l, diff, pts];
 }
 
-const ColumnHeader = memo(function ColumnHeader({ look }: { look: _Look }) {
-  const theme = useVTTheme();
+/**
+ * Every style a table draws with, resolved once per table and shared by its rows: a row then
+ * hands its texts ready objects instead of merging the same theme styles cell by cell.
+ */
+interface _TableLook {
+  readonly look: _Look;
+  readonly heading: TextStyle;
+  readonly pointsHeading: TextStyle;
+  readonly headerBox: ViewStyle;
+  readonly groupBar: ViewStyle;
+  readonly groupTitle: TextStyle;
+  readonly rank: TextStyle;
+  readonly number: TextStyle;
+  readonly name: readonly [TextStyle, TextStyle];
+  readonly points: readonly [TextStyle, TextStyle];
+  /** By highlighted, then pressed. */
+  readonly row: readonly [readonly [ViewStyle, ViewStyle], readonly [ViewStyle, ViewStyle]];
+  /** The rank colour of a marked row in the competition and team screens' table. */
+  readonly mark: string;
+  readonly textPrimary: string;
+  readonly canvas: string;
+  readonly ripple: { color: string };
+  readonly pointsWord: string;
+}
+
+function _tableLook(theme: VTThemeData, look: _Look, l10n: L10n): _TableLook {
   const c = theme.semantic;
-  const l10n = useL10n();
-  const [team, ...numbers] = _headingTexts(look, l10n);
+  const flat = (...parts: (TextStyle | ViewStyle | null | undefined | false)[]) =>
+    StyleSheet.flatten(parts) as TextStyle & ViewStyle;
   // 11 without letter spacing: the Arabic headings are whole words in narrow columns.
-  const cell: TextStyle[] = [
-    theme.textTheme.labelSmall,
-    fontFace(700),
-    styles.headingText,
-    { color: c.textSecondary },
-  ];
+  const heading = flat(theme.textTheme.labelSmall, fontFace(700), styles.headingText, {
+    color: c.textSecondary,
+  });
+  const body = (weight: number, ...more: (TextStyle | ViewStyle)[]) =>
+    flat(theme.textTheme.bodySmall, fontFace(weight), ...more);
+  const rowBase = flat(styles.row, { borderBottomColor: c.borderSubtle });
+  const marked = flat(rowBase, {
+    backgroundColor: withOpacity(c.primary, look === 'match' ? 0.08 : 0.1),
+  });
+  const mark = legibleOn(c.primary, c.canvas);
+  const points = (color: string) =>
+    flat(styles.number, styles.points, fontFace(look === 'match' ? 800 : 900), { color });
+  return {
+    look,
+    heading,
+    pointsHeading: look === 'match' ? flat(heading, fontFace(800)) : heading,
+    headerBox: flat(styles.header, {
+      backgroundColor: c.surface2,
+      borderBottomColor: c.borderSubtle,
+    }),
+    groupBar: flat(styles.groupBar, { backgroundColor: c.primary }),
+    groupTitle: flat(
+      theme.textTheme.titleSmall,
+      fontFace(look === 'match' ? 800 : 700),
+      styles.flex,
+    ),
+    rank: body(700, styles.rank),
+    number: body(600, styles.number, { color: c.textPrimary }),
+    name: [
+      body(600, styles.flex, { color: c.textPrimary }),
+      body(look === 'match' ? 800 : 700, styles.flex, { color: mark }),
+    ],
+    points: [points(c.textPrimary), points(look === 'table' ? mark : c.textPrimary)],
+    row: [
+      [rowBase, flat(rowBase, styles.pressed)],
+      [marked, flat(marked, styles.pressed)],
+    ],
+    mark,
+    textPrimary: c.textPrimary,
+    canvas: c.canvas,
+    ripple: { color: theme.components.ripple },
+    pointsWord: l10n.t('standings_pts'),
+  };
+}
+
+function useTableLook(look: _Look): _TableLook {
+  const theme = useVTTheme();
+  const l10n = useL10n();
+  return useMemo(() => _tableLook(theme, look, l10n), [theme, look, l10n]);
+}
+
+const ColumnHeader = memo(function ColumnHeader({ looks }: { looks: _TableLook }) {
+  const l10n = useL10n();
+  const [team, ...numbers] = _headingTexts(looks.look, l10n);
   return (
-    <View
-      testID="standings-header"
-      style={[styles.header, { backgroundColor: c.surface2, borderBottomColor: c.borderSubtle }]}
-    >
+    <View testID="standings-header" style={looks.headerBox}>
       <View style={styles.stripeCell} />
-      <VTText numberOfLines={1} style={[cell, styles.rank]}>
+      <VTText numberOfLines={1} style={[looks.heading, styles.rank]}>
         #
       </VTText>
-      <VTText numberOfLines={1} style={[cell, styles.team]}>
+      <VTText numberOfLines={1} style={[looks.heading, styles.team]}>
         {team}
       </VTText>
       {numbers.map((text, i) => (
@@ -84,9 +155,8 @@ const ColumnHeader = memo(function ColumnHeader({ look }: { look: _Look }) {
           key={i}
           numberOfLines={1}
           style={[
-            cell,
+            i === numbers.length - 1 ? looks.pointsHeading : looks.heading,
             styles.number,
-            look === 'match' && i === numbers.length - 1 ? fontFace(800) : null,
           ]}
         >
           {text}
@@ -98,18 +168,20 @@ const ColumnHeader = memo(function ColumnHeader({ look }: { look: _Look }) {
 
 /** The column headings of a table. */
 export function VTStandingsHeader() {
-  return <ColumnHeader look="table" />;
+  return <ColumnHeader looks={useTableLook('table')} />;
 }
 
-const GroupTitle = memo(function GroupTitle({ title, look }: { title: string; look: _Look }) {
-  const theme = useVTTheme();
+const GroupTitle = memo(function GroupTitle({
+  title,
+  looks,
+}: {
+  title: string;
+  looks: _TableLook;
+}) {
   return (
     <View style={styles.groupHeader} accessibilityRole="header">
-      <View style={[styles.groupBar, { backgroundColor: theme.semantic.primary }]} />
-      <VTText
-        numberOfLines={1}
-        style={[theme.textTheme.titleSmall, fontFace(look === 'match' ? 800 : 700), styles.flex]}
-      >
+      <View style={looks.groupBar} />
+      <VTText numberOfLines={1} style={looks.groupTitle}>
         {title}
       </VTText>
     </View>
@@ -118,37 +190,28 @@ const GroupTitle = memo(function GroupTitle({ title, look }: { title: string; lo
 
 /** A group's title above its part of the table. */
 export function VTStandingsGroupHeader({ title }: { title: string }) {
-  return <GroupTitle title={title} look="table" />;
+  return <GroupTitle title={title} looks={useTableLook('table')} />;
 }
 
 interface TableRowProps {
   readonly row: StandingRow;
   readonly highlighted: boolean;
-  readonly look: _Look;
+  readonly looks: _TableLook;
 }
 
-const TableRow = memo(function TableRow({ row, highlighted, look }: TableRowProps) {
-  const theme = useVTTheme();
-  const c = theme.semantic;
-  const l10n = useL10n();
+const TableRow = memo(function TableRow({ row, highlighted, looks }: TableRowProps) {
   const zone = standingZoneColor(row.description);
   const teamId = row.team.id;
   const onPress = useCallback(() => appNavigator.push(paths.team(teamId)), [teamId]);
-  const mark = highlighted ? legibleOn(c.primary, c.canvas) : undefined;
+  const marked = highlighted ? 1 : 0;
+  const [rowStyle, pressedStyle] = looks.row[marked];
   // The match screen keeps the zone colour on the rank even for its own two clubs.
   // The zone colour as text needs a shade that reads on the page; the stripe keeps it exact.
-  const zoneText = zone === undefined ? undefined : legibleOn(zone, c.canvas);
+  const zoneText = zone === undefined ? undefined : legibleOn(zone, looks.canvas);
   const rankColor =
-    look === 'match' ? (zoneText ?? c.textPrimary) : (mark ?? zoneText ?? c.textPrimary);
-  const nameWeight = highlighted ? (look === 'match' ? 800 : 700) : 600;
-  const number: TextStyle[] = [
-    theme.textTheme.bodySmall,
-    fontFace(600),
-    styles.number,
-    { color: c.textPrimary },
-  ];
+    highlighted && looks.look === 'table' ? looks.mark : (zoneText ?? looks.textPrimary);
   const gd = goalDifferenceText(row.gf, row.ga);
-  const label = `${row.rank}. ${row.team.name}, ${l10n.t('standings_pts')} ${row.points}`;
+  const label = `${row.rank}. ${row.team.name}, ${looks.pointsWord} ${row.points}`;
   return (
     <Pressable
       testID={`standings-row-${teamId}`}
@@ -156,66 +219,43 @@ const TableRow = memo(function TableRow({ row, highlighted, look }: TableRowProp
       accessibilityLabel={label}
       aria-current={highlighted ? true : undefined}
       onPress={onPress}
-      android_ripple={{ color: theme.components.ripple }}
-      style={({ pressed }) => [
-        styles.row,
-        { borderBottomColor: c.borderSubtle },
-        highlighted && {
-          backgroundColor: withOpacity(c.primary, look === 'match' ? 0.08 : 0.1),
-        },
-        pressed && styles.pressed,
-      ]}
+      android_ripple={looks.ripple}
+      style={({ pressed }) => (pressed ? pressedStyle : rowStyle)}
     >
       <View
         testID={`standings-stripe-${teamId}`}
         style={[styles.stripe, { backgroundColor: zone ?? 'transparent' }]}
       />
-      <VTText
-        numberOfLines={1}
-        style={[theme.textTheme.bodySmall, fontFace(700), styles.rank, { color: rankColor }]}
-      >
+      <VTText numberOfLines={1} style={[looks.rank, { color: rankColor }]}>
         {String(row.rank)}
       </VTText>
-      <View style={[styles.team, styles.teamCell]}>
+      <View style={styles.teamCell}>
         <VTTeamCrest logo={row.team.logo} name={row.team.name} size={22} />
-        <VTText
-          numberOfLines={1}
-          style={[
-            theme.textTheme.bodySmall,
-            fontFace(nameWeight),
-            styles.flex,
-            { color: mark ?? c.textPrimary },
-          ]}
-        >
+        <VTText numberOfLines={1} style={looks.name[marked]}>
           {row.team.name}
         </VTText>
       </View>
-      <VTText numberOfLines={1} style={number}>
+      <VTText numberOfLines={1} style={looks.number}>
         {String(row.played)}
       </VTText>
-      <VTText numberOfLines={1} style={number}>
+      <VTText numberOfLines={1} style={looks.number}>
         {String(row.won)}
       </VTText>
-      <VTText numberOfLines={1} style={number}>
+      <VTText numberOfLines={1} style={looks.number}>
         {String(row.drawn)}
       </VTText>
-      <VTText numberOfLines={1} style={number}>
+      <VTText numberOfLines={1} style={looks.number}>
         {String(row.lost)}
       </VTText>
       {/* One left-to-right run so "-3" never reads "3-" in Arabic; react-native-web also
           needs the direction on the text itself, which it otherwise guesses from its content. */}
-      <VTText numberOfLines={1} style={number} {..._ltrText}>
+      <VTText numberOfLines={1} style={looks.number} {..._ltrText}>
         {ltr(gd)}
       </VTText>
       <VTText
         testID={`standings-points-${teamId}`}
         numberOfLines={1}
-        style={[
-          styles.number,
-          styles.points,
-          fontFace(look === 'match' ? 800 : 900),
-          { color: (look === 'table' && mark) || c.textPrimary },
-        ]}
+        style={looks.points[marked]}
       >
         {String(row.points)}
       </VTText>
@@ -231,12 +271,18 @@ export function VTStandingRowTile({
   row: StandingRow;
   highlighted: boolean;
 }) {
-  return <TableRow row={row} highlighted={highlighted} look="table" />;
+  return <TableRow row={row} highlighted={highlighted} looks={useTableLook('table')} />;
 }
 
 // Rows drawn at once, then per frame: a table of 20 rows drawn in one go is one long task.
 const _firstRows = 4;
 const _rowsPerFrame = 4;
+
+/**
+ * The height a row takes at every text size the settings offer (its 48 minimum holds the
+ * largest text), so the rows still to come can keep their room from the first frame.
+ */
+const _rowHeight = 48;
 
 function TableBody({
   rows,
@@ -247,40 +293,42 @@ function TableBody({
   look: _Look;
   isHighlighted: (teamId: number) => boolean;
 }) {
+  const looks = useTableLook(look);
   const limit = useProgressiveCount(rows.length, _firstRows, _rowsPerFrame);
-  const groups = groupStandings(rows);
+  const groups = useMemo(() => groupStandings(rows), [rows]);
   // How many rows come before each group, so the limit runs across the groups in order.
-  const before = groups.map((_, i) => groups.slice(0, i).reduce((n, g) => n + g.rows.length, 0));
-  const drawRows = (list: readonly StandingRow[], offset: number) =>
-    list
-      .slice(0, Math.max(0, limit - offset))
-      .map((row, i) => (
-        <TableRow
-          key={`${row.team.id}:${i}`}
-          row={row}
-          highlighted={isHighlighted(row.team.id)}
-          look={look}
-        />
-      ));
-  if (groups.length <= 1) {
+  const before = useMemo(
+    () => groups.map((_, i) => groups.slice(0, i).reduce((n, g) => n + g.rows.length, 0)),
+    [groups],
+  );
+  // Every group's frame is drawn at once, with the room of its rows still to come: the
+  // legend and everything under the table stay put while the rows fill in, so each frame
+  // lays out only the rows it adds instead of the whole page below them.
+  const block = (list: readonly StandingRow[], offset: number) => {
+    const drawn = Math.min(list.length, Math.max(0, limit - offset));
+    const pending = list.length - drawn;
     return (
       <View style={styles.block}>
-        <ColumnHeader look={look} />
-        {drawRows(rows, 0)}
+        <ColumnHeader looks={looks} />
+        {list.slice(0, drawn).map((row, i) => (
+          <TableRow
+            key={`${row.team.id}:${i}`}
+            row={row}
+            highlighted={isHighlighted(row.team.id)}
+            looks={looks}
+          />
+        ))}
+        {pending > 0 ? <View style={{ height: pending * _rowHeight }} /> : null}
       </View>
     );
-  }
-  return groups.map((group, i) =>
-    before[i] >= limit ? null : (
-      <View key={`${i}:${group.title}`} style={styles.groupGap}>
-        <GroupTitle title={group.title} look={look} />
-        <View style={styles.block}>
-          <ColumnHeader look={look} />
-          {drawRows(group.rows, before[i])}
-        </View>
-      </View>
-    ),
-  );
+  };
+  if (groups.length <= 1) return block(rows, 0);
+  return groups.map((group, i) => (
+    <View key={`${i}:${group.title}`} style={styles.groupGap}>
+      <GroupTitle title={group.title} looks={looks} />
+      {block(group.rows, before[i])}
+    </View>
+  ));
 }
 
 /**
@@ -292,12 +340,23 @@ export function standingsTableWidth(scale: number): number {
   return Math.ceil(4 + 24 * scale + 130 * scale + 6 * 36 * scale);
 }
 
+/** The standings tabs' margin at either side of the table. */
+const _pageMargin = 16;
+
 function TableFrame({ testID, children }: { testID: string; children: ReactNode }) {
   const scale = useAtomValue(appSettingsProvider).textScale ?? 1;
-  const [available, setAvailable] = useState<number | null>(null);
-  const onLayout = (e: LayoutChangeEvent) => setAvailable(e.nativeEvent.layout.width);
+  const [laidOut, setLaidOut] = useState<number | null>(null);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => setLaidOut(e.nativeEvent.layout.width),
+    [],
+  );
+  // Until the first layout, the window less the tab's margins: switching between the plain
+  // and the sideways-scrolling frame draws the whole table again, so the first guess should
+  // already be the right one.
+  const guess = useWindowDimensions().width - 2 * _pageMargin;
+  const available = laidOut ?? guess;
   const needed = standingsTableWidth(scale);
-  if (available === null || available >= needed) {
+  if (available >= needed) {
     return (
       <View testID={testID} onLayout={onLayout}>
         {children}
@@ -333,53 +392,31 @@ export function VTStandingsTable({ rows, highlightedTeamId }: VTStandingsTablePr
   );
 }
 
-/** What the zone colours mean: one entry per distinct description, as a wrapping flow. */
-export function VTZoneLegend({ rows }: { rows: readonly StandingRow[] }) {
+/**
+ * What the zone colours mean, one entry per distinct description: the competition and team
+ * screens' wrapping flow of squares, or the match screen's list of dots.
+ */
+function ZoneLegend({ rows, look }: { rows: readonly StandingRow[]; look: _Look }) {
   const theme = useVTTheme();
-  const entries = zoneLegendEntries(rows);
+  const entries = useMemo(() => zoneLegendEntries(rows), [rows]);
   if (entries.length === 0) return null;
+  const text = [theme.textTheme.bodySmall, styles.legendText, { color: theme.semantic.textMuted }];
+  const mark = look === 'match' ? styles.legendDot : styles.legendSquare;
   return (
-    <View testID="zone-legend" style={styles.legendFlow}>
+    <View testID="zone-legend" style={look === 'match' ? styles.legendList : styles.legendFlow}>
       {entries.map((e) => (
         <View key={e.description} style={styles.legendEntry}>
-          <View style={[styles.legendSquare, { backgroundColor: e.color }]} />
-          <VTText
-            style={[
-              theme.textTheme.bodySmall,
-              styles.legendText,
-              { color: theme.semantic.textMuted },
-            ]}
-          >
-            {e.description}
-          </VTText>
+          <View style={[mark, { backgroundColor: e.color }]} />
+          <VTText style={text}>{e.description}</VTText>
         </View>
       ))}
     </View>
   );
 }
 
-function MatchZoneLegend({ rows }: { rows: readonly StandingRow[] }) {
-  const theme = useVTTheme();
-  const entries = zoneLegendEntries(rows);
-  if (entries.length === 0) return null;
-  return (
-    <View testID="zone-legend" style={styles.legendList}>
-      {entries.map((e) => (
-        <View key={e.description} style={styles.legendEntry}>
-          <View style={[styles.legendDot, { backgroundColor: e.color }]} />
-          <VTText
-            style={[
-              theme.textTheme.bodySmall,
-              styles.legendText,
-              { color: theme.semantic.textMuted },
-            ]}
-          >
-            {e.description}
-          </VTText>
-        </View>
-      ))}
-    </View>
-  );
+/** What the zone colours mean: one entry per distinct description, as a wrapping flow. */
+export function VTZoneLegend({ rows }: { rows: readonly StandingRow[] }) {
+  return <ZoneLegend rows={rows} look="table" />;
 }
 
 export interface VTMatchStandingsTableProps {
@@ -403,7 +440,7 @@ export function VTMatchStandingsTable({
           isHighlighted={(id) => id === homeTeamId || id === awayTeamId}
         />
       </TableFrame>
-      <MatchZoneLegend rows={rows} />
+      <ZoneLegend rows={rows} look="match" />
     </View>
   );
 }
@@ -422,7 +459,14 @@ const styles = StyleSheet.create({
   stripeCell: { width: 4, alignSelf: 'stretch' },
   rank: { width: 24, textAlign: 'center' },
   team: { flex: 4, paddingHorizontal: 4 },
-  teamCell: { flexDirection: 'row', alignItems: 'center', gap: 6, minWidth: 0 },
+  teamCell: {
+    flex: 4,
+    paddingHorizontal: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minWidth: 0,
+  },
   number: { flex: 1, textAlign: 'center', minWidth: 0 },
   points: { fontSize: 14, lineHeight: 21 },
   row: {
