@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Polygon, Rect } from 'react-native-svg';
@@ -14,6 +13,7 @@ import {
 import { fontFace } from '@/core/theme/typography';
 import { useVTTheme } from '@/core/theme/vt_theme_provider';
 
+import { VTLogoPicture } from './vt_logo_picture';
 import { VTText } from './vt_text';
 
 // Generated from the same geometry as the painter below (scripts/generate_logo.ts).
@@ -77,11 +77,9 @@ export const VTLogoMark = memo(function VTLogoMark({
       {failed ? (
         <_LogoPainter size={size} {...colors} />
       ) : (
-        <Image
+        <VTLogoPicture
           testID={`${testID}-image`}
           source={_logoAsset}
-          style={StyleSheet.absoluteFill}
-          contentFit="contain"
           onError={() => setFailed(true)}
         />
       )}
