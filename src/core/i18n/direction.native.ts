@@ -1,5 +1,5 @@
-import * as Updates from 'expo-updates';
-import { DevSettings, I18nManager } from 'react-native';
+import { reloadAppAsync } from 'expo';
+import { I18nManager } from 'react-native';
 
 import type { ApplyLayoutDirection } from './direction_types';
 import { isRtlLocale } from './locale';
@@ -14,6 +14,6 @@ export const applyLayoutDirection = ((locale: string): void => {
   I18nManager.allowRTL(true);
   if (I18nManager.isRTL === rtl) return;
   I18nManager.forceRTL(rtl);
-  if (__DEV__) DevSettings.reload();
-  else void Updates.reloadAsync().catch(() => undefined);
+  // Expo's own reload restarts the JavaScript in release and development builds alike.
+  void reloadAppAsync('layout direction changed').catch(() => undefined);
 }) satisfies ApplyLayoutDirection;
