@@ -14,8 +14,7 @@ import {
 import { fontFace, withOpacity } from '@/core/theme';
 import type { Competition } from '@/data/models';
 import { fixtureRepositoryProvider } from '@/data/repositories/providers';
-import { VTStandingsTab } from '@/shared/widgets/standings/vt_standings_tab';
-import { VTTopScorersTab } from '@/shared/widgets/top_scorers/vt_top_scorers_tab';
+import { VTStandingsTab, VTTopScorersTab } from '@/shared/widgets/lazy_tables';
 import {
   useVTDetailHeader,
   useVTHeaderCollapsed,

@@ -7,7 +7,7 @@ import { paths } from '@/core/routing/routes';
 import { fontFace, useVTTheme } from '@/core/theme';
 import type { Fixture } from '@/data/models';
 import { VTMatchTile } from '@/shared/widgets/match_tile';
-import { VTTabText } from '@/shared/widgets/standings/vt_standings_tab';
+import { VTTabText } from '@/shared/widgets/standings/vt_tab_states';
 import { VTLoadFailed, VTRetryLine } from '@/shared/widgets/vt_retry';
 import { VTShowMoreButton } from '@/shared/widgets/vt_show_more_button';
 import { VTTabScroll, type VTPageScrollProps } from '@/shared/widgets/vt_tab_scroll';

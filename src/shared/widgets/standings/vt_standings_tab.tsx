@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
 import { useVTTheme } from '@/core/theme';
@@ -17,6 +17,9 @@ import { VTTabScroll, type VTPageScrollProps } from '../vt_tab_scroll';
 import { VTText } from '../vt_text';
 
 import { VTMatchStandingsTable, VTStandingsTable, VTZoneLegend } from './vt_standings_table';
+import { VTTabMessage, VTTabSpinner, VTTabText } from './vt_tab_states';
+
+export { VTTabMessage, VTTabSpinner, VTTabText };
 
 /** The match screen's empty table, the same in both languages. */
 const _noTableText = 'لا يوجد ترتيب';
@@ -32,37 +35,6 @@ export interface VTStandingsTabProps {
    */
   readonly match?: { readonly homeTeamId?: number; readonly awayTeamId?: number };
   readonly scrollProps?: VTPageScrollProps;
-}
-
-/** A centred message or spinner that fills the page under the screen's header. */
-export function VTTabMessage({ children, testID }: { children: ReactNode; testID?: string }) {
-  return (
-    <View testID={testID} style={styles.centred}>
-      {children}
-    </View>
-  );
-}
-
-export function VTTabSpinner() {
-  const c = useVTTheme().semantic;
-  return (
-    <VTTabMessage testID="tab-loading">
-      <ActivityIndicator size="large" color={c.primary} />
-    </VTTabMessage>
-  );
-}
-
-export function VTTabText({ text, testID }: { text: string; testID?: string }) {
-  const theme = useVTTheme();
-  return (
-    <VTTabMessage testID={testID}>
-      <VTText
-        style={[theme.textTheme.bodyLarge, styles.centreText, { color: theme.semantic.textMuted }]}
-      >
-        {text}
-      </VTText>
-    </VTTabMessage>
-  );
 }
 
 /**
@@ -178,13 +150,6 @@ export function VTStandingsTab({ competitionId, slug, match, scrollProps }: VTSt
 }
 
 const styles = StyleSheet.create({
-  centred: {
-    flexGrow: 1,
-    minHeight: 240,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
   centreText: { textAlign: 'center' },
   emptyBox: { height: 300, alignItems: 'center', justifyContent: 'center', padding: 16 },
   hidden: { display: 'none' },

@@ -13,7 +13,7 @@ import { TopScorerRepository, type TopScorerType } from '@/data/repositories/top
 import { competitionTopScorersProvider, topScorersKey } from '@/shared/state/competition_data';
 
 import { VTTeamCrest, firstGrapheme } from '../atoms';
-import { VTTabMessage, VTTabSpinner, VTTabText } from '../standings/vt_standings_tab';
+import { VTTabMessage, VTTabSpinner, VTTabText } from '../standings/vt_tab_states';
 import { VTNetworkImage } from '../vt_network_image';
 import { VTSegmentedSwitch } from '../vt_segmented_switch';
 import { VTTabScroll, type VTPageScrollProps } from '../vt_tab_scroll';
