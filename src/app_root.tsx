@@ -16,7 +16,11 @@ import { startupPorts } from '@/core/startup_ports';
 import { preloadVTFonts, useVTFonts, useVTTheme, VTThemeProvider } from '@/core/theme';
 import { prefetchHomeDay } from '@/features/home/state/day_fixtures';
 import { handOverSplash, keepSplashUntilHandover } from '@/features/splash/splash_handover';
-import { SplashOverlay, splashGoesOverHome } from '@/features/splash/splash_screen';
+import {
+  openHomeBeneath,
+  SplashOverlay,
+  splashGoesOverHome,
+} from '@/features/splash/splash_screen';
 import { main, startNotificationSetup, type StartedApp } from '@/main';
 
 const BRAND_BACKGROUND = '#07101E';
@@ -27,16 +31,22 @@ keepSplashUntilHandover();
 // The faces and the home screen's day load alongside it rather than after it: neither
 // changes what start-up does, and both otherwise sit on the way to the first match tile.
 let started: Promise<StartedApp> | undefined;
+// Set once start-up has finished, so a root that renders after that draws at once.
+let startedApp: StartedApp | null = null;
 function startOnce(): Promise<StartedApp> {
   if (started === undefined) {
     preloadVTFonts();
     started = main(startupPorts).then((app) => {
       prefetchHomeDay(app.store);
+      startedApp = app;
       return app;
     });
   }
   return started;
 }
+// From the moment this module loads, not from the root's first commit: the preferences, the
+// faces and the day's request then overlap the rest of the router's set-up.
+void startOnce();
 
 // Once per JS load, like start-up itself.
 let notificationSetupStarted = false;
@@ -46,14 +56,15 @@ let notificationSetupStarted = false;
  * settings into direction, language, colour scheme and text scale for every screen.
  */
 export function VantelloApp() {
-  const [app, setApp] = useState<StartedApp | null>(null);
+  const [app, setApp] = useState<StartedApp | null>(() => startedApp);
   useEffect(() => {
+    if (app !== null) return;
     let alive = true;
     void startOnce().then((value) => alive && setApp(value));
     return () => {
       alive = false;
     };
-  }, []);
+  }, [app]);
   // After the root is shown, in the background: topics must not hold up the first screen.
   useEffect(() => {
     if (app === null || notificationSetupStarted) return;
@@ -112,6 +123,11 @@ function Navigator() {
   useEffect(() => {
     if (navigationReady) markNavigatorReady();
   }, [navigationReady]);
+  // Straight to home beneath the splash (queued until the navigator can move), rather than
+  // through "/" first: home's chunk and first frame then start at once.
+  useEffect(() => {
+    if (overHome) openHomeBeneath();
+  }, [overHome]);
   // A deep link's first screen takes over from the native or static splash directly. A start
   // at "/" leaves that to the app's own splash: its screen may still be loading (each route is
   // its own chunk on the web), and handing over now would show a blank page in between.

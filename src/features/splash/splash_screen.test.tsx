@@ -7,7 +7,12 @@ import { appSettingsController, onboardingDoneProvider } from '@/core/settings/a
 import { renderWithSettings, settingsStore } from '@/testing/settings_store';
 import { cssColor, getHostByTestId, styleOf } from '@/testing/widget_testing';
 
-import StartScreen, { SplashOverlay, SplashScreen, splashGoesOverHome } from './splash_screen';
+import StartScreen, {
+  openHomeBeneath,
+  SplashOverlay,
+  SplashScreen,
+  splashGoesOverHome,
+} from './splash_screen';
 
 // The status bar's native update loop never settles under fake timers.
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
@@ -109,9 +114,11 @@ describe('SplashScreen', () => {
     expect(splashGoesOverHome('/', true)).toBe(true);
     // Decided once per start: a later question gets the same answer.
     expect(splashGoesOverHome('/fixture/5', false)).toBe(true);
-    renderWithSettings(<StartScreen />, { 'vt.onboarding_done': true });
+    // The root goes home straight away, without drawing "/" first; once per start.
+    openHomeBeneath();
+    openHomeBeneath();
     expect(go.mock.calls).toEqual([['/home']]);
-    // A later visit of "/" (the not-found page's way home) shows the splash itself again.
+    // A later visit of "/" (the not-found page's way home) shows the splash itself.
     go.mockClear();
     renderWithSettings(<StartScreen />, { 'vt.onboarding_done': true });
     expect(go).not.toHaveBeenCalled();

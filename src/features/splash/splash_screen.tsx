@@ -122,6 +122,17 @@ export function splashGoesOverHome(initialPath: string, onboardingDone: boolean)
   return _overHome;
 }
 
+/**
+ * Goes home beneath the splash at once, from the root as soon as its navigator exists: the
+ * route "/" is then never drawn on this start, so home's chunk and screen do not wait for
+ * "/"'s own chunk and its first frame. Later visits of "/" show the splash itself.
+ */
+export function openHomeBeneath(): void {
+  if (_overHome !== true || _startConsumed) return;
+  _startConsumed = true;
+  appNavigator.go(paths.home);
+}
+
 /** Leaving the splash for home is a no-op when home is already the one screen beneath it. */
 const _overHomeNavigator: AppNavigator = {
   go: (path) => {
@@ -140,7 +151,10 @@ export function SplashOverlay({ onLeft }: { onLeft: () => void }) {
   );
 }
 
-/** Route "/": under the overlay it goes home at once; otherwise it is the splash itself. */
+/**
+ * Route "/": the splash itself, unless this is a returning fan's start and the root has not
+ * gone home beneath the overlay yet, in which case it goes home at once.
+ */
 export default function StartScreen() {
   const [overHome] = useState(() => {
     const first = !_startConsumed;
