@@ -5,6 +5,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withFirstScreenPreload } = require('./plugins/first_screen_preload');
+
 const config = getDefaultConfig(__dirname);
 
 const domSvg = path.join(__dirname, 'src', 'shared', 'svg', 'dom_svg.tsx');
@@ -26,5 +28,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The web page preloads the first screen's route chunks and faces (see that file).
+withFirstScreenPreload(config, { projectRoot: __dirname });
 
 module.exports = config;
