@@ -29,7 +29,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// The web page preloads the first screen's route chunks and faces (see that file).
+// The web page preloads the first screen's route chunks (see that file).
 withFirstScreenPreload(config, { projectRoot: __dirname });
 
 module.exports = config;
