@@ -187,6 +187,18 @@ function CompetitionBody({ competition }: { competition: Competition }) {
     return { matches: make('matches'), standings: make('standings'), scorers: make('scorers') };
   }, [scrollY, scrolls, listTop, windowHeight, range]);
 
+  // The header's parts keep their identity across a tab tap: the tap then redraws the tab
+  // bar, not the whole header.
+  const heroTitle = useMemo(
+    () => (collapsed ? <VTHeroTitle testID="competition-title" text={competition.name} /> : null),
+    [collapsed, competition.name],
+  );
+  const heroActions = useMemo(
+    () => <VTHeroStarButton starred={starred} testID="competition-star" onPress={toggleStar} />,
+    [starred, toggleStar],
+  );
+  const heroContent = useMemo(() => <CompetitionHero competition={competition} />, [competition]);
+
   const pageOf = (key: _Tab) => {
     switch (key) {
       case 'matches':
@@ -204,12 +216,10 @@ function CompetitionBody({ competition }: { competition: Competition }) {
     <VTDetailFrame
       header={header}
       testID="competition-screen"
-      title={collapsed ? <VTHeroTitle testID="competition-title" text={competition.name} /> : null}
+      title={heroTitle}
       onBack={goBack}
-      actions={
-        <VTHeroStarButton starred={starred} testID="competition-star" onPress={toggleStar} />
-      }
-      hero={<CompetitionHero competition={competition} />}
+      actions={heroActions}
+      hero={heroContent}
       tabBar={<VTDetailTabBar header={header} tabs={tabs} selected={tab} onSelect={select} />}
     >
       {opened.map((key) => (
