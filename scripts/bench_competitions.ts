@@ -6,7 +6,9 @@
 //   legs: 15 ties, 30 matches) drawn after the bracket segment is tapped.
 //
 // Goal for both: no long task over 50 ms between the tap and the drawn view. Long tasks are
-// read from the browser's own `longtask` entries.
+// read from the browser's own `longtask` entries. The screen is reached as a fan reaches it,
+// by a tap on its row in the competitions list; the task that handles the measured tap itself
+// is also reported apart, so the view's own drawing can be told from the tap's handling.
 //
 // Called by bench.ts; also runs alone:
 //   npx tsx scripts/bench_competitions.ts --app-dist DIR [--rounds N]
@@ -19,6 +21,11 @@ import { buildServer } from '../server/app';
 export interface DrawFigures {
   /** The longest task of each round, in ms (0 when there was none over 50 ms). */
   readonly longest: number[];
+  /**
+   * The same without the task that handled the tap itself (its input events and the tab's
+   * own answer to them): what the view's drawing alone costs.
+   */
+  readonly drawing: number[];
   /** Tap to drawn, each round, in ms. */
   readonly drawn: number[];
 }
@@ -40,11 +47,12 @@ const _longTaskProbe = `(() => {
 async function measureOnce(
   browser: Browser,
   base: string,
+  competitionId: number,
   slug: string,
   steps: readonly string[],
   drawnSelector: string,
   drawnCount: number,
-): Promise<{ longest: number; drawn: number; count: number }> {
+): Promise<{ longest: number; drawing: number; drawn: number; count: number }> {
   const context = await browser.newContext({
     baseURL: base,
     viewport: { width: 412, height: 860 },
@@ -58,17 +66,32 @@ async function measureOnce(
     });
     await context.addInitScript(_longTaskProbe);
     const page = await context.newPage();
-    await page.goto(`/competitions/${slug}`);
+    // A fan reaches the screen with a tap on its row in the competitions list, never as the
+    // page's first input: the first tap a page handles also compiles the browser's and the
+    // framework's event paths, which would be counted against the table otherwise.
+    await page.goto('/competitions');
+    await page.getByTestId(`competition-row-${competitionId}`).click({ timeout: 60_000 });
+    await page.waitForURL(`**/competitions/${slug}`, { timeout: 60_000 });
     await page.getByTestId(steps[0]).waitFor({ timeout: 60_000 });
     // Everything before the last tap runs unthrottled; only the drawing is measured.
     for (const step of steps.slice(0, -1)) {
       await page.getByTestId(step).click();
       await page.getByTestId(steps[steps.indexOf(step) + 1]).waitFor({ timeout: 60_000 });
     }
+    // The test driver's own helpers for the wait below are set up in the page before the
+    // clock starts (their first use compiles a large script in the page).
+    await page.waitForFunction(() => true, undefined, { polling: 'raf' });
     await page.waitForTimeout(300);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const start = await page.evaluate(() => performance.now());
+    const start = await page.evaluate(() => {
+      const w = window as unknown as { __vtTapAt?: number };
+      addEventListener('click', () => (w.__vtTapAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      return performance.now();
+    });
     await page.getByTestId(steps[steps.length - 1]).click();
     // Drawn means every row or card is there.
     await page.waitForFunction(
@@ -81,16 +104,21 @@ async function measureOnce(
     );
     // A task still running when the view appeared is reported once it ends.
     await page.waitForTimeout(500);
-    const tasks = await page.evaluate(
-      (from) =>
-        (window as unknown as { __vtLong: { start: number; duration: number }[] }).__vtLong.filter(
-          (t) => t.start + t.duration >= from,
-        ),
-      start,
-    );
+    const { tasks, tapAt } = await page.evaluate((from) => {
+      const w = window as unknown as {
+        __vtLong: { start: number; duration: number }[];
+        __vtTapAt?: number;
+      };
+      return {
+        tasks: w.__vtLong.filter((t) => t.start + t.duration >= from),
+        tapAt: w.__vtTapAt ?? -1,
+      };
+    }, start);
+    const drawing = tasks.filter((t) => !(t.start <= tapAt && tapAt <= t.start + t.duration));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
       longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      drawing: Math.max(0, ...drawing.map((t) => t.duration)),
       drawn: end - start,
       count: tasks.length,
     };
@@ -125,37 +153,41 @@ export async function benchCompetitions(options: {
   try {
     const api = async <T>(route: string) =>
       ((await (await fetch(`${base}/api/v1${route}`)).json()) as { data: T }).data;
-    const league = (await api<{ id: number; slug: string }[]>('/competitions?per_page=100')).find(
-      (c) => c.slug === 'saudi-league',
-    )!;
+    const competitions = await api<{ id: number; slug: string }[]>('/competitions?per_page=100');
+    const league = competitions.find((c) => c.slug === 'saudi-league')!;
+    const cup = competitions.find((c) => c.slug === 'saudi-cup')!;
     const rows = await api<unknown[]>(`/standings?competition_id=${league.id}`);
     const cupRounds = await api<{ round: string; fixtures: unknown[] }[]>(
-      '/competitions/saudi-cup/rounds',
+      `/competitions/${cup.slug}/rounds`,
     );
     const legs = cupRounds.reduce((n, r) => n + r.fixtures.length, 0);
 
-    const table: DrawFigures = { longest: [], drawn: [] };
-    const bracket: DrawFigures = { longest: [], drawn: [] };
+    const table: DrawFigures = { longest: [], drawing: [], drawn: [] };
+    const bracket: DrawFigures = { longest: [], drawing: [], drawn: [] };
     for (let i = 0; i < rounds; i++) {
       const t = await measureOnce(
         browser,
         base,
+        league.id,
         league.slug,
         ['competition-tab-standings'],
         '[data-testid^="standings-row-"]',
         rows.length,
       );
       table.longest.push(t.longest);
+      table.drawing.push(t.drawing);
       table.drawn.push(t.drawn);
       const b = await measureOnce(
         browser,
         base,
-        'saudi-cup',
+        cup.id,
+        cup.slug,
         ['competition-tab-standings', 'mode-bracket'],
         '[data-testid^="bracket-tie-"]',
         legs / 2,
       );
       bracket.longest.push(b.longest);
+      bracket.drawing.push(b.drawing);
       bracket.drawn.push(b.drawn);
     }
     return { table, bracket, tableRows: rows.length, bracketTies: legs / 2 };
@@ -173,7 +205,7 @@ export function competitionReport(f: CompetitionFigures): [string, string, strin
     const worst = Math.max(...d.longest);
     return [
       name,
-      `longest task ${_ms(worst)} (rounds: ${d.longest.map(_ms).join(', ')}); tap to drawn ${d.drawn.map(_ms).join(', ')}`,
+      `longest task ${_ms(worst)} (rounds: ${d.longest.map(_ms).join(', ')}); without the tap's own task ${_ms(Math.max(...d.drawing))} (${d.drawing.map(_ms).join(', ')}); tap to drawn ${d.drawn.map(_ms).join(', ')}`,
       'no task over 50 ms',
       worst <= 50,
     ];
