@@ -1,12 +1,12 @@
 /**
- * A small PNG codec over fflate's zlib, for the notification icons. Ours rather than a
- * library's because the usual pure-JavaScript PNG package builds a latin1 TextDecoder when it
+ * A small PNG codec over our own zlib streams (./zlib), for the notification icons. Ours
+ * rather than a library's because the usual pure-JavaScript PNG package builds a latin1 TextDecoder when it
  * is imported, and Expo's runtime on Android only decodes UTF-8: the import alone would throw.
  *
  * Decodes every standard PNG (grey, grey + alpha, RGB, palette, RGBA; 1–16 bits; Adam7) into
  * 8-bit RGBA; encodes 8-bit RGBA.
  */
-import { unzlibSync, zlibSync } from 'fflate';
+import { deflateZlib, inflateZlib } from './zlib';
 
 export interface RgbaImage {
   width: number;
@@ -98,7 +98,7 @@ export function decodePng(bytes: Uint8Array): RgbaImage {
     compressed.set(part, offset);
     offset += part.length;
   }
-  const raw = unzlibSync(compressed);
+  const raw = inflateZlib(compressed);
 
   const out = new Uint8Array(width * height * 4);
   const bitsPerPixel = channels * depth;
@@ -259,7 +259,7 @@ export function encodePng(img: RgbaImage): Uint8Array {
   const parts = [
     new Uint8Array(SIGNATURE),
     chunk('IHDR', ihdr),
-    chunk('IDAT', zlibSync(raw, { level: 6 })),
+    chunk('IDAT', deflateZlib(raw)),
     chunk('IEND', new Uint8Array(0)),
   ];
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));

@@ -7,7 +7,11 @@
  * is passed on as the bytes that came, and a missing one leaves the icon out.
  */
 import { decodePng, encodePng, hasPngSignature, type RgbaImage } from '@/core/images/png_codec';
-import { decode as decodeJpeg } from 'jpeg-js';
+import type { decode as JpegDecode } from 'jpeg-js';
+
+// The decoder alone: the package's index also loads its encoder, which nothing here needs.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const decodeJpeg = require('jpeg-js/lib/decoder') as typeof JpegDecode;
 
 export const ICON_SIZE = 256;
 
