@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
 import { fontFace, useVTColors } from '@/core/theme';
-import { knockoutRounds } from '@/shared/widgets/bracket/bracket_logic';
+import { knockoutRounds } from '@/shared/widgets/bracket/knockout_rounds';
 import { VTBracketView, VTStandingsTable, VTZoneLegend } from '@/shared/widgets/lazy_tables';
 import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
 import { VTEmptyCard } from '@/shared/widgets/vt_section';

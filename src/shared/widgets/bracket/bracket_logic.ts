@@ -1,13 +1,13 @@
 import type { Fixture, RoundGroup, Team } from '@/data/models';
 
-/** The knockout rounds a bracket draws, earliest first, spelt exactly as the backend must. */
-export const knockoutRoundNames = [
-  'Round of 16',
-  'Quarter-finals',
-  'Semi-finals',
-  'Final',
-] as const;
-export type KnockoutRoundName = (typeof knockoutRoundNames)[number];
+import { knockoutRoundNames, type KnockoutRoundName } from './knockout_rounds';
+
+export {
+  isKnockoutRound,
+  knockoutRoundNames,
+  knockoutRounds,
+  type KnockoutRoundName,
+} from './knockout_rounds';
 
 const _arabicLabels: Readonly<Record<KnockoutRoundName, string>> = {
   'Round of 16': 'دور الـ16',
@@ -15,16 +15,6 @@ const _arabicLabels: Readonly<Record<KnockoutRoundName, string>> = {
   'Semi-finals': 'نصف النهائي',
   Final: 'النهائي',
 };
-
-/** Exact match only: "Quarter-Finals" or "Round of 32" is no round a bracket draws. */
-export function isKnockoutRound(round: string): round is KnockoutRoundName {
-  return (knockoutRoundNames as readonly string[]).includes(round);
-}
-
-/** The groups that are knockout rounds, in the backend's order. */
-export function knockoutRounds(groups: readonly RoundGroup[]): RoundGroup[] {
-  return groups.filter((g) => isKnockoutRound(g.round));
-}
 
 const _kickoffMs = (f: Fixture) => f.kickoffAt?.getTime() ?? 0;
 
