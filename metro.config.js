@@ -10,6 +10,8 @@ const { withFirstScreenPreload } = require('./plugins/first_screen_preload');
 const config = getDefaultConfig(__dirname);
 
 const domSvg = path.join(__dirname, 'src', 'shared', 'svg', 'dom_svg.tsx');
+// Android draws with the library, but only loads the elements the app uses (see that file).
+const nativeSvg = path.join(__dirname, 'src', 'shared', 'svg', 'native_svg.js');
 // On every platform, the icon sets the app imports come with only the glyphs it draws (see
 // src/core/theme/icon_sets): the full sets' name tables weigh 260 KB of JavaScript.
 const iconSetDir = path.join(__dirname, 'src', 'core', 'theme', 'icon_sets');
@@ -20,8 +22,8 @@ const iconSets = {
 };
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'react-native-svg') {
-    return { type: 'sourceFile', filePath: domSvg };
+  if (moduleName === 'react-native-svg') {
+    return { type: 'sourceFile', filePath: platform === 'web' ? domSvg : nativeSvg };
   }
   if (Object.hasOwn(iconSets, moduleName)) {
     return { type: 'sourceFile', filePath: path.join(iconSetDir, iconSets[moduleName]) };
