@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Circle, Path, Polygon } from 'react-native-svg';
 
@@ -25,10 +25,12 @@ describe('VTLogoMark', () => {
     expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
   });
 
-  it('paints the mark itself when the picture cannot be loaded', () => {
+  it('paints the mark itself when the picture cannot be loaded', async () => {
     render(<VTLogoMark size={100} />);
     failImage('vt-logo-image');
     expect(queryHostByTestId('vt-logo-image')).toBeNull();
+    // The painter's code is fetched with the failure.
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(Path).length).toBeGreaterThan(0));
     const [ring] = screen.UNSAFE_getAllByType(Path);
     expect(ring.props).toMatchObject({
       d: ringArcPath(logoGeometry(100)),

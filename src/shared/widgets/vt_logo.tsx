@@ -1,62 +1,22 @@
-import { memo, useState } from 'react';
+import { lazy, memo, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path, Polygon, Rect } from 'react-native-svg';
 
 import { vtBrandColors } from '@/core/theme/colors';
-import {
-  logoGeometry,
-  polygonPoints,
-  ringArcPath,
-  vtLogoColors,
-  type VTLogoColors,
-} from '@/core/theme/logo_geometry';
 import { fontFace } from '@/core/theme/typography';
 import { useVTTheme } from '@/core/theme/vt_theme_provider';
 
+import { VTLogoVariant, type VTLogoVariantName } from './logo_variant';
 import { VTLogoPicture } from './vt_logo_picture';
 import { VTText } from './vt_text';
 
 // Generated from the same geometry as the painter below (scripts/generate_logo.ts).
 const _logoAsset = require('../../../assets/images/logo.png') as number;
 
-export const VTLogoVariant = { primary: 'primary' } as const;
-export type VTLogoVariantName = (typeof VTLogoVariant)[keyof typeof VTLogoVariant];
+export { VTLogoVariant, type VTLogoVariantName } from './logo_variant';
 
-const _variantColors: Record<VTLogoVariantName, VTLogoColors> = { primary: vtLogoColors };
-
-/** Draws the mark from its geometry; the picture's stand-in when the asset cannot load. */
-const _LogoPainter = memo(function _LogoPainter({
-  size,
-  ring,
-  dot,
-  trail,
-}: { size: number } & VTLogoColors) {
-  const g = logoGeometry(size, size);
-  return (
-    <Svg testID="vt-logo-painter" width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-      <Path
-        d={ringArcPath(g)}
-        stroke={ring}
-        strokeWidth={g.ring.strokeWidth}
-        strokeLinecap="butt"
-        fill="none"
-      />
-      <Rect
-        x={g.bar.x}
-        y={g.bar.y}
-        width={g.bar.width}
-        height={g.bar.height}
-        rx={g.bar.radius}
-        ry={g.bar.radius}
-        fill={ring}
-      />
-      <Circle cx={g.dot.cx} cy={g.dot.cy} r={g.dot.radius} fill={dot} />
-      {g.trails.map((points, i) => (
-        <Polygon key={i} points={polygonPoints(points)} fill={trail} />
-      ))}
-    </Svg>
-  );
-});
+// The painted mark is only the picture's stand-in when the file cannot load, so its drawing
+// code comes with that failure rather than with every start.
+const _LogoPainter = lazy(() => import('./vt_logo_painter'));
 
 export interface VTLogoMarkProps {
   readonly size: number;
@@ -71,11 +31,12 @@ export const VTLogoMark = memo(function VTLogoMark({
   testID = 'vt-logo',
 }: VTLogoMarkProps) {
   const [failed, setFailed] = useState(false);
-  const colors = _variantColors[variant];
   return (
     <View testID={testID} style={{ width: size, height: size }} accessibilityLabel="Vantello">
       {failed ? (
-        <_LogoPainter size={size} {...colors} />
+        <Suspense fallback={null}>
+          <_LogoPainter size={size} variant={variant} />
+        </Suspense>
       ) : (
         <VTLogoPicture
           testID={`${testID}-image`}
