@@ -10,6 +10,7 @@ import {
   loadImage,
   queryHostByTestId,
   queryHostByText,
+  styleOf,
 } from '@/testing/widget_testing';
 import { VTNetworkImage } from './vt_network_image';
 
@@ -99,4 +100,34 @@ describe('VTNetworkImage', () => {
     loadImage('img', 300, 200);
     expect(boxSizeOf('img')).toEqual({ width: 30, height: 20 });
   });
+
+  if (Platform.OS === 'web') {
+    it('fades a first picture in, and shows one that has arrived before at once', () => {
+      const opacity = (testID: string) => styleOf(getHostByTestId(testID)).opacity;
+      const url = 'https://img.test/seen-once.png';
+      const first = render(<VTNetworkImage testID="a" url={url} width={36} height={36} />);
+      expect(opacity('a')).toBe(0);
+      loadImage('a', 36, 36);
+      first.unmount();
+      // A row scrolled back, or another day with the same club.
+      render(<VTNetworkImage testID="b" url={url} width={36} height={36} />);
+      expect(opacity('b')).toBe(1);
+      render(
+        <VTNetworkImage testID="c" url="https://img.test/never-seen.png" width={36} height={36} />,
+      );
+      expect(opacity('c')).toBe(0);
+    });
+
+    it('gives a recycled row a new picture element for a new address', () => {
+      const view = render(
+        <VTNetworkImage testID="img" url="https://img.test/one.png" width={36} height={36} />,
+      );
+      const before = getHostByTestId('img');
+      view.rerender(
+        <VTNetworkImage testID="img" url="https://img.test/two.png" width={36} height={36} />,
+      );
+      expect(getHostByTestId('img')).not.toBe(before);
+      expect(imageUriOf('img')).toBe('https://img.test/two.png');
+    });
+  }
 });

@@ -1,49 +1,18 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
-export type VTImageFit = 'contain' | 'cover';
+import {
+  imageBoxSize,
+  VT_IMAGE_FADE_MS,
+  type BoxSize,
+  type VTImageFit,
+  type VTNetworkImageProps,
+} from './network_image_box';
 
-export interface VTNetworkImageProps {
-  /** Address of the picture; missing or empty counts as a failed load. */
-  readonly url: string | null | undefined;
-  /** Box width; without width and height the picture takes its own size once loaded. */
-  readonly width?: number;
-  readonly height?: number;
-  readonly fit?: VTImageFit;
-  /** Shown, centred in the box, when the picture cannot be loaded. */
-  readonly fallback?: ReactNode;
-  /** Shown, centred in the box, until the picture arrives; without one the box stays empty. */
-  readonly placeholder?: ReactNode;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly testID?: string;
-  readonly accessibilityLabel?: string;
-  /** Called once the picture has arrived (for a stand-in drawn under it while it loads). */
-  readonly onLoaded?: () => void;
-}
-
-/** The fade-in of an arrived picture. */
-export const VT_IMAGE_FADE_MS = 120;
+export { VT_IMAGE_FADE_MS, type VTImageFit, type VTNetworkImageProps };
 
 const _transition = { duration: VT_IMAGE_FADE_MS, effect: 'cross-dissolve' } as const;
-
-interface _Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-function _boxSize(
-  width: number | undefined,
-  height: number | undefined,
-  natural: _Size | null,
-): _Size {
-  const ratio = natural && natural.height > 0 ? natural.width / natural.height : 1;
-  if (width !== undefined && height !== undefined) return { width, height };
-  if (width !== undefined) return { width, height: width / ratio };
-  if (height !== undefined) return { width: height * ratio, height };
-  // A 1-pixel box until the picture reports its size, so the loader has a view to draw into.
-  return natural ?? { width: 1, height: 1 };
-}
 
 /**
  * A remote logo, flag or photo. The box has its final size from the first frame (rows in long
@@ -65,11 +34,11 @@ export const VTNetworkImage = memo(function VTNetworkImage({
 }: VTNetworkImageProps) {
   // Keyed by address, so a new address gets a fresh attempt without an effect.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const [natural, setNatural] = useState<(_Size & { url: string }) | null>(null);
+  const [natural, setNatural] = useState<(BoxSize & { url: string }) | null>(null);
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const address = url?.trim() ?? '';
   const failed = address === '' || failedUrl === address;
-  const box = _boxSize(width, height, natural?.url === address ? natural : null);
+  const box = imageBoxSize(width, height, natural?.url === address ? natural : null);
 
   const onError = useCallback(() => setFailedUrl(address), [address]);
   const needsNatural = width === undefined || height === undefined;
