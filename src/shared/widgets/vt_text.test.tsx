@@ -1,3 +1,5 @@
+import { act, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { renderWithSettings } from '@/testing/settings_store';
@@ -9,6 +11,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, lineHeight: 15.6, fontWeight: '600' },
   score: { fontFamily: 'Inter_700Bold', fontSize: 17, lineHeight: 20 },
   face: { fontFamily: 'Cairo_700Bold', fontSize: 14, lineHeight: 16.8 },
+  name: { fontSize: 14 },
 });
 
 describe('VTText line box', () => {
@@ -61,5 +64,59 @@ describe('wordFitFactor', () => {
     ['anything', 0, 14, 1],
   ])('%s in %i px at %f px', (text, width, size, factor) => {
     expect(wordFitFactor(text, width, size)).toBeCloseTo(factor, 5);
+  });
+});
+
+describe('VTText fitting its longest word', () => {
+  // The text's own layout callback (on the web the host element has none: the view reports it).
+  function layOut(testID: string, width: number) {
+    const node = screen.UNSAFE_root.findAll(
+      (n) => n.props.testID === testID && typeof n.props.onLayout === 'function',
+    )[0];
+    act(() => node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } }));
+  }
+  const sizeOf = (testID: string) => px(styleOf(getHostByTestId(testID)).fontSize);
+  // The app's own scale, so the device's font scale (2 in the Android test set-up) stays out.
+  const fixedScale = { 'vt.text_scale': 1 };
+
+  it.each([
+    // text, laid-out width, drawn size, draws again after the measurement
+    ['Southampton', 200, 14, false],
+    // 11 letters need 95.5 px at 14: shrunk as far as 65 %, the least it goes.
+    ['Southampton', 60, 9.1, true],
+    // 13 letters need 112.8 px: 100 / 112.8 of the size.
+    ['Wolverhampton Wanderers', 100, 12.407, true],
+  ] as const)('%s in %d px is drawn at %d', (text, width, size, again) => {
+    const commits: string[] = [];
+    renderWithSettings(
+      <Profiler id="name" onRender={(_id, phase) => commits.push(phase)}>
+        <VTText testID="n" fitWords numberOfLines={2} style={styles.name}>
+          {text}
+        </VTText>
+      </Profiler>,
+      fixedScale,
+    );
+    const before = commits.length;
+    layOut('n', width);
+    expect(sizeOf('n')).toBeCloseTo(size, 2);
+    // A measurement that changes nothing drawn draws nothing.
+    expect(commits.length > before).toBe(again);
+  });
+
+  it('fits a new text at once to the width it was laid out at', () => {
+    const ui = (text: string) => (
+      <VTText testID="n" fitWords numberOfLines={2} style={styles.name}>
+        {text}
+      </VTText>
+    );
+    const { view, wrap } = renderWithSettings(ui('Lyon'), fixedScale);
+    layOut('n', 60);
+    expect(sizeOf('n')).toBe(14);
+    // A recycled row: the box keeps its width, so no new measurement comes.
+    view.rerender(wrap(ui('Southampton')));
+    expect(sizeOf('n')).toBeCloseTo(9.1, 5);
+    // A narrower report (the shrunk text itself) does not shrink it further.
+    layOut('n', 40);
+    expect(sizeOf('n')).toBeCloseTo(9.1, 5);
   });
 });

@@ -1,5 +1,5 @@
 import { atom, useAtomValue } from 'jotai';
-import { forwardRef, useState } from 'react';
+import { forwardRef, useReducer, useRef } from 'react';
 import {
   PixelRatio,
   StyleSheet,
@@ -16,6 +16,8 @@ import { interfaceLanguage } from '@/core/i18n/locale';
 import { appSettingsProvider } from '@/core/settings/app_settings';
 import { digitStyleProvider } from '@/core/settings/fan_settings';
 import { familyOf, fontFace, holdingLineHeight, resolveFontFace } from '@/core/theme/typography';
+
+import { useWidthReports } from './text_width';
 
 const DEFAULT_FONT_SIZE = 14;
 
@@ -118,36 +120,45 @@ export const VTText = forwardRef<Text, VTTextProps>(function VTText(
   const factor = useAtomValue(_textScaleProvider);
   const arabicDigits = useAtomValue(_arabicDigitsProvider);
   // The widest this text has been laid out: shrinking narrows the text itself, and measuring
-  // that again would shrink it further.
-  const [room, setRoom] = useState(0);
+  // that again would shrink it further. Kept out of the render state: most measurements
+  // change nothing drawn (the word fits already), and only one that does draws again.
+  const room = useRef(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const resolved = textStyle(props.style, factor);
   let style = resolved.style;
-  if (fitWords && room > 0 && typeof props.children === 'string') {
-    const size = style.fontSize ?? DEFAULT_FONT_SIZE;
-    // Following the device, the platform scales the size after us.
-    const drawn = size * (factor === undefined ? PixelRatio.getFontScale() : 1);
-    const fit = wordFitFactor(props.children, room, drawn);
-    if (fit < 1) {
-      const fontSize = size * fit;
-      const lineHeight = holdingLineHeight(
-        familyOf(style.fontFamily),
-        fontSize,
-        style.lineHeight === undefined ? undefined : style.lineHeight * fit,
-      );
-      style = { ...style, fontSize, ...(lineHeight === undefined ? {} : { lineHeight }) };
-    }
+  const text = typeof props.children === 'string' ? props.children : undefined;
+  const size = style.fontSize ?? DEFAULT_FONT_SIZE;
+  // Following the device, the platform scales the size after us.
+  const drawnSize = size * (factor === undefined ? PixelRatio.getFontScale() : 1);
+  const fitIn = (width: number) =>
+    fitWords && width > 0 && text !== undefined ? wordFitFactor(text, width, drawnSize) : 1;
+  // Read while drawing on purpose: a change that matters draws again through `redraw`.
+  // eslint-disable-next-line react-hooks/refs
+  const fit = fitIn(room.current);
+  if (fit < 1) {
+    const fontSize = size * fit;
+    const lineHeight = holdingLineHeight(
+      familyOf(style.fontFamily),
+      fontSize,
+      style.lineHeight === undefined ? undefined : style.lineHeight * fit,
+    );
+    style = { ...style, fontSize, ...(lineHeight === undefined ? {} : { lineHeight }) };
   }
-  const onLayout: TextProps['onLayout'] = fitWords
-    ? (e) => {
-        const width = e.nativeEvent.layout.width;
-        setRoom((r) => (width > r ? width : r));
-        props.onLayout?.(e);
+  const [textRef, onLayout] = useWidthReports(
+    fitWords === true,
+    (width) => {
+      if (width > room.current) {
+        room.current = width;
+        if (fitIn(width) !== fit) redraw();
       }
-    : props.onLayout;
+    },
+    ref,
+    props.onLayout,
+  );
   return (
     <Text
-      ref={ref}
       {...props}
+      ref={textRef}
       onLayout={onLayout}
       style={style}
       allowFontScaling={resolved.allowFontScaling ?? props.allowFontScaling}
