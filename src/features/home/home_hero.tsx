@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAtomValue, useStore } from 'jotai';
-import { Suspense, useState } from 'react';
+import { memo, Suspense, useCallback, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -61,7 +61,7 @@ interface ControlPillProps {
   readonly toggle?: boolean;
 }
 
-function ControlPill({
+const ControlPill = memo(function ControlPill({
   label,
   sublabel,
   onPress,
@@ -125,7 +125,7 @@ function ControlPill({
       </View>
     </Pressable>
   );
-}
+});
 
 interface GlassIconButtonProps {
   readonly icon: IconName;
@@ -137,7 +137,8 @@ interface GlassIconButtonProps {
   readonly selected?: boolean;
 }
 
-function GlassIconButton({
+// Memoised: a day switch redraws the day pill, not the buttons beside it.
+const GlassIconButton = memo(function GlassIconButton({
   icon,
   onPress,
   accessibilityLabel,
@@ -168,7 +169,7 @@ function GlassIconButton({
       </View>
     </Pressable>
   );
-}
+});
 
 function BrandBar() {
   const store = useStore();
@@ -222,6 +223,11 @@ function ControlsBar() {
   const controller = dayFixturesController(store);
   const rtl = isRtlLocale(l10n.locale);
   const isToday = selectedDay.getTime() === startOfDay(new Date()).getTime();
+  const toToday = useCallback(() => controller.setDay(new Date()), [controller]);
+  const toggleTop = useCallback(() => controller.toggleTopMatches(), [controller]);
+  const previous = useCallback(() => controller.previousDay(), [controller]);
+  const next = useCallback(() => controller.nextDay(), [controller]);
+  const openPicker = useCallback(() => setPicker('open'), []);
   return (
     <View style={styles.row}>
       <ControlPill
@@ -232,7 +238,7 @@ function ControlsBar() {
         }
         icon={isToday ? 'today' : undefined}
         active={isToday}
-        onPress={() => controller.setDay(new Date())}
+        onPress={toToday}
       />
       <View style={styles.flex} />
       <GlassIconButton
@@ -242,7 +248,7 @@ function ControlsBar() {
         selected={topOnly}
         fill={topOnly ? AMBER : undefined}
         iconColor={topOnly ? WHITE : AMBER}
-        onPress={() => controller.toggleTopMatches()}
+        onPress={toggleTop}
       />
       <View style={styles.gap4} />
       <GlassIconButton
@@ -250,21 +256,21 @@ function ControlsBar() {
         // Back points toward the start of the line: right in Arabic.
         icon={rtl ? 'chevron-forward' : 'chevron-back'}
         accessibilityLabel={homeLabel(l10n, 'previousDay')}
-        onPress={() => controller.previousDay()}
+        onPress={previous}
       />
       <View style={styles.gap4} />
       <GlassIconButton
         testID="day-next"
         icon={rtl ? 'chevron-back' : 'chevron-forward'}
         accessibilityLabel={homeLabel(l10n, 'nextDay')}
-        onPress={() => controller.nextDay()}
+        onPress={next}
       />
       <View style={styles.gap4} />
       <GlassIconButton
         testID="calendar-button"
         icon="calendar-outline"
         accessibilityLabel={homeLabel(l10n, 'pickDate')}
-        onPress={() => setPicker('open')}
+        onPress={openPicker}
       />
       {picker !== 'closed' ? (
         <Suspense fallback={null}>

@@ -2,7 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlashList } from '@shopify/flash-list';
 import { atom, useAtom, useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { recheckConnectivity } from '@/core/connectivity/is_connected';
 import type { L10n } from '@/core/i18n/l10n';
@@ -80,11 +89,17 @@ const LeagueHeader = memo(function LeagueHeader({
   const store = useStore();
   const rtl = isRtlLocale(l10n.locale);
   const trophy = <Ionicons name="trophy-outline" size={18} color={c.primary} />;
+  // A logo is its own 22 × 22 box (its fallback too); an icon is centred in one.
   let badge;
-  if (starBadge) badge = <Ionicons name="star" size={18} color={AMBER} />;
-  else if (logo) {
+  if (starBadge) {
+    badge = (
+      <View style={styles.headerBadge}>
+        <Ionicons name="star" size={18} color={AMBER} />
+      </View>
+    );
+  } else if (logo) {
     badge = <VTNetworkImage url={logo} width={22} height={22} fit="contain" fallback={trophy} />;
-  } else badge = trophy;
+  } else badge = <View style={styles.headerBadge}>{trophy}</View>;
 
   let end = null;
   if (favoriteToggleId !== undefined) {
@@ -114,7 +129,7 @@ const LeagueHeader = memo(function LeagueHeader({
 
   const body = (
     <>
-      <View style={styles.headerBadge}>{badge}</View>
+      {badge}
       <VTText
         numberOfLines={1}
         style={[
@@ -129,7 +144,12 @@ const LeagueHeader = memo(function LeagueHeader({
       {end}
     </>
   );
-  const card = [styles.header, { backgroundColor: c.surface2, borderColor: c.borderSubtle }];
+  // The card carries its own place in the list: no wrapper only for the spacing.
+  const card = [
+    styles.headerRow,
+    styles.header,
+    { backgroundColor: c.surface2, borderColor: c.borderSubtle },
+  ];
   if (route === undefined) {
     return (
       <View testID={testID} accessibilityRole="header" style={card}>
@@ -243,9 +263,13 @@ function FavTeamsSection({ fixtures }: { fixtures: readonly Fixture[] }) {
           onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}
         >
           {fixtures.map((fixture) => (
-            <View key={fixture.id} style={styles.tileGap}>
-              <Tile fixture={fixture} route={`/fixture/${fixture.id}`} showCompetition={false} />
-            </View>
+            <Tile
+              key={fixture.id}
+              fixture={fixture}
+              route={`/fixture/${fixture.id}`}
+              showCompetition={false}
+              style={styles.tileGap}
+            />
           ))}
         </View>
       </Animated.View>
@@ -260,13 +284,22 @@ function Tile({
   fixture,
   route,
   showCompetition,
+  style,
 }: {
   fixture: Fixture;
   route: string;
   showCompetition: boolean;
+  style: StyleProp<ViewStyle>;
 }) {
   const onTap = useCallback(() => appNavigator.push(route), [route]);
-  return <VTMatchTile fixture={fixture} onTap={onTap} showCompetition={showCompetition} />;
+  return (
+    <VTMatchTile
+      fixture={fixture}
+      onTap={onTap}
+      showCompetition={showCompetition}
+      style={style}
+    />
+  );
 }
 
 function _starHeaderTitle(row: HomeRow, l10n: L10n): string {
@@ -279,36 +312,33 @@ function Row({ row }: { row: HomeRow }) {
     case 'topMatchesHeader':
     case 'favoritesHeader':
       return (
-        <View style={styles.headerRow}>
-          <LeagueHeader
-            testID={
-              row.kind === 'topMatchesHeader' ? 'league-header-top' : 'league-header-favorites'
-            }
-            title={_starHeaderTitle(row, l10n)}
-            starBadge
-            isFavorite={false}
-          />
-        </View>
+        <LeagueHeader
+          testID={row.kind === 'topMatchesHeader' ? 'league-header-top' : 'league-header-favorites'}
+          title={_starHeaderTitle(row, l10n)}
+          starBadge
+          isFavorite={false}
+        />
       );
     case 'competitionHeader':
       return (
-        <View style={styles.headerRow}>
-          <LeagueHeader
-            testID={`league-header-${row.groupKey}`}
-            title={leagueHeaderTitle(row.competition)}
-            starBadge={false}
-            logo={row.competition?.logo}
-            isFavorite={row.isFavorite}
-            route={row.route}
-            favoriteToggleId={row.favoriteToggleId}
-          />
-        </View>
+        <LeagueHeader
+          testID={`league-header-${row.groupKey}`}
+          title={leagueHeaderTitle(row.competition)}
+          starBadge={false}
+          logo={row.competition?.logo}
+          isFavorite={row.isFavorite}
+          route={row.route}
+          favoriteToggleId={row.favoriteToggleId}
+        />
       );
     case 'fixture':
       return (
-        <View style={[styles.pad, styles.tileGap]}>
-          <Tile fixture={row.fixture} route={row.route} showCompetition={row.showCompetition} />
-        </View>
+        <Tile
+          fixture={row.fixture}
+          route={row.route}
+          showCompetition={row.showCompetition}
+          style={styles.tileRow}
+        />
       );
     case 'favoriteTeams':
       return (
@@ -478,9 +508,10 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   flex: { flex: 1 },
   pad: { paddingHorizontal: 16 },
-  tileGap: { paddingBottom: 8 },
+  tileGap: { marginBottom: 8 },
+  tileRow: { marginHorizontal: 16, marginBottom: 8 },
   gap: { height: 8 },
-  headerRow: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
+  headerRow: { marginHorizontal: 16, marginVertical: 8 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

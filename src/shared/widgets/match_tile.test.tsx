@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
+import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { stripIsolates } from '@/core/i18n/bidi';
@@ -275,7 +276,8 @@ describe('VTMatchTile', () => {
     const onTap = jest.fn();
     render(ui(<VTMatchTile fixture={f} onTap={onTap} showCompetition />));
     const tile = getHostByTestId('match-tile-1');
-    const border = styleOf(getHostByTestId('match-tile-card'));
+    // In the browser the tap target is the card itself; on Android a card clips its ripple.
+    const border = styleOf(Platform.OS === 'web' ? tile : getHostByTestId('match-tile-card'));
     expect(cssColor(border.borderColor ?? border.borderTopColor)).toBe('rgba(255, 59, 48, 0.35)');
     expect(queryHostByTestId('tile-competition')).not.toBeNull();
     expect(tile.props.accessibilityLabel ?? tile.props['aria-label']).toBe(

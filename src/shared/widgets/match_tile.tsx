@@ -1,7 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { scoreRun, stripIsolates } from '@/core/i18n/bidi';
 import { isArabicLocale, type L10n } from '@/core/i18n/l10n';
@@ -197,14 +205,19 @@ export function tileAccessibilityLabel(fixture: Fixture, content: CenterContent,
 export interface VTStatusBadgeProps {
   readonly text: string;
   readonly testID?: string;
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 /** A small pill with a status text. */
-export const VTStatusBadge = memo(function VTStatusBadge({ text, testID }: VTStatusBadgeProps) {
+export const VTStatusBadge = memo(function VTStatusBadge({
+  text,
+  testID,
+  style,
+}: VTStatusBadgeProps) {
   const theme = useVTTheme();
   const c = theme.semantic;
   return (
-    <View testID={testID} style={[styles.badge, { backgroundColor: c.surface2 }]}>
+    <View testID={testID} style={[styles.badge, { backgroundColor: c.surface2 }, style]}>
       <VTText
         numberOfLines={1}
         style={[theme.textTheme.labelSmall, fontFace(700), { color: c.textSecondary }]}
@@ -215,12 +228,17 @@ export const VTStatusBadge = memo(function VTStatusBadge({ text, testID }: VTSta
   );
 });
 
-function TeamSide({ team, isAway }: { team: Team | undefined; isAway: boolean }) {
+function TeamSide({
+  team,
+  isAway,
+  stacked,
+}: {
+  team: Team | undefined;
+  isAway: boolean;
+  stacked: boolean;
+}) {
   const theme = useVTTheme();
   const name = shownTeamName(team);
-  // At large text sizes a name beside its crest has too little room for a long word: the
-  // crest goes above it (still at the centre column's side of the name) instead.
-  const stacked = useTextScale() >= _stackAtScale;
   const crest = (
     <VTTeamCrest
       logo={team?.logo}
@@ -265,18 +283,6 @@ function TeamSide({ team, isAway }: { team: Team | undefined; isAway: boolean })
   );
 }
 
-function ScoreText({ text, color }: { text: string; color: string }) {
-  return (
-    <VTText
-      testID="tile-score"
-      numberOfLines={1}
-      style={[VTTypography.scoreMedium(color), styles.score]}
-    >
-      {text}
-    </VTText>
-  );
-}
-
 function CenterColumn({ content }: { content: CenterContent }) {
   const theme = useVTTheme();
   const c = theme.semantic;
@@ -288,7 +294,7 @@ function CenterColumn({ content }: { content: CenterContent }) {
       { color: c.textPrimary },
     ];
     return (
-      <View style={styles.liveRow} testID="tile-live">
+      <View style={[styles.centre, styles.liveRow]} testID="tile-live">
         <VTText style={goals} testID="tile-home-goals">
           {content.home}
         </VTText>
@@ -300,7 +306,7 @@ function CenterColumn({ content }: { content: CenterContent }) {
     );
   }
   return (
-    <View style={[styles.frame, { borderColor: c.borderSubtle }]} testID="tile-frame">
+    <View style={[styles.centre, styles.frame, { borderColor: c.borderSubtle }]} testID="tile-frame">
       {content.kind === 'time' ? (
         <VTText
           testID="tile-time"
@@ -334,12 +340,16 @@ function CenterColumn({ content }: { content: CenterContent }) {
           {content.score}
         </VTText>
       ) : (
-        <ScoreText text={content.score} color={c.textPrimary} />
+        <VTText
+          testID="tile-score"
+          numberOfLines={1}
+          style={[VTTypography.scoreMedium(c.textPrimary), styles.score]}
+        >
+          {content.score}
+        </VTText>
       )}
       {content.kind === 'result' && content.badge !== undefined ? (
-        <View style={styles.badgeGap}>
-          <VTStatusBadge text={content.badge} testID="tile-badge" />
-        </View>
+        <VTStatusBadge text={content.badge} testID="tile-badge" style={styles.badgeGap} />
       ) : null}
     </View>
   );
@@ -388,6 +398,8 @@ export interface VTMatchTileProps {
   readonly onTap: () => void;
   /** The competition strip above the two clubs. */
   readonly showCompetition: boolean;
+  /** Placement of the card in its list (margins); a style made once, compared as it is. */
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 interface TileBodyProps {
@@ -395,6 +407,7 @@ interface TileBodyProps {
   readonly minute: number;
   readonly showCompetition: boolean;
   readonly onPress: () => void;
+  readonly style: StyleProp<ViewStyle>;
 }
 
 function _sameBody(a: TileBodyProps, b: TileBodyProps): boolean {
@@ -402,8 +415,21 @@ function _sameBody(a: TileBodyProps, b: TileBodyProps): boolean {
     a.minute === b.minute &&
     a.showCompetition === b.showCompetition &&
     a.onPress === b.onPress &&
+    a.style === b.style &&
     sameTileFixture(a.fixture, b.fixture)
   );
+}
+
+// The touch feedback of the browser: the ripple colour laid over the card, as one opaque fill.
+function _pressedFill(surface: string, ripple: string): string {
+  const over = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(ripple);
+  const under = /^#([0-9a-f]{6})$/i.exec(surface);
+  if (!over || !under) return ripple;
+  const a = Number(over[4]);
+  const n = parseInt(under[1], 16);
+  const base = [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+  const mixed = base.map((v, i) => Math.round(Number(over[i + 1]) * a + v * (1 - a)));
+  return `#${mixed.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
 }
 
 const TileBody = memo(function TileBody({
@@ -411,6 +437,7 @@ const TileBody = memo(function TileBody({
   minute,
   showCompetition,
   onPress,
+  style,
 }: TileBodyProps) {
   const theme = useVTTheme();
   const c = theme.semantic;
@@ -418,6 +445,9 @@ const TileBody = memo(function TileBody({
   // Only the two time settings, so no other settings change reaches the tile.
   const use24h = useAtomValue(use24hProvider);
   const offsetHours = useAtomValue(timezoneOffsetHoursProvider);
+  // At large text sizes a name beside its crest has too little room for a long word: the
+  // crest goes above it (still at the centre column's side of the name) instead.
+  const stacked = useTextScale() >= _stackAtScale;
 
   const { hidden } = useScoreHidden(fixture);
 
@@ -433,37 +463,49 @@ const TileBody = memo(function TileBody({
   const content = hidden ? withoutScore(shown) : shown;
   const borderColor = status.isLive ? withOpacity(LIVE_RED, 0.35) : c.borderSubtle;
   const strip = showCompetition && fixture.competition !== undefined;
-  return (
-    <View
-      testID="match-tile-card"
-      style={[styles.card, { backgroundColor: c.surface, borderColor }]}
-    >
+  const body = (
+    <>
+      {strip ? (
+        <>
+          <CompetitionStrip competition={fixture.competition!} />
+          <View style={[styles.divider, { backgroundColor: c.borderSubtle }]} />
+        </>
+      ) : null}
+      <View style={styles.row}>
+        <TeamSide team={fixture.home} isAway={false} stacked={stacked} />
+        <CenterColumn content={content} />
+        <TeamSide team={fixture.away} isAway stacked={stacked} />
+      </View>
+    </>
+  );
+  const a11y = {
+    testID: `match-tile-${fixture.id}`,
+    accessibilityRole: 'button',
+    accessibilityLabel: tileAccessibilityLabel(fixture, content, l10n),
+    onPress,
+  } as const;
+  const card = [styles.card, { backgroundColor: c.surface, borderColor }];
+  if (Platform.OS === 'web') {
+    // One element is the card and the tap target: the browser has no ripple to clip.
+    const pressed = { backgroundColor: _pressedFill(c.surface, theme.components.ripple) };
+    return (
       <Pressable
-        testID={`match-tile-${fixture.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={tileAccessibilityLabel(fixture, content, l10n)}
-        onPress={onPress}
-        android_ripple={{ color: theme.components.ripple }}
-        style={({ pressed }) => [
-          styles.inner,
-          pressed && Platform.OS !== 'android'
-            ? { backgroundColor: theme.components.ripple }
-            : null,
-        ]}
+        {...a11y}
+        style={({ pressed: down }) => [card, styles.inner, style, down ? pressed : null]}
       >
-        {strip ? (
-          <>
-            <CompetitionStrip competition={fixture.competition!} />
-            <View style={[styles.divider, { backgroundColor: c.borderSubtle }]} />
-          </>
-        ) : null}
-        <View style={styles.row}>
-          <TeamSide team={fixture.home} isAway={false} />
-          <View style={styles.centre}>
-            <CenterColumn content={content} />
-          </View>
-          <TeamSide team={fixture.away} isAway />
-        </View>
+        {body}
+      </Pressable>
+    );
+  }
+  // The ripple is clipped to the card's rounded corners by the card around it.
+  return (
+    <View testID="match-tile-card" style={[card, style]}>
+      <Pressable
+        {...a11y}
+        android_ripple={{ color: theme.components.ripple }}
+        style={styles.inner}
+      >
+        {body}
       </Pressable>
     </View>
   );
@@ -491,7 +533,7 @@ export function sameTileShown(shown: Fixture, next: Fixture): boolean {
  * fixture's shown fields, the live minute, the two time settings, the language or the theme;
  * a reload that brings equal values leaves it, and its neighbours, untouched.
  */
-export function VTMatchTile({ fixture, onTap, showCompetition }: VTMatchTileProps) {
+export function VTMatchTile({ fixture, onTap, showCompetition, style }: VTMatchTileProps) {
   const latest = useRef(onTap);
   useLayoutEffect(() => {
     latest.current = onTap;
@@ -505,6 +547,7 @@ export function VTMatchTile({ fixture, onTap, showCompetition }: VTMatchTileProp
       minute={minute}
       showCompetition={showCompetition}
       onPress={onPress}
+      style={style}
     />
   );
 }
@@ -522,7 +565,8 @@ const styles = StyleSheet.create({
   teamName: { flex: 1, minWidth: 0 },
   sideStacked: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   teamNameStacked: { alignSelf: 'stretch' },
-  centre: { marginHorizontal: 8, minWidth: 72, alignItems: 'center', justifyContent: 'center' },
+  // The centre keeps its own height in the row the names may make taller.
+  centre: { marginHorizontal: 8, minWidth: 72, alignSelf: 'center' },
   liveRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   liveGoals: { lineHeight: 24, includeFontPadding: false, textAlign: 'center' },
   frame: {
