@@ -67,7 +67,8 @@ export function androidFigures(exportDir) {
  */
 export const budgets = {
   webFirstLoadGzip: 600 * 1024,
-  androidBundleBytes: 5.0e6,
+  // Measured with a source map (as the bench and a release build compile it): 3.48 MB.
+  androidBundleBytes: 4.0e6,
 };
 
 export function checkBudgets({ web, android }) {

@@ -50,7 +50,16 @@ try {
 
   step('android export (Hermes)');
   const androidOut = fs.mkdtempSync(path.join(os.tmpdir(), 'vantello-android-'));
-  run(bin('expo'), ['export', '--platform', 'android', '--output-dir', androidOut]);
+  // With a source map, as a release build compiles it (hermesc -output-source-map moves the
+  // debug info into the map, 0.8 MB less bundle) and as the bench measures it against the floor.
+  run(bin('expo'), [
+    'export',
+    '--platform',
+    'android',
+    '--output-dir',
+    androidOut,
+    '--source-maps',
+  ]);
   const bundles = fs
     .readdirSync(path.join(androidOut, '_expo/static/js/android'))
     .filter((f) => f.endsWith('.hbc'));
