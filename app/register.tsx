@@ -1,1 +1,1 @@
-export { RegisterScreen as default } from '@/features/auth/register_screen';
+export { LazyRegisterScreen as default } from '@/features/auth/lazy_auth';
