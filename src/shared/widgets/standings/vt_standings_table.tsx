@@ -274,9 +274,10 @@ export function VTStandingRowTile({
   return <TableRow row={row} highlighted={highlighted} looks={useTableLook('table')} />;
 }
 
-// Rows drawn at once, then per frame: a table of 20 rows drawn in one go is one long task.
-const _firstRows = 4;
-const _rowsPerFrame = 4;
+// Rows drawn at once, then per frame: a table of 20 rows drawn in one go is one long task. The
+// first frame also carries the headings, the legend and the page's change from its spinner.
+const _firstRows = 2;
+const _rowsPerFrame = 3;
 
 /**
  * The height a row takes at every text size the settings offer (its 48 minimum holds the
