@@ -330,6 +330,14 @@ async function speedFigures(): Promise<void> {
     '≤ 1.30×',
     app.firstLoadGzip <= 1.3 * floor.firstLoadGzip,
   );
+  if (app.preloadedChunks > 0) {
+    report(
+      "  first screen's route chunks, preloaded",
+      `${app.preloadedChunks} file(s), ${format.kib(app.preloadedGzip)}; in all ${format.kib(app.firstLoadGzip + app.preloadedGzip)} = ${((app.firstLoadGzip + app.preloadedGzip) / floor.firstLoadGzip).toFixed(2)}×`,
+      '',
+      undefined,
+    );
+  }
   report(
     '  chunks loaded later (gzip)',
     `${app.laterChunks} file(s), ${format.kib(app.laterGzip)}`,

@@ -10,17 +10,28 @@ export const format = { kib, mb };
 
 /**
  * The JavaScript a first visit must load before anything runs: the scripts the page names.
- * Chunks loaded later (a screen's own chunk, the date picker) are counted apart, since they
- * are not on the way to the first screen.
+ * The first screen's own route chunks, which the page asks the browser to preload beside them
+ * (<link rel="preload" as="script">), are counted apart: the router runs them only once the
+ * entry has, but a fan downloads them at every start, so they are no chunk "loaded later".
+ * What is left (every other screen, a picker, code fetched on a tap) is loaded on demand.
  */
 export function webFigures(distDir) {
   const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  const preloads = [...html.matchAll(/<link[^>]*>/g)]
+    .map((m) => m[0])
+    .filter((tag) => /\srel="preload"/.test(tag) && /\sas="script"/.test(tag))
+    .map((tag) => tag.match(/\shref="([^"]+\.js)"/)?.[1])
+    .filter((href) => href !== undefined);
   const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
   const all = fs.existsSync(jsDir) ? fs.readdirSync(jsDir).filter((f) => f.endsWith('.js')) : [];
   const firstNames = new Set(named.map((src) => path.basename(src)));
+  const preloadNames = new Set(
+    preloads.map((href) => path.basename(href)).filter((f) => !firstNames.has(f)),
+  );
   let firstRaw = 0;
   let firstGzip = 0;
+  let preloadGzip = 0;
   let laterGzip = 0;
   for (const f of all) {
     const buf = fs.readFileSync(path.join(jsDir, f));
@@ -28,14 +39,18 @@ export function webFigures(distDir) {
     if (firstNames.has(f)) {
       firstRaw += buf.length;
       firstGzip += gz;
-    } else laterGzip += gz;
+    } else if (preloadNames.has(f)) preloadGzip += gz;
+    else laterGzip += gz;
   }
   if (firstNames.size === 0) throw new Error(`${distDir}/index.html names no script`);
+  const preloaded = all.filter((f) => preloadNames.has(f)).length;
   return {
     firstLoadFiles: firstNames.size,
     firstLoadRaw: firstRaw,
     firstLoadGzip: firstGzip,
-    laterChunks: all.length - firstNames.size,
+    preloadedChunks: preloaded,
+    preloadedGzip: preloadGzip,
+    laterChunks: all.length - firstNames.size - preloaded,
     laterGzip,
   };
 }
@@ -66,7 +81,8 @@ export function androidFigures(exportDir) {
  * the first load, not a few kilobytes of new screen.
  */
 export const budgets = {
-  webFirstLoadGzip: 600 * 1024,
+  // Measured at 371 KiB (the floor app: 287 KiB).
+  webFirstLoadGzip: 400 * 1024,
   // Measured with a source map (as the bench and a release build compile it): 3.48 MB.
   androidBundleBytes: 4.0e6,
 };
