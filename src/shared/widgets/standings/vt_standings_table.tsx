@@ -276,7 +276,7 @@ export function VTStandingRowTile({
 
 // Rows drawn at once, then per frame: a table of 20 rows drawn in one go is one long task. The
 // first frame also carries the headings, the legend and the page's change from its spinner.
-const _firstRows = 2;
+const _firstRows = 3;
 const _rowsPerFrame = 3;
 
 /**
