@@ -9,7 +9,7 @@ import { favoriteTeamsProvider } from '@/core/services/favorites';
 import { useVTColors } from '@/core/theme';
 import type { Fixture } from '@/data/models';
 import { VTMatchTile } from '@/shared/widgets/match_tile';
-import { VTCalendarButton } from '@/shared/widgets/vt_calendar_button';
+import { VTCalendarButton } from '@/shared/widgets/lazy_calendar_button';
 import { VTEmptyCard, VTSectionTitle } from '@/shared/widgets/vt_section';
 import { VTRetryLine } from '@/shared/widgets/vt_retry';
 import { VTShowMoreButton } from '@/shared/widgets/vt_show_more_button';

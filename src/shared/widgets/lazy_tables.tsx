@@ -1,13 +1,6 @@
-import {
-  Component,
-  lazy,
-  Suspense,
-  useState,
-  type ComponentProps,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import type { ComponentProps, ComponentType, ReactNode } from 'react';
 
+import { chunkLoader, lazyWidget as chunkWidget } from './lazy_widget';
 import { VTTabMessage, VTTabSpinner } from './standings/vt_tab_states';
 import type * as Tables from './tables_chunk';
 import { VTLoadFailed } from './vt_retry';
@@ -22,67 +15,18 @@ import { VTTabScroll } from './vt_tab_scroll';
  */
 type TablesModule = typeof Tables;
 
-let _tables: Promise<TablesModule> | undefined;
-
-function loadTables(): Promise<TablesModule> {
-  _tables ??= import('./tables_chunk').catch((error: unknown) => {
-    // The next attempt (Retry, another screen) asks the network again.
-    _tables = undefined;
-    throw error;
-  });
-  return _tables;
-}
+const loadTables = chunkLoader<TablesModule>(() => import('./tables_chunk'));
 
 // Asked for as soon as a screen that draws them is loaded, alongside that screen's own data,
 // so a tab opened later finds the chunk there.
 loadTables().catch(() => undefined);
 
-class _LoadBoundary extends Component<
-  { children: ReactNode; failed: (retry: () => void) => ReactNode; onRetry: () => void },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  private readonly _retry = () => {
-    this.setState({ failed: false });
-    this.props.onRetry();
-  };
-
-  override render() {
-    return this.state.failed ? this.props.failed(this._retry) : this.props.children;
-  }
-}
-
-function lazyWidget<P extends object>(
+const lazyWidget = <P extends object>(
   name: string,
   pick: (tables: TablesModule) => ComponentType<P>,
   fallback: (props: P) => ReactNode,
   failed: (props: P, retry: () => void) => ReactNode,
-): ComponentType<P> {
-  const make = () => lazy(async () => ({ default: pick(await loadTables()) }));
-  let loaded = make();
-  function Widget(props: P) {
-    // A retry needs a new lazy component: the old one keeps its failure.
-    const [Drawn, setDrawn] = useState(() => loaded);
-    const onRetry = () => {
-      loaded = make();
-      setDrawn(() => loaded);
-    };
-    return (
-      <_LoadBoundary onRetry={onRetry} failed={(retry) => failed(props, retry)}>
-        <Suspense fallback={fallback(props)}>
-          <Drawn {...props} />
-        </Suspense>
-      </_LoadBoundary>
-    );
-  }
-  Widget.displayName = name;
-  return Widget;
-}
+) => chunkWidget(name, loadTables, pick, fallback, failed);
 
 type _TabProps = { readonly scrollProps?: ComponentProps<typeof VTTabScroll>['scrollProps'] };
 
