@@ -13,6 +13,13 @@ export function ensureInstalled() {
   const fresh =
     fs.existsSync(marker) && fs.statSync(marker).mtimeMs >= fs.statSync(lock).mtimeMs - 1000;
   if (fresh) return;
+  // A copy of the tree that links another checkout's node_modules (a worktree, a scratch
+  // export) must not reinstall it: npm ci would empty the folder every other checkout runs from.
+  const modules = path.join(root, 'node_modules');
+  if (fs.existsSync(modules) && fs.lstatSync(modules).isSymbolicLink()) {
+    console.log(`› node_modules links to ${fs.realpathSync(modules)}: using it as it is`);
+    return;
+  }
   console.log('› Installing dependencies (npm ci)…');
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
