@@ -239,7 +239,7 @@ function report(events: TraceEvent[], marks: [number, string][], fcp: number, ru
       `net ${short(r.url)} [${r.prio}] sent ${ms(r.send).toFixed(0)}, response ${r.recv ? ms(r.recv).toFixed(0) : '?'}, done ${r.end ? ms(r.end).toFixed(0) : '?'} (${kb})${evText}`,
     ]);
   }
-  const samples = profile ? profileSamples(events, t0) : [];
+  const samples = profile ? profileSamples(events, t0, rendererPid) : [];
   // Long tasks on the main thread and the largest function calls inside them.
   const main = events.filter((e) => e.pid === rendererPid && e.tid === mainTid && e.ph === 'X');
   const tasks = main.filter(
@@ -366,6 +366,9 @@ function report(events: TraceEvent[], marks: [number, string][], fcp: number, ru
 interface ProfileNode {
   id: number;
   parent?: number;
+  /** The node's id and its parent's within their own profile. */
+  key?: string;
+  parentKey?: string;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 
@@ -397,29 +400,46 @@ function moduleOf(frame: ProfileNode['callFrame']): string {
     : src.replace(/^.*?\/(src|app)\//, '$1/');
 }
 
-/** The CPU profile's samples as [ms from navigation, duration ms, module]. */
-function profileSamples(events: TraceEvent[], t0: number): [number, number, string][] {
-  const nodes = new Map<number, ProfileNode>();
-  const raw: [number, number][] = [];
-  let time: number | undefined;
+/**
+ * The CPU profile's samples as [ms from navigation, duration ms, module]. The trace holds the
+ * profiles of every process the browser runs (its own pages too), each numbering its nodes
+ * from 1: only the page's renderer is read, and nodes are looked up in their own profile.
+ */
+function profileSamples(
+  events: TraceEvent[],
+  t0: number,
+  rendererPid: number,
+): [number, number, string][] {
+  const nodes = new Map<string, ProfileNode>();
+  const raw: [number, string][] = [];
+  const times = new Map<string, number>();
   for (const e of events) {
+    if (e.pid !== rendererPid) continue;
     const d = e.args?.data as Record<string, unknown> | undefined;
-    if (e.name === 'Profile' && d && typeof d.startTime === 'number') time = d.startTime;
+    const profileId = String((e as { id?: string }).id ?? '');
+    if (e.name === 'Profile' && d && typeof d.startTime === 'number') {
+      times.set(profileId, d.startTime);
+    }
     if (e.name !== 'ProfileChunk' || !d) continue;
     const cpu = d.cpuProfile as { nodes?: ProfileNode[]; samples?: number[] } | undefined;
-    for (const n of cpu?.nodes ?? []) nodes.set(n.id, n);
+    for (const n of cpu?.nodes ?? []) {
+      const parent = n.parent === undefined ? undefined : `${profileId}:${n.parent}`;
+      nodes.set(`${profileId}:${n.id}`, { ...n, key: `${profileId}:${n.id}`, parentKey: parent });
+    }
     const deltas = (d.timeDeltas as number[] | undefined) ?? [];
+    let time = times.get(profileId) ?? e.ts;
     (cpu?.samples ?? []).forEach((id, i) => {
-      time = (time ?? e.ts) + (deltas[i] ?? 0);
-      raw.push([(time - t0) / 1000, id]);
+      time += deltas[i] ?? 0;
+      raw.push([(time - t0) / 1000, `${profileId}:${id}`]);
     });
+    times.set(profileId, time);
   }
   raw.sort((a, b) => a[0] - b[0]);
   const out: [number, number, string][] = [];
-  const names = new Map<number, string>();
+  const names = new Map<string, string>();
   const nameOf = (n: ProfileNode) => {
-    let v = names.get(n.id);
-    if (v === undefined) names.set(n.id, (v = moduleOf(n.callFrame)));
+    let v = names.get(n.key!);
+    if (v === undefined) names.set(n.key!, (v = moduleOf(n.callFrame)));
     return v;
   };
   for (let i = 0; i < raw.length - 1; i++) {
@@ -434,7 +454,7 @@ function profileSamples(events: TraceEvent[], t0: number): [number, number, stri
     for (
       let n: ProfileNode | undefined = node;
       n;
-      n = n.parent === undefined ? undefined : nodes.get(n.parent)
+      n = n.parentKey === undefined ? undefined : nodes.get(n.parentKey)
     ) {
       const m = nameOf(n);
       if (/^(src|app)\//.test(m)) onStack.add(m);
