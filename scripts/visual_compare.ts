@@ -16,8 +16,10 @@
 // Out: <out>/<screen>/<look>.{before,after,diff}.png and <out>/report.md, screens sorted by the
 // pixels that differ. In a diff, red is a strong difference (a channel off by more than 64),
 // yellow a faint one (anti-aliasing, usually), and the rest is the after picture greyed.
-// Running clocks (the match header's clock and the tiles' live minutes) count apart, as
-// "noisy": their seconds depend on when each side's data arrived.
+// Running clocks (the match header's clock and countdown, the tiles' live minutes) count
+// apart, as "noisy": their seconds depend on when each side's data arrived. The static splash
+// is taken with the page's clock stopped before the first script: it shows what the page has
+// drawn by then (a face still loading shows in the fallback), which says when, not whether.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -109,6 +111,7 @@ interface Facts {
   /** A live league match: the tabs a friendly lacks (standings, scorers). */
   liveLeague: number;
   finished: number;
+  upcoming: number;
   team: number;
   player: number;
   league: string;
@@ -133,6 +136,7 @@ async function facts(stack: Stack): Promise<Facts> {
     live,
     liveLeague: league.id,
     finished: state.showcase.finished,
+    upcoming: state.showcase.upcoming_with_lineups,
     team: ar.home.id,
     player: (squad.find((p) => p.position === 'Midfielder') ?? squad[0]).id,
     league: 'saudi-league',
@@ -149,6 +153,11 @@ interface Screen {
   scaled?: boolean;
   path: (f: Facts) => string;
   storage?: (f: Facts, look: FullLook) => Record<string, string>;
+  /**
+   * The page's clock stands still from before the first script (the static splash, which a
+   * running clock would take away before it could be taken).
+   */
+  frozenFromStart?: boolean;
   /** What a fan does after the page opens, ending when the screen shows what it is for. */
   steps?: (page: Page, f: Facts, look: FullLook) => Promise<void>;
 }
@@ -182,6 +191,14 @@ const matchTabShown: Record<string, string> = {
 };
 
 const screens: Screen[] = [
+  {
+    name: 'splash',
+    frozenFromStart: true,
+    path: () => '/home',
+    steps: async (page) => {
+      await page.locator('#vt-splash').waitFor();
+    },
+  },
   {
     name: 'home',
     scaled: true,
@@ -217,6 +234,37 @@ const screens: Screen[] = [
       },
     }),
   ),
+  {
+    name: 'match-upcoming',
+    path: (f) => `/fixture/${f.upcoming}`,
+    steps: async (page) => {
+      await page.getByTestId('match-details').waitFor();
+      await page.getByTestId('add-to-calendar').waitFor();
+    },
+  },
+  {
+    name: 'home-date-picker',
+    path: () => '/home',
+    steps: async (page) => {
+      await page.locator(tileSelector).first().waitFor();
+      await page.getByTestId('calendar-button').click();
+      await page.getByTestId('date-picker').waitFor();
+    },
+  },
+  {
+    name: 'login',
+    path: () => '/login',
+    steps: async (page) => {
+      await page.getByTestId('login-email').waitFor();
+    },
+  },
+  {
+    name: 'register',
+    path: () => '/register',
+    steps: async (page) => {
+      await page.getByTestId('register-name').waitFor();
+    },
+  },
   {
     name: 'match-finished',
     path: (f) => `/fixture/${f.finished}`,
@@ -364,6 +412,7 @@ async function noisyBoxes(page: Page): Promise<Box[]> {
       ['[data-testid="hero-clock"]', 34],
       ['[data-testid="hero-mini-clock"]', 14],
       ['[data-testid="tile-live"]', 4],
+      ['[data-testid="hero-countdown"]', 2],
     ];
     for (const [sel, pad] of pads) {
       for (const e of Array.from(document.querySelectorAll(sel))) {
@@ -542,6 +591,7 @@ async function prepare(
   const storage = { ...storageFor(look), ...(screen.storage?.(f, look) ?? {}) };
   const opened = await openPage(stack, { storage, colorScheme: look.theme });
   await opened.context.addInitScript('globalThis.__name = (f) => f;');
+  if (screen.frozenFromStart) await pauseAt(opened.page, stack.now() + 2000);
   try {
     await opened.page.goto(screen.path(f));
     await opened.page.locator('body').waitFor();
@@ -584,7 +634,8 @@ async function run(args: Args) {
           const now = Math.max(
             ...(await Promise.all([pb, pa].map((p) => p.opened.page.evaluate(() => Date.now())))),
           );
-          await Promise.all([pb, pa].map((p) => pauseAt(p.opened.page, now + 400)));
+          if (!screen.frozenFromStart)
+            await Promise.all([pb, pa].map((p) => pauseAt(p.opened.page, now + 400)));
           const shots: Shot[] = await Promise.all(
             [pb, pa].map(async (p) => ({
               png: await steadyShot(p.opened.page),
