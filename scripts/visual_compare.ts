@@ -362,6 +362,16 @@ const screens: Screen[] = [
   { name: 'settings-timing', path: () => '/settings/timing' },
   { name: 'settings-notifications', path: () => '/settings/notifications' },
   {
+    name: 'settings-notifications-off',
+    path: () => '/settings/notifications',
+    steps: async (page) => {
+      await page.getByTestId('notif-master').click();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="notif-master"]')?.getAttribute('aria-checked') === 'false',
+      );
+    },
+  },
+  {
     name: 'onboarding',
     path: () => '/onboarding',
     storage: (_f, look) => ({ 'vt.locale': look.locale, 'vt.theme': look.theme, 'vt.onboarding_done': '' }),
@@ -604,6 +614,9 @@ async function prepare(
   }
 }
 
+const verdict = (r: Result) =>
+  r.errors.length ? 'failed' : r.strong > 20 ? 'look' : r.diff > 0 ? 'faint' : 'same';
+
 async function run(args: Args) {
   fs.mkdirSync(args.out, { recursive: true });
   const [before, after] = await Promise.all([frozenStack(args.before), frozenStack(args.after)]);
@@ -672,11 +685,14 @@ async function run(args: Args) {
     `before: ${args.before}`,
     `after: ${args.after}`,
     ``,
-    `| screen | look | differing px | strong px | max delta | clock px | sizes | problems |`,
-    `|---|---|---|---|---|---|---|---|`,
+    `"look": strong differences to look at; "faint": anti-aliasing as a rule (the same export`,
+    `against itself differs by up to ~25 in a channel on a few hundred pixels); "same": identical.`,
+    ``,
+    `| verdict | screen | look | differing px | strong px | max delta | clock px | sizes | problems |`,
+    `|---|---|---|---|---|---|---|---|---|`,
     ...results.map(
       (r) =>
-        `| ${r.screen} | ${r.look} | ${r.diff} | ${r.strong} | ${r.maxDelta} | ${r.noisy} | ${r.sizes} | ${r.errors.join('; ')} |`,
+        `| ${verdict(r)} | ${r.screen} | ${r.look} | ${r.diff} | ${r.strong} | ${r.maxDelta} | ${r.noisy} | ${r.sizes} | ${r.errors.join('; ')} |`,
     ),
   ];
   fs.writeFileSync(path.join(args.out, 'report.md'), `${lines.join('\n')}\n`);
