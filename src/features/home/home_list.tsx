@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { atom, useAtom, useAtomValue, useStore } from 'jotai';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -422,18 +423,31 @@ class _RowKeeper {
 // screenful shows. A phone screen holds about a dozen rows, so they are drawn in one.
 const _firstScreenful = { initialDrawBatchSize: 16 };
 
+// How far past the screen rows are drawn ahead. The browser default (500 px each way) redraws
+// two screenfuls of cells when another day comes in; Android keeps its own.
+const _drawDistance = Platform.OS === 'web' ? 120 : undefined;
 const _keyOf = (row: HomeRow) => row.key;
 const _typeOf = (row: HomeRow) => row.kind;
 const _renderRow = ({ item }: { item: HomeRow }) => <Row row={item} />;
 
 function HomeList({
   rows,
+  day,
   scrollProps,
 }: {
   rows: readonly HomeRow[];
+  day: number;
   scrollProps: RefreshScrollProps;
 }) {
   const [keeper] = useState(() => new _RowKeeper());
+  const list = useRef<FlashListRef<HomeRow>>(null);
+  const shownDay = useRef(day);
+  // Another day starts at its top, in the frame that draws it.
+  useLayoutEffect(() => {
+    if (shownDay.current === day) return;
+    shownDay.current = day;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [day]);
   const stable = useMemo(() => keeper.keep(rows), [keeper, rows]);
   // The favourite-teams section opens and closes with an animated height. As the list's
   // header it sits in the normal flow, so the rows below follow it frame by frame instead of
@@ -443,7 +457,9 @@ function HomeList({
   const data = header ? stable.slice(1) : stable;
   return (
     <FlashList
+      ref={list}
       testID="home-list"
+      drawDistance={_drawDistance}
       data={data}
       keyExtractor={_keyOf}
       getItemType={_typeOf}
@@ -463,9 +479,12 @@ export function HomeContent() {
   // A new list for every filter: FlashList keeps the previous first row where it was when
   // rows are inserted above it, which would scroll the new first section out of view.
   const filters = `${useAtomValue(liveOnlyFilterProvider)}:${useAtomValue(topMatchesFilterProvider)}`;
-  // And for every day: handed a whole new day in place, the list draws about twice the
-  // components a fresh one does (measured on the web at 4x), so a new day gets a new list.
-  const listKey = `${filters}:${useAtomValue(selectedDateProvider).getTime()}`;
+  // A day seen before is handed to the list already drawn: it knows how tall its rows are,
+  // so it draws the screenful in one pass into the cells it has, where a new list guesses,
+  // measures and draws again. (A day not seen before passes through the loading state and
+  // gets a new list anyway.)
+  const day = useAtomValue(selectedDateProvider).getTime();
+  const listKey = filters;
   const l10n = useL10n();
   const controller = dayFixturesController(store);
   const onRefresh = useCallback(() => controller.refresh(), [controller]);
@@ -475,7 +494,7 @@ export function HomeContent() {
     <PullToRefresh onRefresh={onRefresh}>
       {(scrollProps) =>
         view.kind === 'list' ? (
-          <HomeList key={listKey} rows={view.rows} scrollProps={scrollProps} />
+          <HomeList key={listKey} rows={view.rows} day={day} scrollProps={scrollProps} />
         ) : (
           <ScrollView
             testID="home-scroll"
