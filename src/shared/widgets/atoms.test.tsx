@@ -70,6 +70,60 @@ describe('crest letter', () => {
     });
   });
 
+  describe('names that start with a plain letter', () => {
+    const Segmenter = (
+      Intl as unknown as {
+        Segmenter: new () => { segment(t: string): Iterable<{ segment: string }> };
+      }
+    ).Segmenter;
+    const range = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => String.fromCharCode(from + i));
+    const letters = [
+      ...range(0x41, 0x5a),
+      ...range(0x61, 0x7a),
+      ...range(0x30, 0x39),
+      ...range(0x0621, 0x063a),
+      ...range(0x0641, 0x064a),
+    ];
+
+    it('give the letter the engine segments first, whatever plain character follows', () => {
+      const segmenter = new Segmenter();
+      const first = (text: string) => [...segmenter.segment(text)][0].segment;
+      for (const a of letters) {
+        for (const b of [...letters, ' ', '.', "'", '-', '']) {
+          const name = `${a}${b}x`;
+          if (crestLetter(name) !== first(name)) throw new Error(`${name}: ${crestLetter(name)}`);
+        }
+      }
+    });
+
+    it('are answered without building a segmenter; a mark after the letter still gets one', () => {
+      const intl = Intl as { Segmenter?: unknown };
+      const saved = intl.Segmenter;
+      const built = jest.fn();
+      intl.Segmenter = new Proxy(saved as object, {
+        construct(target, args) {
+          built();
+          return Reflect.construct(target as new (...a: unknown[]) => object, args);
+        },
+      });
+      try {
+        let isolated: typeof import('./crest_letter') | undefined;
+        jest.isolateModules(() => {
+          isolated = jest.requireActual('./crest_letter');
+        });
+        expect(
+          ['Barcelona', 'الأهلي', "O'Higgins", 'A.C. Milan', 'Z'].map(isolated!.crestLetter),
+        ).toEqual(['B', 'ا', 'O', 'A', 'Z']);
+        expect(built).not.toHaveBeenCalled();
+        expect(isolated!.crestLetter('عَلِي')).toBe('عَ');
+        expect(built).toHaveBeenCalledTimes(1);
+      } finally {
+        intl.Segmenter = saved;
+      }
+    });
+  });
+
   it('keeps a flag pair apart from a following flag and a lone indicator alone', () => {
     expect(firstGraphemeFallback('🇸🇦🇪🇬')).toBe('🇸🇦');
     expect(firstGraphemeFallback('🇸x')).toBe('🇸');

@@ -131,8 +131,19 @@ function _graphemeSegmenter(): _Segmenter | null {
   return _segmenter;
 }
 
+// Basic Latin letters and digits, and the Arabic letters (hamza to yeh): each is a character
+// of its own, which the next one never joins unless it is a mark, a joiner or the like.
+const _plainLetter = /^[A-Za-z0-9\u0621-\u063a\u0641-\u064a]/;
+// What may follow such a letter without joining it: another of them, a space, a hyphen, a
+// full stop or an apostrophe.
+const _plainNext = /^[A-Za-z0-9\u0621-\u063a\u0641-\u064a .'-]?$/;
+
 /** The first user-perceived character: `Intl.Segmenter` when the engine has it. */
 export function firstGrapheme(text: string): string {
+  // Most names start with a plain letter followed by another: the answer is that letter, and
+  // building the segmenter (the engine loads its break rules, tens of ms on a slow phone) is
+  // left to the names that need it.
+  if (_plainLetter.test(text) && _plainNext.test(text.slice(1, 2))) return text.charAt(0);
   const segmenter = _graphemeSegmenter();
   if (segmenter) {
     for (const { segment } of segmenter.segment(text)) return segment;
