@@ -110,7 +110,7 @@ describe('crest letter', () => {
       try {
         let isolated: typeof import('./crest_letter') | undefined;
         jest.isolateModules(() => {
-          isolated = jest.requireActual('./crest_letter');
+          isolated = jest.requireActual<typeof import('./crest_letter')>('./crest_letter');
         });
         expect(
           ['Barcelona', 'الأهلي', "O'Higgins", 'A.C. Milan', 'Z'].map(isolated!.crestLetter),
