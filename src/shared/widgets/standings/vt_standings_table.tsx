@@ -277,7 +277,7 @@ export function VTStandingRowTile({
 // Rows drawn at once, then per frame: a table of 20 rows drawn in one go is one long task. The
 // first frame also carries the headings, the legend and the page's change from its spinner.
 const _firstRows = 3;
-const _rowsPerFrame = 3;
+const _rowsPerFrame = 2;
 
 /**
  * The height a row takes at every text size the settings offer (its 48 minimum holds the
