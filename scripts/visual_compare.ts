@@ -172,13 +172,25 @@ const tab = (id: string, shown: string) => async (page: Page) => {
  * that depends on timing), then waits until the list has drawn where it landed.
  */
 async function scrollMain(page: Page, dy: number) {
-  await page.evaluate((by) => {
-    let e: HTMLElement | null = document.elementFromPoint(innerWidth / 2, innerHeight / 2) as HTMLElement;
-    while (e && !(e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY)))
-      e = e.parentElement;
-    if (e) e.scrollTop += by;
-  }, dy);
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  // A list still measuring its rows can clamp or move an early scroll: settle first, and
+  // scroll again until the offset holds over two frames.
+  await quiet(page);
+  await page.waitForFunction(
+    async (by) => {
+      let e = document.elementFromPoint(innerWidth / 2, innerHeight / 2) as HTMLElement | null;
+      while (e && !(e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY)))
+        e = e.parentElement;
+      if (!e) return true;
+      const w = window as unknown as { __vtScrollFrom?: number };
+      w.__vtScrollFrom ??= e.scrollTop;
+      const target = w.__vtScrollFrom + by;
+      e.scrollTop = target;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return Math.abs(e.scrollTop - target) < 1;
+    },
+    dy,
+    { polling: 200, timeout: 10_000 },
+  );
 }
 
 const matchTabs = ['events', 'details', 'lineup', 'standings', 'top_scorers'];
@@ -213,6 +225,21 @@ const screens: Screen[] = [
     steps: async (page) => {
       await page.locator(tileSelector).first().waitFor();
       await scrollMain(page, 700);
+    },
+  },
+  {
+    name: 'home-next-day',
+    path: () => '/home',
+    steps: async (page) => {
+      await page.locator(tileSelector).first().waitFor();
+      await scrollMain(page, 900);
+      const before = await page.getByTestId('day-pill').textContent();
+      await page.getByTestId('day-next').click();
+      await page.waitForFunction(
+        (was) => document.querySelector('[data-testid="day-pill"]')?.textContent !== was,
+        before,
+      );
+      await page.locator(tileSelector).first().waitFor();
     },
   },
   {
