@@ -158,6 +158,8 @@ interface Screen {
    * running clock would take away before it could be taken).
    */
   frozenFromStart?: boolean;
+  /** Every picture from the backend fails (crest letters, initials and painted stand-ins). */
+  brokenPictures?: boolean;
   /** What a fan does after the page opens, ending when the screen shows what it is for. */
   steps?: (page: Page, f: Facts, look: FullLook) => Promise<void>;
 }
@@ -225,6 +227,32 @@ const screens: Screen[] = [
     steps: async (page) => {
       await page.locator(tileSelector).first().waitFor();
       await scrollMain(page, 700);
+    },
+  },
+  {
+    name: 'home-broken-pictures',
+    brokenPictures: true,
+    path: () => '/home',
+    steps: async (page) => {
+      await page.locator(tileSelector).first().waitFor();
+    },
+  },
+  {
+    name: 'team-squad-broken-pictures',
+    brokenPictures: true,
+    path: (f) => `/teams/${f.team}`,
+    steps: async (page) => {
+      await page.getByTestId('team-hero-name').waitFor();
+      await page.getByTestId('team-tab-squad').click();
+      await page.locator('[data-testid^="squad-row-"]').first().waitFor();
+    },
+  },
+  {
+    name: 'player-broken-pictures',
+    brokenPictures: true,
+    path: (f) => `/players/${f.player}`,
+    steps: async (page) => {
+      await page.getByTestId('player-quick-stats').waitFor();
     },
   },
   {
@@ -629,6 +657,8 @@ async function prepare(
   const opened = await openPage(stack, { storage, colorScheme: look.theme });
   await opened.context.addInitScript('globalThis.__name = (f) => f;');
   if (screen.frozenFromStart) await pauseAt(opened.page, stack.now() + 2000);
+  if (screen.brokenPictures)
+    await opened.context.route('**/images/**', (route) => route.fulfill({ status: 404, body: '' }));
   try {
     await opened.page.goto(screen.path(f));
     await opened.page.locator('body').waitFor();
