@@ -168,6 +168,70 @@ describe('home screen', () => {
     }
   });
 
+  it("opens a day seen before at its top, with only that day's matches", async () => {
+    const { page, context } = await openHome(stack);
+    const idsOf = async (offset: number) => {
+      const d = new Date(stack.now());
+      d.setDate(d.getDate() + offset);
+      const res = await fetch(`${stack.baseUrl}/api/v1/fixtures?date=${dayKey(d)}&per_page=100`);
+      return new Set(((await res.json()) as { data: { id: number }[] }).data.map((f) => f.id));
+    };
+    const [todayIds, nextIds] = [await idsOf(0), await idsOf(1)];
+    const scrollTop = () =>
+      page.evaluate(() => document.querySelector('[data-testid="home-list"]')?.scrollTop ?? -1);
+    const drawnTiles = async () =>
+      (await rows(page))
+        .filter((r) => r.id.startsWith('match-tile-'))
+        .map((r) => Number(r.id.slice('match-tile-'.length)));
+    // Both days loaded once, so the second visit to each is drawn from what is kept.
+    await page.click('[data-testid="day-next"]');
+    await page.waitForFunction(
+      `${labelOf('day-pill')}?.endsWith(${JSON.stringify(pillDate(stack.now(), 1))})`,
+    );
+    await page.click('[data-testid="day-prev"]');
+    await page.waitForFunction(`!${labelOf('day-pill')}?.includes('/')`);
+    for (const [button, ids] of [
+      ['day-next', nextIds],
+      ['day-prev', todayIds],
+    ] as const) {
+      const list = (await page.locator('[data-testid="home-list"]').boundingBox())!;
+      await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+      await page.mouse.wheel(0, 900);
+      // Scrolled down, and come to rest (the wheel scrolls smoothly): the same place at two
+      // looks in a row.
+      await page.waitForFunction(
+        () => {
+          const top = document.querySelector('[data-testid="home-list"]')?.scrollTop ?? 0;
+          const w = window as unknown as { __lastTop?: number };
+          const still = top > 300 && w.__lastTop === top;
+          w.__lastTop = top;
+          return still;
+        },
+        null,
+        { polling: 100 },
+      );
+      await page.click(`[data-testid="${button}"]`);
+      await page.waitForFunction(
+        (wanted) => {
+          const drawn = [...document.querySelectorAll('[data-testid^="match-tile-"]')]
+            .map((e) => /^match-tile-(\d+)$/.exec(e.getAttribute('data-testid')!))
+            .filter((m) => m !== null)
+            .map((m) => Number(m![1]));
+          return drawn.length > 0 && drawn.every((id) => wanted.includes(id));
+        },
+        [...ids],
+      );
+      assert.equal(await scrollTop(), 0, `${button}: the day opens at its top`);
+      const drawn = await drawnTiles();
+      assert.ok(
+        drawn.length > 0 && drawn.every((id) => ids.has(id)),
+        `${button}: only its matches`,
+      );
+      assert.equal((await rows(page))[0]?.id.startsWith('league-header-'), true);
+    }
+    await context.close();
+  });
+
   it('moves a starred competition to the top, and keeps it there after a reload', async () => {
     const { page, context } = await openHome(stack);
     const headers = async () =>

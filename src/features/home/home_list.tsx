@@ -426,6 +426,7 @@ const _firstScreenful = { initialDrawBatchSize: 16 };
 // How far past the screen rows are drawn ahead. The browser default (500 px each way) redraws
 // two screenfuls of cells when another day comes in; Android keeps its own.
 const _drawDistance = Platform.OS === 'web' ? 120 : undefined;
+const _noAnchor = { disabled: true };
 const _keyOf = (row: HomeRow) => row.key;
 const _typeOf = (row: HomeRow) => row.kind;
 const _renderRow = ({ item }: { item: HomeRow }) => <Row row={item} />;
@@ -442,11 +443,17 @@ function HomeList({
   const [keeper] = useState(() => new _RowKeeper());
   const list = useRef<FlashListRef<HomeRow>>(null);
   const shownDay = useRef(day);
-  // Another day starts at its top, in the frame that draws it.
+  // Another day starts at its top, in the frame that draws it. While it comes in the list does
+  // not hold on to the row that was first on screen (a competition both days have would pull
+  // the new day down to it); once drawn, it holds the new day's rows as before.
+  const [settledDay, setSettledDay] = useState(day);
+  const switching = settledDay !== day;
   useLayoutEffect(() => {
     if (shownDay.current === day) return;
     shownDay.current = day;
     list.current?.scrollToOffset({ offset: 0, animated: false });
+    const frame = requestAnimationFrame(() => setSettledDay(day));
+    return () => cancelAnimationFrame(frame);
   }, [day]);
   const stable = useMemo(() => keeper.keep(rows), [keeper, rows]);
   // The favourite-teams section opens and closes with an animated height. As the list's
@@ -459,6 +466,7 @@ function HomeList({
     <FlashList
       ref={list}
       testID="home-list"
+      maintainVisibleContentPosition={switching ? _noAnchor : undefined}
       drawDistance={_drawDistance}
       data={data}
       keyExtractor={_keyOf}
