@@ -31,14 +31,11 @@ keepSplashUntilHandover();
 // The faces and the home screen's day load alongside it rather than after it: neither
 // changes what start-up does, and both otherwise sit on the way to the first match tile.
 let started: Promise<StartedApp> | undefined;
-// Set once start-up has finished, so a root that renders after that draws at once.
-let startedApp: StartedApp | null = null;
 function startOnce(): Promise<StartedApp> {
   if (started === undefined) {
     preloadVTFonts();
     started = main(startupPorts).then((app) => {
       prefetchHomeDay(app.store);
-      startedApp = app;
       return app;
     });
   }
@@ -56,7 +53,12 @@ let notificationSetupStarted = false;
  * settings into direction, language, colour scheme and text scale for every screen.
  */
 export function VantelloApp() {
-  const [app, setApp] = useState<StartedApp | null>(() => startedApp);
+  // Always null on the first render, even when start-up has already finished: with the
+  // navigator mounted in the root layout's very first commit, going back on the web from a
+  // screen pushed over a deep-linked match built a new match screen instead of showing the
+  // one beneath (e2e/ads_analytics counts its opening twice). One more commit of the brand
+  // background is the price.
+  const [app, setApp] = useState<StartedApp | null>(null);
   useEffect(() => {
     if (app !== null) return;
     let alive = true;
