@@ -4,7 +4,7 @@
 //   npx expo export --platform web --output-dir /tmp/vis-after-dist    (in a tree of the new one)
 //   CHROME_PATH=/usr/bin/chromium npx tsx scripts/visual_compare.ts \
 //     --before /tmp/vis-before-dist --after /tmp/vis-after-dist [--out /tmp/visual] \
-//     [--only home,fixture] [--look ar-light-100] [--workers 3]
+//     [--only home,fixture] [--look ar-light-100] [--workers 3] [--viewport 1280x800]
 //
 // Each export gets its own reference backend whose clock stands still at the browser tests'
 // instant (DEFAULT_NOW), so both sides get the very same data however long the run takes. Each
@@ -37,6 +37,7 @@ interface Args {
   only: string[];
   looks: string[];
   workers: number;
+  viewport?: { width: number; height: number };
 }
 
 function parseArgs(argv: string[]): Args {
@@ -54,6 +55,10 @@ function parseArgs(argv: string[]): Args {
     only: (get('only') ?? '').split(',').filter(Boolean),
     looks: (get('look') ?? '').split(',').filter(Boolean),
     workers: Number(get('workers') ?? 3),
+    viewport: (() => {
+      const m = /^(\d+)x(\d+)$/.exec(get('viewport') ?? '');
+      return m ? { width: Number(m[1]), height: Number(m[2]) } : undefined;
+    })(),
   };
 }
 
@@ -652,9 +657,10 @@ async function prepare(
   screen: Screen,
   f: Facts,
   look: FullLook,
+  viewport: Args['viewport'],
 ): Promise<{ opened: OpenPage; error?: string }> {
   const storage = { ...storageFor(look), ...(screen.storage?.(f, look) ?? {}) };
-  const opened = await openPage(stack, { storage, colorScheme: look.theme });
+  const opened = await openPage(stack, { storage, colorScheme: look.theme, viewport });
   await opened.context.addInitScript('globalThis.__name = (f) => f;');
   if (screen.frozenFromStart) await pauseAt(opened.page, stack.now() + 2000);
   if (screen.brokenPictures)
@@ -697,8 +703,8 @@ async function run(args: Args) {
         const dir = path.join(args.out, screen.name);
         fs.mkdirSync(dir, { recursive: true });
         const [pb, pa] = await Promise.all([
-          prepare(before, screen, f, look),
-          prepare(after, screen, f, look),
+          prepare(before, screen, f, look, args.viewport),
+          prepare(after, screen, f, look, args.viewport),
         ]);
         try {
           const now = Math.max(
