@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
@@ -12,7 +12,7 @@ import {
 
 import { knockoutRounds } from '../bracket/bracket_logic';
 import { VTBracketView } from '../bracket/vt_bracket_view';
-import { VTSegmentedSwitch } from '../vt_segmented_switch';
+import { VTSegmentedSwitch, type VTSegment } from '../vt_segmented_switch';
 import { VTTabScroll, type VTPageScrollProps } from '../vt_tab_scroll';
 import { VTText } from '../vt_text';
 
@@ -50,11 +50,6 @@ export function VTStandingsTab({ competitionId, slug, match, scrollProps }: VTSt
   // the spinner stays responsive, instead of in one long task.
   const standings = useDeferredValue(useAtomValue(competitionStandingsProvider(competitionId)));
   const rounds = useDeferredValue(useAtomValue(competitionRoundsProvider(slug)));
-  const [mode, setMode] = useState<_Mode>('standings');
-  const [bracketShown, setBracketShown] = useState(false);
-  // The switch follows a tap at once; the other view is built in slices behind it.
-  const shownMode = useDeferredValue(mode);
-  if (shownMode === 'bracket' && !bracketShown) setBracketShown(true);
 
   const onRefresh = useCallback(async () => {
     const table = competitionStandingsProvider.reload(store, competitionId);
@@ -125,29 +120,56 @@ export function VTStandingsTab({ competitionId, slug, match, scrollProps }: VTSt
     );
   }, [standings, onMatch, homeTeamId, awayTeamId, l10n, theme]);
 
-  let body: ReactNode;
-  if (loading) {
-    body = <VTTabSpinner />;
-  } else {
-    const showBracket = shownMode === 'bracket';
-    body = (
-      <>
-        {knockout.length > 0 ? (
-          <VTSegmentedSwitch segments={segments} selected={mode} onSelect={setMode} />
-        ) : null}
-        {/* Both views stay mounted once shown and the other is hidden, so switching back
-            and forth does not tear down and rebuild a whole table or bracket. */}
-        {bracketShown ? <View style={showBracket ? null : styles.hidden}>{bracket}</View> : null}
-        <View style={showBracket ? styles.hidden : styles.grow}>{table}</View>
-      </>
-    );
-  }
   return (
     <VTTabScroll testID="standings-tab" onRefresh={onRefresh} scrollProps={scrollProps}>
-      {body}
+      <ModeBody
+        loading={loading}
+        hasKnockout={knockout.length > 0}
+        segments={segments}
+        bracket={bracket}
+        table={table}
+      />
     </VTTabScroll>
   );
 }
+
+/**
+ * The switch and the view it chose. The mode lives here, below the tab's scroll, so a tap on
+ * the switch redraws this part alone; it stays mounted while the tab reloads, so the mode
+ * outlives a refresh.
+ */
+const ModeBody = memo(function ModeBody({
+  loading,
+  hasKnockout,
+  segments,
+  bracket,
+  table,
+}: {
+  loading: boolean;
+  hasKnockout: boolean;
+  segments: readonly VTSegment<_Mode>[];
+  bracket: ReactNode;
+  table: ReactNode;
+}) {
+  const [mode, setMode] = useState<_Mode>('standings');
+  const [bracketShown, setBracketShown] = useState(false);
+  // The switch follows a tap at once; the other view is built in slices behind it.
+  const shownMode = useDeferredValue(mode);
+  if (shownMode === 'bracket' && !bracketShown) setBracketShown(true);
+  if (loading) return <VTTabSpinner />;
+  const showBracket = shownMode === 'bracket';
+  return (
+    <>
+      {hasKnockout ? (
+        <VTSegmentedSwitch segments={segments} selected={mode} onSelect={setMode} />
+      ) : null}
+      {/* Both views stay mounted once shown and the other is hidden, so switching back
+          and forth does not tear down and rebuild a whole table or bracket. */}
+      {bracketShown ? <View style={showBracket ? null : styles.hidden}>{bracket}</View> : null}
+      <View style={showBracket ? styles.hidden : styles.grow}>{table}</View>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   centreText: { textAlign: 'center' },
