@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '@/core/platform/preferences/types';
+import { recallClockForm } from '@/core/i18n/clock_form_memory';
 import { applyLayoutDirection } from '@/core/i18n/direction';
 import { syncFavoriteFixturesToFcm } from '@/core/services/match_notifications';
 import { linksProvider } from '@/core/services/links_provider';
@@ -30,6 +31,8 @@ export interface StartedApp {
  */
 export async function main(ports: StartupPorts): Promise<StartedApp> {
   const prefs = await ports.openPreferences();
+  // Before anything is drawn: the first screen's clock texts in the form an earlier start found.
+  recallClockForm(prefs);
   await guarded('push service', () => ports.initializeFirebase(buildSettings.firebase));
   await guarded('ad SDK', () => ports.initializeAdsSdk());
   ports.startBannerPreloading?.();

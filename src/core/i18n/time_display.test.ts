@@ -1,4 +1,5 @@
 import { ltr } from './bidi';
+import { localDigits } from './digits';
 import { L10n } from './l10n';
 import {
   applyTz,
@@ -15,6 +16,7 @@ import {
   matchDateLine,
   selectorWeekday,
   timeText,
+  type ClockForm as ClockFormName,
   type WallClock,
   type ZoneOffset,
 } from './time_display';
@@ -95,39 +97,181 @@ describe('formatTime', () => {
   });
 });
 
-describe('formatTime on a platform with other Intl behaviour', () => {
+// A module instance of its own: what it measured or was told about the platform starts empty.
+function freshModule(): typeof import('./time_display') {
+  let mod: typeof import('./time_display') | undefined;
+  jest.isolateModules(() => {
+    mod = jest.requireActual<typeof import('./time_display')>('./time_display');
+  });
+  return mod!;
+}
+
+// The platform's own 12-hour text, as the clock shows it (a plain space before the marker).
+const PlatformFormat = Intl.DateTimeFormat;
+function platformClock(locale: string, t: Date, timeZone: string): string {
+  return new PlatformFormat(locale, {
+    hour: 'numeric',
+    minute: '2-digit',
+    hour12: true,
+    timeZone,
+  })
+    .format(t)
+    .replace(/[\u202f\u00a0]/g, ' ');
+}
+
+// Etc/GMT zones count the other way round: UTC+3 is "Etc/GMT-3".
+const etcZone = (hours: number) =>
+  hours === 0 ? 'UTC' : `Etc/GMT${hours > 0 ? '-' : '+'}${Math.abs(hours)}`;
+
+describe('12-hour clock written without the platform formatter', () => {
+  // [language, what the platform writes its Arabic clock with, the locale the platform formats in]
+  const forms: ['en' | 'ar', ClockFormName, string][] = [
+    ['en', 'western', 'en'],
+    ['ar', 'western', 'ar-u-nu-latn'],
+    ['ar', 'arabic', 'ar-u-nu-arab'],
+  ];
+  const instants = [
+    '2025-03-05T00:00:00Z',
+    '2025-03-05T00:05:00Z',
+    '2025-03-05T09:07:00Z',
+    '2025-03-05T11:59:00Z',
+    '2025-03-05T12:00:00Z',
+    '2025-03-05T12:30:00Z',
+    '2025-03-05T15:05:00Z',
+    '2025-03-05T23:30:00Z',
+    '2025-03-05T23:59:00Z',
+  ].map(at);
+  const offsets = [-12, -5, -1, 0, 1, 2, 3, 5, 12, 14];
+
+  it.each(forms)(
+    '%s with %s digits: the same text as the platform at every hour and offset',
+    (lang, form, locale) => {
+      const mod = freshModule();
+      mod.assumeArabicClockForm(form);
+      for (let hour = 0; hour < 24; hour++) {
+        for (const minute of [0, 1, 5, 30, 59]) {
+          const t = new Date(Date.UTC(2025, 2, 5, hour, minute));
+          expect(mod.formatTime(mod.applyTz(t, 0), false, lang)).toBe(
+            platformClock(locale, t, 'UTC'),
+          );
+        }
+      }
+      for (const t of instants) {
+        for (const offset of offsets) {
+          expect(mod.fmtTime(t, false, offset, lang)).toBe(
+            platformClock(locale, t, etcZone(offset)),
+          );
+        }
+      }
+    },
+  );
+
+  it.each([
+    [15, 5, '3:05 PM', '3:05 م', '٣:٠٥ م'],
+    [0, 0, '12:00 AM', '12:00 ص', '١٢:٠٠ ص'],
+    [12, 0, '12:00 PM', '12:00 م', '١٢:٠٠ م'],
+    [23, 59, '11:59 PM', '11:59 م', '١١:٥٩ م'],
+  ])('%i:%i is %s, %s or %s', (h, m, english, western, arabic) => {
+    const mod = freshModule();
+    mod.assumeArabicClockForm('western');
+    expect(mod.formatTime(wall(h, m), false, 'en')).toBe(english);
+    expect(mod.formatTime(wall(h, m), false, 'ar')).toBe(western);
+    mod.assumeArabicClockForm('arabic');
+    expect(mod.formatTime(wall(h, m), false, 'ar')).toBe(arabic);
+    expect(mod.formatTime(wall(h, m), false, 'en')).toBe(english);
+  });
+
+  it('draws Arabic-Indic digits for a fan who chose them, whatever digits the platform uses', () => {
+    const t = at('2025-03-05T15:05:00Z');
+    for (const form of ['western', 'arabic'] as const) {
+      const mod = freshModule();
+      mod.assumeArabicClockForm(form);
+      expect(localDigits(mod.fmtTime(t, false, 0, 'ar'), 'arabic', true)).toBe('٣:٠٥ م');
+      expect(localDigits(mod.fmtTime(t, false, 3, 'ar'), 'arabic', true)).toBe('٦:٠٥ م');
+      expect(localDigits(mod.fmtTime(t, false, 0, 'en'), 'arabic', false)).toBe('3:05 PM');
+    }
+  });
+});
+
+describe('the platform formatter', () => {
   const realIntl = Intl.DateTimeFormat;
   afterEach(() => {
     Intl.DateTimeFormat = realIntl;
   });
+  const spy = () => {
+    const built = jest.fn(
+      (...args: ConstructorParameters<typeof Intl.DateTimeFormat>) => new realIntl(...args),
+    );
+    Intl.DateTimeFormat = built as unknown as typeof Intl.DateTimeFormat;
+    return built;
+  };
+  const fakeArabic = (format: (t: Date) => string) => {
+    const built = jest.fn(() => ({ format }));
+    Intl.DateTimeFormat = built as unknown as typeof Intl.DateTimeFormat;
+    return built;
+  };
 
-  // A module instance of its own, so its formatter cache starts empty under the fake Intl.
-  function freshModule(): typeof import('./time_display') {
-    let mod: typeof import('./time_display') | undefined;
-    jest.isolateModules(() => {
-      mod = jest.requireActual<typeof import('./time_display')>('./time_display');
-    });
-    return mod!;
-  }
-
-  it('replaces the narrow no-break space before the marker by a plain space', () => {
-    Intl.DateTimeFormat = jest.fn(() => ({
-      format: () => '3:05\u202fPM',
-    })) as unknown as typeof Intl.DateTimeFormat;
-    expect(freshModule().formatTime(wall(15, 5), false, 'en')).toBe('3:05 PM');
-    expect(Intl.DateTimeFormat).toHaveBeenCalled();
+  it('is never built for English or the 24-hour clock, nor for Arabic in a form already known', () => {
+    const built = spy();
+    const mod = freshModule();
+    expect(mod.formatTime(wall(15, 5), false, 'en')).toBe('3:05 PM');
+    expect(mod.formatTime(wall(7, 5), true, 'ar')).toBe('07:05');
+    mod.assumeArabicClockForm('western');
+    expect(mod.formatTime(wall(15, 5), false, 'ar')).toBe('3:05 م');
+    expect(built).not.toHaveBeenCalled();
+    expect(mod.measuredArabicClockForm()).toBeNull();
   });
 
-  it('builds the 12-hour text itself when Intl cannot format', () => {
+  it('is built once at the first Arabic 12-hour time when the form is not known, and measured', () => {
+    const built = spy();
+    const mod = freshModule();
+    // Node's locale data is CLDR 46 or later: Western digits.
+    expect(mod.formatTime(wall(15, 5), false, 'ar')).toBe('3:05 م');
+    expect(mod.formatTime(wall(9, 7), false, 'ar')).toBe('9:07 ص');
+    expect(built).toHaveBeenCalledTimes(1);
+    expect(mod.measuredArabicClockForm()).toBe('western');
+  });
+
+  it.each([
+    ['older locale data', 'arabic', (t: Date) => platformClock('ar-u-nu-arab', t, 'UTC'), '٣:٠٥ م'],
+    [
+      'a narrow no-break space',
+      'western',
+      (t: Date) => platformClock('ar', t, 'UTC').replace(' ', '\u202f'),
+      '3:05 م',
+    ],
+    [
+      'markers of its own',
+      'platform',
+      (t: Date) =>
+        `${t.getUTCHours() % 12 || 12}:${String(t.getUTCMinutes()).padStart(2, '0')} مساءً`,
+      '3:05 مساءً',
+    ],
+  ] as const)('measures a platform with %s as %s', (_, form, format, text) => {
+    fakeArabic(format);
+    const mod = freshModule();
+    expect(mod.measureArabicClockForm()).toBe(form);
+    expect(mod.formatTime(wall(15, 5), false, 'ar')).toBe(text);
+  });
+
+  it('lets a measurement replace the form assumed at start', () => {
+    fakeArabic((t) => platformClock('ar-u-nu-arab', t, 'UTC'));
+    const mod = freshModule();
+    mod.assumeArabicClockForm('western');
+    expect(mod.formatTime(wall(15, 5), false, 'ar')).toBe('3:05 م');
+    expect(mod.measureArabicClockForm()).toBe('arabic');
+    expect(mod.formatTime(wall(15, 5), false, 'ar')).toBe('٣:٠٥ م');
+  });
+
+  it('writes the fixed Western form where the platform cannot format', () => {
     Intl.DateTimeFormat = jest.fn(() => {
       throw new RangeError('timeZone');
     }) as unknown as typeof Intl.DateTimeFormat;
-    const { formatTime: format } = freshModule();
-    expect(format(wall(15, 5), false, 'en')).toBe('3:05 PM');
-    expect(format(wall(0, 30), false, 'en')).toBe('12:30 AM');
-    expect(format(wall(15, 5), false, 'ar')).toBe('3:05 م');
-    expect(format(wall(9, 7), false, 'ar')).toBe('9:07 ص');
-    expect(Intl.DateTimeFormat).toHaveBeenCalledTimes(2);
+    const mod = freshModule();
+    expect(mod.formatTime(wall(15, 5), false, 'ar')).toBe('3:05 م');
+    expect(mod.formatTime(wall(0, 30), false, 'ar')).toBe('12:30 ص');
+    expect(mod.formatTime(wall(0, 30), false, 'en')).toBe('12:30 AM');
+    expect(mod.measuredArabicClockForm()).toBe('western');
   });
 });
 

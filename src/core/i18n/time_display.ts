@@ -1,4 +1,5 @@
 import { ltr } from './bidi';
+import { toArabicIndic } from './digits';
 import { textLanguage, type L10n } from './l10n';
 
 // Match times are shown from the date's own fields; the only locale pattern used is the
@@ -63,28 +64,6 @@ export function applyTz(
   return _fields(new Date(t.getTime() + minutes * 60_000));
 }
 
-// Building a formatter is slow on Hermes (each one crosses into the platform's ICU), and a
-// day's list formats hundreds of times, so one per language is kept.
-const _formatters = new Map<string, Intl.DateTimeFormat | null>();
-
-function _twelveHourFormatter(lang: string): Intl.DateTimeFormat | null {
-  const cached = _formatters.get(lang);
-  if (cached !== undefined) return cached;
-  let formatter: Intl.DateTimeFormat | null;
-  try {
-    formatter = new Intl.DateTimeFormat(lang, {
-      hour: 'numeric',
-      minute: '2-digit',
-      hour12: true,
-      timeZone: 'UTC',
-    });
-  } catch {
-    formatter = null;
-  }
-  _formatters.set(lang, formatter);
-  return formatter;
-}
-
 function _ownTwelveHour(wall: WallClock, lang: string): string {
   const hour = wall.hour % 12 === 0 ? 12 : wall.hour % 12;
   const pm = wall.hour >= 12;
@@ -93,26 +72,124 @@ function _ownTwelveHour(wall: WallClock, lang: string): string {
 }
 
 /**
+ * How the platform writes an Arabic 12-hour time of day: the fixed form "3:05 م" with its
+ * Western digits (CLDR 46 on: current Chromium and Node), the same with Arabic-Indic digits
+ * "٣:٠٥ م" (older data, such as the ICU that many Android releases carry), or something else
+ * that only the platform's own formatter gives ('platform').
+ */
+export type ClockForm = 'western' | 'arabic' | 'platform';
+
+// Building the platform's formatter is the slowest thing a first screen's texts need (on a
+// slow phone over 100 ms in the browser, and each one crosses into ICU on Hermes), so it is
+// built only where the form is not known yet: a start draws with the form an earlier start
+// measured (`assumeArabicClockForm`), and measures again once the first screen is up.
+let _formatter: Intl.DateTimeFormat | null | undefined;
+let _measured: ClockForm | null = null;
+let _assumed: ClockForm | null = null;
+
+function _arabicFormatter(): Intl.DateTimeFormat | null {
+  if (_formatter !== undefined) return _formatter;
+  try {
+    _formatter = new Intl.DateTimeFormat('ar', {
+      hour: 'numeric',
+      minute: '2-digit',
+      hour12: true,
+      timeZone: 'UTC',
+    });
+  } catch {
+    _formatter = null;
+  }
+  return _formatter;
+}
+
+function _platformText(formatter: Intl.DateTimeFormat, wall: WallClock): string {
+  const utc = Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute);
+  // Newer ICU data puts a narrow no-break space before the marker; the text has a plain space,
+  // and the same text must come out on every platform.
+  return formatter.format(new Date(utc)).replace(/[\u202f\u00a0]/g, ' ');
+}
+
+// The times a measurement compares: both markers, both ends of each half of the day, one- and
+// two-digit hours, and minutes with and without a leading zero.
+const _probeTimes: readonly (readonly [number, number])[] = [
+  [0, 0],
+  [0, 5],
+  [9, 7],
+  [11, 59],
+  [12, 0],
+  [12, 30],
+  [15, 5],
+  [23, 59],
+];
+
+/**
+ * Asks the platform now (its formatter is built if it was not) which form its Arabic 12-hour
+ * clock takes; what follows is drawn in that form. A platform that cannot format draws the
+ * Western form, as the clock does without a formatter.
+ */
+export function measureArabicClockForm(): ClockForm {
+  const formatter = _arabicFormatter();
+  let form: ClockForm = 'western';
+  if (formatter !== null) {
+    try {
+      const walls = _probeTimes.map(([hour, minute]) => ({
+        year: 2025,
+        month: 3,
+        day: 5,
+        hour,
+        minute,
+        second: 0,
+        weekday: 3,
+      }));
+      const platform = walls.map((w) => _platformText(formatter, w));
+      const own = walls.map((w) => _ownTwelveHour(w, 'ar'));
+      if (platform.every((text, i) => text === own[i])) form = 'western';
+      else if (platform.every((text, i) => text === toArabicIndic(own[i]))) form = 'arabic';
+      else form = 'platform';
+    } catch {
+      form = 'western';
+    }
+  }
+  _measured = form;
+  return form;
+}
+
+/** The form measured by this start, or null when it has not asked the platform yet. */
+export function measuredArabicClockForm(): ClockForm | null {
+  return _measured;
+}
+
+/** Draws in `form` until this start measures the platform's (null: measure at first use). */
+export function assumeArabicClockForm(form: ClockForm | null): void {
+  _assumed = form;
+}
+
+function _arabicTwelveHour(wall: WallClock): string {
+  const form = _measured ?? _assumed ?? measureArabicClockForm();
+  if (form === 'arabic') return toArabicIndic(_ownTwelveHour(wall, 'ar'));
+  if (form === 'platform') {
+    const formatter = _arabicFormatter();
+    if (formatter !== null) {
+      try {
+        return _platformText(formatter, wall);
+      } catch {
+        // fall through to the fixed form
+      }
+    }
+  }
+  return _ownTwelveHour(wall, 'ar');
+}
+
+/**
  * The clock text of a wall-clock reading. 24-hour: "07:05", ASCII digits always. 12-hour:
- * the platform's localized time of day for the interface language: "3:05 PM"; in Arabic
- * "3:05 م" with locale data from CLDR 46 on (current Chromium and Node), "٣:٠٥ م" with
- * older data, such as the ICU that many Android releases carry.
+ * the platform's localized time of day for the interface language: "3:05 PM" in English
+ * (that form on every platform); in Arabic "3:05 م" or "٣:٠٥ م" as the platform writes it
+ * (see `ClockForm`).
  */
 export function formatTime(wall: WallClock, use24h: boolean, locale: string): string {
   if (use24h) return `${_two(wall.hour)}:${_two(wall.minute)}`;
   const lang = textLanguage(locale);
-  const formatter = _twelveHourFormatter(lang);
-  if (formatter !== null) {
-    try {
-      const utc = Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute);
-      // Newer ICU data puts a narrow no-break space before AM/PM; the product text has a
-      // plain space, and the same text must come out on every platform.
-      return formatter.format(new Date(utc)).replace(/[\u202f\u00a0]/g, ' ');
-    } catch {
-      // fall through to the fixed form
-    }
-  }
-  return _ownTwelveHour(wall, lang);
+  return lang === 'ar' ? _arabicTwelveHour(wall) : _ownTwelveHour(wall, lang);
 }
 
 /** The clock text of an instant in the chosen zone; "--:--" when the time is unknown. */

@@ -8,14 +8,18 @@ import { appNavigator, type AppNavigator } from '@/core/routing/navigation';
 import { paths } from '@/core/routing/routes';
 import { linksProvider } from '@/core/services/links_provider';
 import { NotificationService } from '@/core/services/notification_service';
-import { appSettingsProvider, onboardingDoneProvider } from '@/core/settings/app_settings';
+import {
+  appSettingsProvider,
+  onboardingDoneProvider,
+  sharedPreferencesProvider,
+} from '@/core/settings/app_settings';
 import { vtBrandColors } from '@/core/theme';
 import { VTBrandLockup } from '@/shared/widgets/vt_logo';
 
 import { remainingSplashMs, splashSeenAt } from './splash_clock';
 import { scheduleSplashExit, SPLASH_WAIT_MS } from './splash_decision';
 import { handOverSplash } from './splash_handover';
-import { prewarmFirstScreen } from './splash_prewarm';
+import { checkFirstScreenTextsLater, prewarmFirstScreen } from './splash_prewarm';
 
 const BREATH_MS = 1100;
 const BREATH_LOW = 0.96;
@@ -86,7 +90,13 @@ export function SplashScreen({ navigator = appNavigator, onLeft }: SplashScreenP
           push: (path) => navigator.push(path),
         },
         openExternalUrl: (url) => store.get(linksProvider).openExternalUrl(url),
-        onLeft,
+        onLeft: () => {
+          onLeft?.();
+          checkFirstScreenTextsLater(
+            store.get(sharedPreferencesProvider),
+            store.get(appSettingsProvider).locale,
+          );
+        },
       },
       remainingSplashMs(SPLASH_WAIT_MS, splashSeenAt(), Date.now()),
     );
