@@ -11,6 +11,11 @@ import {
   styleOf,
 } from '@/testing/widget_testing';
 
+import {
+  competitionRoundsProvider,
+  competitionStandingsProvider,
+} from '@/shared/state/competition_data';
+
 import { VTStandingsTab } from './vt_standings_tab';
 
 // The first draw of a file compiles the screen's modules; a busy machine needs the room.
@@ -118,6 +123,32 @@ describe('VTStandingsTab', () => {
     expect(queryHostByTestId('bracket-column-Final')).not.toBeNull();
     press('mode-standings');
     expect(queryHostByTestId('standings-row-1')).not.toBeNull();
+  });
+
+  it('keeps the bracket chosen through a refresh, which shows the spinner meanwhile', async () => {
+    const t = render(
+      {
+        standings: [row(1), row(2)],
+        rounds: [{ round: 'Final', fixtures: [leg(23, 1, 2, 9)] }],
+      },
+      { competitionId: 18, slug: 'cup-18' },
+    );
+    await waitFor(() => expect(queryHostByTestId('mode-bracket')).not.toBeNull());
+    press('mode-bracket');
+    await waitFor(() => expect(queryHostByTestId('bracket-tie-23')).not.toBeNull());
+    let reloaded: Promise<unknown> | undefined;
+    act(() => {
+      reloaded = Promise.allSettled([
+        competitionStandingsProvider.reload(t.store, 18),
+        competitionRoundsProvider.reload(t.store, 'cup-18'),
+      ]);
+    });
+    await waitFor(() => expect(queryHostByTestId('tab-loading')).not.toBeNull());
+    await act(async () => {
+      await reloaded;
+    });
+    // The bracket is only drawn once it has been chosen: back after the spinner, it was kept.
+    await waitFor(() => expect(queryHostByTestId('bracket-tie-23')).not.toBeNull());
   });
 
   it('shows the table without a switch when the rounds cannot be loaded', async () => {
