@@ -81,8 +81,17 @@ async function expectHomeShowsPicks(
   const playing = today.filter((f) => teamIds.includes(f.home.id) || teamIds.includes(f.away.id));
   await page.waitForSelector(byTestId('fav-teams-header'));
   assert.equal(await page.innerText(byTestId('fav-teams-count')), String(playing.length));
-  const other = today.find((f) => f.competition.id !== competitionId)?.competition.id;
   await page.waitForSelector(byTestId(`league-star-${competitionId}`));
+  // Another league's header on screen (the list draws only what is on screen, so the next
+  // league of the day's answer may not be drawn at all).
+  const other = await page.$$eval(
+    '[data-testid^="league-star-"]',
+    (stars, picked) =>
+      stars
+        .map((n) => Number(n.getAttribute('data-testid')!.slice('league-star-'.length)))
+        .find((id) => id !== picked),
+    competitionId,
+  );
   if (other !== undefined) {
     assert.notEqual(await starColour(page, competitionId), await starColour(page, other));
   }
