@@ -522,6 +522,8 @@ async function steadyShot(page: Page): Promise<Buffer> {
 interface Shot {
   png: Buffer;
   noisy: Box[];
+  /** Offsets of the page's scrolled boxes, in document order: two sides must agree. */
+  scrolls: string;
   error?: string;
 }
 
@@ -716,6 +718,12 @@ async function run(args: Args) {
             [pb, pa].map(async (p) => ({
               png: await steadyShot(p.opened.page),
               noisy: await noisyBoxes(p.opened.page),
+              scrolls: await p.opened.page.evaluate(() =>
+                Array.from(document.querySelectorAll('*'))
+                  .filter((e) => e.scrollTop > 0 || e.scrollLeft !== 0)
+                  .map((e) => `${e.getAttribute('data-testid') ?? e.tagName}:${Math.round(e.scrollTop)}/${Math.round(e.scrollLeft)}`)
+                  .join(' '),
+              ),
               error: p.error,
             })),
           );
@@ -723,6 +731,9 @@ async function run(args: Args) {
           fs.writeFileSync(path.join(dir, `${name}.after.png`), shots[1].png);
           const figures = compare(shots[0], shots[1], path.join(dir, `${name}.diff.png`));
           const errors = [
+            ...(shots[0].scrolls !== shots[1].scrolls
+              ? [`scrolled differently: ${shots[0].scrolls || 'none'} | ${shots[1].scrolls || 'none'}`]
+              : []),
             ...(pb.error ? [`before: ${pb.error}`] : []),
             ...(pa.error ? [`after: ${pa.error}`] : []),
             ...pb.opened.pageErrors.map((e) => `before page error: ${e.message}`),
