@@ -5,6 +5,7 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withFirstScreenCompileHint } = require('./plugins/first_screen_compile_hint');
 const { withFirstScreenPreload } = require('./plugins/first_screen_preload');
 
 const config = getDefaultConfig(__dirname);
@@ -33,5 +34,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // The web page preloads the first screen's route chunks (see that file).
 withFirstScreenPreload(config, { projectRoot: __dirname });
+// The first screen's scripts are compiled whole as they load (see that file).
+withFirstScreenCompileHint(config, { projectRoot: __dirname });
 
 module.exports = config;
