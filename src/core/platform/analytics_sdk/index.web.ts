@@ -15,8 +15,11 @@ function _record(): RecordedAnalyticsEvent[] {
   return window.__vtAnalytics;
 }
 
-export const analyticsSdk = createRecordingAnalytics(_record(), (event) =>
-  console.debug('[analytics]', event.name, event.params),
+// The debug line only in development, as the other debug lines: in a release page it is a
+// console call per event, which a start pays for at its first screen view.
+export const analyticsSdk = createRecordingAnalytics(
+  _record(),
+  __DEV__ ? (event) => console.debug('[analytics]', event.name, event.params) : undefined,
 );
 
 export { SCREEN_VIEW_EVENT, SEARCH_EVENT } from './event_names';
