@@ -31,6 +31,9 @@ export function VTSwitchRow({
 }: VTSwitchRowProps) {
   const theme = useVTTheme();
   const c = theme.semantic;
+  // A switch that cannot change draws its track faded; the dark "on" thumb would then vanish
+  // into the dark theme's page, so a disabled thumb takes the muted colour in both states.
+  const thumb = disabled ? c.textMuted : value ? c.onPrimary : c.surface;
   return (
     <Pressable
       testID={testID}
@@ -49,9 +52,9 @@ export function VTSwitchRow({
           value={value}
           disabled={disabled}
           trackColor={{ false: c.textSecondary, true: c.primary }}
-          thumbColor={value ? c.onPrimary : c.surface}
+          thumbColor={thumb}
           // The web switch takes its "on" thumb colour from a prop of its own.
-          {...({ activeThumbColor: c.onPrimary } as object)}
+          {...({ activeThumbColor: thumb } as object)}
         />
       </View>
     </Pressable>
