@@ -423,9 +423,10 @@ class _RowKeeper {
 // screenful shows. A phone screen holds about a dozen rows, so they are drawn in one.
 const _firstScreenful = { initialDrawBatchSize: 16 };
 
-// How far past the screen rows are drawn ahead. The browser default (500 px each way) redraws
-// two screenfuls of cells when another day comes in; Android keeps its own.
-const _drawDistance = Platform.OS === 'web' ? 120 : undefined;
+// How far past the screen rows are drawn ahead: in the browser as far as on Android (250 px).
+// The browser's default, 500 px each way, redraws two screenfuls of cells when another day
+// comes in; less than 250 leaves too little drawn ahead for scrolling (measured at 4x).
+const _drawDistance = Platform.OS === 'web' ? 250 : undefined;
 const _noAnchor = { disabled: true };
 const _keyOf = (row: HomeRow) => row.key;
 const _typeOf = (row: HomeRow) => row.kind;
