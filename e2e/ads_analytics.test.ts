@@ -38,7 +38,16 @@ async function open(stack: Stack, path: string, look: Look) {
 async function slotSize(page: Page, placement: string) {
   const slot = page.getByTestId(`ad-slot-${placement}`);
   await slot.waitFor();
-  await slot.scrollIntoViewIfNeeded();
+  // On a machine under heavy load the home list can still move the slot into another cell
+  // right after its first draw; the locator finds it again on the next try.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await slot.scrollIntoViewIfNeeded();
+      break;
+    } catch (error) {
+      if (attempt === 3 || !String(error).includes('not attached')) throw error;
+    }
+  }
   const box = (await slot.boundingBox())!;
   return { width: Math.round(box.width), height: Math.round(box.height), top: box.y };
 }
