@@ -225,8 +225,13 @@ export async function clippedLabels(page: Page): Promise<string[]> {
 export async function clipped(page: Page): Promise<string[]> {
   const first = await clippedLabels(page);
   if (first.length === 0) return first;
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
+  // A picture that arrives or fades in between the clipped and the open drawing changes the
+  // bands too (the line-up's player photos sit just above their names): look again once every
+  // picture on the page is in and nothing moves.
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      Array.from(document.images).every((img) => img.complete),
   );
   const second = await clippedLabels(page);
   return first.filter((t) => second.includes(t));
