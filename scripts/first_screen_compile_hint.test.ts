@@ -1,4 +1,4 @@
-import path from 'node:path';
+import { at, root, type Asset, type Serializer } from './serializer_testing';
 
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
@@ -10,22 +10,6 @@ const hint = require('../plugins/first_screen_compile_hint.js') as {
   ): { serializer: { customSerializer: Serializer } };
 };
 
-type Serializer = (
-  entry: string,
-  pre: unknown[],
-  graph: unknown,
-  options: unknown,
-) => Promise<unknown>;
-
-interface Asset {
-  type: string;
-  filename: string;
-  source?: string;
-  metadata: { isAsync?: boolean; modulePaths?: string[] };
-}
-
-const root = '/project';
-const at = (...files: string[]) => files.map((f) => path.join(root, f));
 const dir = '_expo/static/js/web/';
 
 // A map of a two-line script: "a" at 1:0 from x.ts 10:0, "b" at 2:4 from y.ts 20:2.

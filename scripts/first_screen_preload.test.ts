@@ -1,4 +1,4 @@
-import path from 'node:path';
+import { at, root, type Asset, type Serializer } from './serializer_testing';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const preload = require('../plugins/first_screen_preload.js') as {
@@ -9,22 +9,6 @@ const preload = require('../plugins/first_screen_preload.js') as {
   firstScreenChunks(assets: Asset[], projectRoot: string): string[];
 };
 
-type Serializer = (
-  entry: string,
-  pre: unknown[],
-  graph: unknown,
-  options: unknown,
-) => Promise<unknown>;
-
-interface Asset {
-  type: string;
-  filename: string;
-  source?: string;
-  metadata: { isAsync?: boolean; modulePaths?: string[] };
-}
-
-const root = '/project';
-const at = (...files: string[]) => files.map((f) => path.join(root, f));
 
 // The shape an export hands back: the entry bundles, then one chunk per route.
 const exported: Asset[] = [

@@ -1,14 +1,9 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import {
-  imageBoxSize,
-  VT_IMAGE_FADE_MS,
-  type BoxSize,
-  type VTImageFit,
-  type VTNetworkImageProps,
-} from './network_image_box';
+import { VT_IMAGE_FADE_MS, type VTImageFit, type VTNetworkImageProps } from './network_image_box';
+import { ImageFallback, imageStyles, useNetworkImageState } from './network_image_state';
 
 export { VT_IMAGE_FADE_MS, type VTImageFit, type VTNetworkImageProps };
 
@@ -32,38 +27,23 @@ export const VTNetworkImage = memo(function VTNetworkImage({
   accessibilityLabel,
   onLoaded,
 }: VTNetworkImageProps) {
-  // Keyed by address, so a new address gets a fresh attempt without an effect.
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const [natural, setNatural] = useState<(BoxSize & { url: string }) | null>(null);
-  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const address = url?.trim() ?? '';
-  const failed = address === '' || failedUrl === address;
-  const box = imageBoxSize(width, height, natural?.url === address ? natural : null);
-
-  const onError = useCallback(() => setFailedUrl(address), [address]);
-  const needsNatural = width === undefined || height === undefined;
-  const withPlaceholder = placeholder !== undefined && placeholder !== null;
+  const state = useNetworkImageState(url, width, height, placeholder, onLoaded);
+  const { address, box, needsNatural, withPlaceholder, onError, arrived } = state;
   const onLoad = useCallback(
-    (e: ImageLoadEventData) => {
-      if (needsNatural && e.source.width > 0 && e.source.height > 0) {
-        setNatural({ url: address, width: e.source.width, height: e.source.height });
-      }
-      if (withPlaceholder) setLoadedUrl(address);
-      onLoaded?.();
-    },
-    [address, needsNatural, onLoaded, withPlaceholder],
+    (e: ImageLoadEventData) => arrived(e.source.width, e.source.height),
+    [arrived],
   );
 
-  if (failed) {
+  if (state.failed) {
     return (
-      <View
-        testID={testID ? `${testID}-fallback` : undefined}
+      <ImageFallback
+        box={box}
+        sized={width !== undefined || height !== undefined}
+        fallback={fallback}
+        style={style}
+        testID={testID}
         accessibilityLabel={accessibilityLabel}
-        // Without a given size the fallback sizes itself rather than sitting in a 1-pixel box.
-        style={[width === undefined && height === undefined ? null : box, styles.centre, style]}
-      >
-        {fallback}
-      </View>
+      />
     );
   }
   const image = (
@@ -87,16 +67,12 @@ export const VTNetworkImage = memo(function VTNetworkImage({
   // picture is not mounted again.
   return (
     <View style={box}>
-      {loadedUrl === address ? null : (
-        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+      {state.placeholderGone ? null : (
+        <View style={[StyleSheet.absoluteFill, imageStyles.centre]} pointerEvents="none">
           {placeholder}
         </View>
       )}
       {image}
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -1,13 +1,13 @@
-import { memo, useCallback, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { memo, useCallback, type CSSProperties, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
-  imageBoxSize,
   VT_IMAGE_FADE_MS,
   type BoxSize,
   type VTImageFit,
   type VTNetworkImageProps,
 } from './network_image_box';
+import { ImageFallback, imageStyles, useNetworkImageState } from './network_image_state';
 
 export { VT_IMAGE_FADE_MS, type VTImageFit, type VTNetworkImageProps };
 
@@ -61,17 +61,8 @@ export const VTNetworkImage = memo(function VTNetworkImage({
   accessibilityLabel,
   onLoaded,
 }: VTNetworkImageProps) {
-  // Keyed by address, so a new address gets a fresh attempt without an effect.
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const [natural, setNatural] = useState<(BoxSize & { url: string }) | null>(null);
-  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const address = url?.trim() ?? '';
-  const failed = address === '' || failedUrl === address;
-  const box = imageBoxSize(width, height, natural?.url === address ? natural : null);
-
-  const needsNatural = width === undefined || height === undefined;
-  const withPlaceholder = placeholder !== undefined && placeholder !== null;
-  const onError = useCallback(() => setFailedUrl(address), [address]);
+  const state = useNetworkImageState(url, width, height, placeholder, onLoaded);
+  const { address, box, withPlaceholder, onError, arrived } = state;
   const onLoad = useCallback(
     (e: SyntheticEvent<HTMLImageElement>) => {
       _markArrived(address);
@@ -80,25 +71,21 @@ export const VTNetworkImage = memo(function VTNetworkImage({
       // draws for it, and no transition events go through the page.
       if (img.style) img.style.opacity = '1';
       img.animate?.(_fadeIn, _fadeTiming);
-      const w = img.naturalWidth ?? 0;
-      const h = img.naturalHeight ?? 0;
-      if (needsNatural && w > 0 && h > 0) setNatural({ url: address, width: w, height: h });
-      if (withPlaceholder) setLoadedUrl(address);
-      onLoaded?.();
+      arrived(img.naturalWidth ?? 0, img.naturalHeight ?? 0);
     },
-    [address, needsNatural, onLoaded, withPlaceholder],
+    [address, arrived],
   );
 
-  if (failed) {
+  if (state.failed) {
     return (
-      <View
-        testID={testID ? `${testID}-fallback` : undefined}
+      <ImageFallback
+        box={box}
+        sized={width !== undefined || height !== undefined}
+        fallback={fallback}
+        style={style}
+        testID={testID}
         accessibilityLabel={accessibilityLabel}
-        // Without a given size the fallback sizes itself rather than sitting in a 1-pixel box.
-        style={[width === undefined && height === undefined ? null : box, styles.centre, style]}
-      >
-        {fallback}
-      </View>
+      />
     );
   }
   const shown = _arrived.has(address);
@@ -122,10 +109,10 @@ export const VTNetworkImage = memo(function VTNetworkImage({
   if (bare) return image;
   return (
     <View testID={testID} style={[box, styles.clip, style]}>
-      {withPlaceholder && loadedUrl !== address && !shown ? (
+      {withPlaceholder && !state.placeholderGone && !shown ? (
         // The placeholder lies under the picture, which fades in over it, and goes once it
         // has arrived (a logo with transparent parts would show it through).
-        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+        <View style={[StyleSheet.absoluteFill, imageStyles.centre]} pointerEvents="none">
           {placeholder}
         </View>
       ) : null}
@@ -134,7 +121,4 @@ export const VTNetworkImage = memo(function VTNetworkImage({
   );
 });
 
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  clip: { overflow: 'hidden' },
-});
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });
