@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { openPage, screenshot, startStack, type Stack } from './harness';
 
@@ -97,6 +97,40 @@ async function expectHomeShowsPicks(
   }
 }
 
+/**
+ * Records, from before the page's first byte, that a splash was in the document: the page's
+ * static copy, and the app's own splash when it takes over (`__appSplashAt`). On a busy machine
+ * loading can take the whole splash; the app's splash then leaves as soon as it took over, so
+ * it may be gone before a test could look for it, and only this record shows it was there.
+ */
+async function recordSplashes(context: BrowserContext): Promise<void> {
+  // No named functions in here: the test runner's transform would wrap them in a helper the
+  // page does not have.
+  await context.addInitScript(() => {
+    const w = window as { __appSplashAt?: number; __handedOverAt?: number };
+    const appSplash = '[data-testid="splash-screen"]:not(#vt-splash)';
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          if (w.__appSplashAt !== undefined || !(n instanceof Element)) continue;
+          if (n.matches(appSplash) || n.querySelector(appSplash) !== null)
+            w.__appSplashAt = Date.now();
+        }
+        for (const n of r.removedNodes) {
+          if ((n as Element).id === 'vt-splash') w.__handedOverAt ??= Date.now();
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Waits until the app's own splash has been in the document (it may have left already). */
+async function waitForAppSplash(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as { __appSplashAt?: number }).__appSplashAt !== undefined,
+  );
+}
+
 /** Relative luminance of an element's background, 0 (black) to 1 (white). */
 async function backgroundLuminance(page: Page, testId: string): Promise<number> {
   const colour = await page.$eval(byTestId(testId), (n) => getComputedStyle(n).backgroundColor);
@@ -137,19 +171,9 @@ describe('first start', () => {
   it('shows the splash for about 1.4 s, then onboarding; picks become favourites for good', async () => {
     const { page, pageErrors, context } = await openPage(stack);
     // The moment the app's own splash takes over: it removes the page's static copy.
-    await context.addInitScript(() => {
-      new MutationObserver((records, observer) => {
-        for (const r of records) {
-          for (const n of r.removedNodes) {
-            if ((n as Element).id !== 'vt-splash') continue;
-            (window as { __handedOverAt?: number }).__handedOverAt = Date.now();
-            observer.disconnect();
-          }
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await recordSplashes(context);
     await page.goto('/');
-    await page.waitForSelector(byTestId('splash-screen'));
+    await waitForAppSplash(page);
     await page.waitForSelector(byTestId('onboarding-screen'));
     // Counted from the splash's first frame as the fan saw it: the page draws a static copy
     // before any script has loaded, and stamps that frame. A busy machine may take longer than
@@ -196,7 +220,7 @@ describe('first start', () => {
 
     // A new start goes from the splash straight home, and the picks are still favourites.
     await page.goto('/');
-    await page.waitForSelector(byTestId('splash-screen'));
+    await waitForAppSplash(page);
     await expectHomeInShell(page);
     assert.equal(await page.$(byTestId('onboarding-screen')), null);
     assert.equal(await storedValue(page, 'favorite_teams_v1'), teamIds);
@@ -303,9 +327,10 @@ describe('first start', () => {
             `${testId} background luminance ${luminance.toFixed(2)} in ${scheme}`,
           );
         };
-        await page.goto('/');
         // The splash as the fan sees it: the page's static copy, then the app's own, which
-        // leaves at once when loading took the whole splash (both draw the same picture).
+        // leaves at once when loading took the whole splash (both draw the same picture). So
+        // look as soon as the page's own markup is in, not once its scripts have run.
+        await page.goto('/', { waitUntil: 'commit' });
         await page.waitForSelector(byTestId('splash-screen'));
         await screenshot(page, name('splash'));
         await page.waitForFunction((dir) => document.documentElement.dir === dir, texts.dir);
