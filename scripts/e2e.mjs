@@ -3,14 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import {
-  chromiumMissingMessage,
-  ensureInstalled,
-  exportWeb,
-  findChromium,
-  root,
-  run,
-} from './lib.mjs';
+import { browserTestFiles, prepareBrowserTests, root, run } from './lib.mjs';
 
 // `-- --repeat N`: the flake budget, the browser tests N times with failures per test.
 if (process.argv.includes('--repeat')) {
@@ -23,24 +16,11 @@ if (process.argv.includes('--repeat')) {
   process.exit(0);
 }
 
-ensureInstalled();
-const chromium = findChromium();
-if (!chromium) {
-  console.error(chromiumMissingMessage);
-  process.exit(1);
-}
-const distDir = process.env.VT_DIST_DIR ?? path.join(root, 'dist');
-if (!fs.existsSync(path.join(distDir, 'index.html'))) exportWeb(distDir);
+const { chromium } = prepareBrowserTests();
 fs.mkdirSync(path.join(root, 'test-results'), { recursive: true });
 
 // File arguments run only those files (`npm run test:e2e -- e2e/home.test.ts`).
-const named = process.argv.slice(2).filter((a) => a.endsWith('.test.ts'));
-const files = named.length
-  ? named
-  : fs
-      .readdirSync(path.join(root, 'e2e'))
-      .filter((f) => f.endsWith('.test.ts'))
-      .map((f) => path.join('e2e', f));
+const files = browserTestFiles(process.argv.slice(2));
 
 try {
   run(

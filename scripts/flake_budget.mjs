@@ -7,10 +7,9 @@
 //
 // Needs the exported web app (VT_DIST_DIR, or dist/) and Chromium, as `npm run test:e2e`.
 import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromiumMissingMessage, ensureInstalled, exportWeb, findChromium, root } from './lib.mjs';
+import { browserTestFiles, prepareBrowserTests, root } from './lib.mjs';
 
 const BUDGET = 0.02;
 
@@ -21,22 +20,8 @@ if (!Number.isInteger(repeat) || repeat < 1) {
   console.error('--repeat needs a whole number of runs');
   process.exit(2);
 }
-const named = args.filter((a) => a.endsWith('.test.ts'));
-const files = named.length
-  ? named
-  : fs
-      .readdirSync(path.join(root, 'e2e'))
-      .filter((f) => f.endsWith('.test.ts'))
-      .map((f) => path.join('e2e', f));
-
-ensureInstalled();
-const chromium = findChromium();
-if (!chromium) {
-  console.error(chromiumMissingMessage);
-  process.exit(1);
-}
-const distDir = process.env.VT_DIST_DIR ?? path.join(root, 'dist');
-if (!fs.existsSync(path.join(distDir, 'index.html'))) exportWeb(distDir);
+const files = browserTestFiles(args);
+const { chromium, distDir } = prepareBrowserTests();
 
 /**
  * The leaf tests of a TAP report, with their outcome. Suites are left out: a suite fails

@@ -64,6 +64,33 @@ export function exportWeb(outDir = 'dist') {
   run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir]);
 }
 
+/** The browser test files named among `args`, or every `e2e/*.test.ts` when none is named. */
+export function browserTestFiles(args) {
+  const named = args.filter((a) => a.endsWith('.test.ts'));
+  if (named.length) return named;
+  return fs
+    .readdirSync(path.join(root, 'e2e'))
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => path.join('e2e', f));
+}
+
+/**
+ * What a run of the browser tests needs before its first file: the dependencies, Chromium
+ * (exits with the install hint when there is none) and the exported web app (`VT_DIST_DIR`,
+ * or dist/), exported when it is missing.
+ */
+export function prepareBrowserTests() {
+  ensureInstalled();
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(chromiumMissingMessage);
+    process.exit(1);
+  }
+  const distDir = process.env.VT_DIST_DIR ?? path.join(root, 'dist');
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) exportWeb(distDir);
+  return { chromium, distDir };
+}
+
 /**
  * The SDK's own prebuild template as an npm tarball, packed from the installed devDependency
  * (no download). The template bundled inside the expo package may be another SDK's.
