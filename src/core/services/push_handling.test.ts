@@ -1,17 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { encodePng } from '@/core/images/png_codec';
-import { createFakeLocalNotifications } from '@/core/platform/local_notifications/testing';
-import { createFakeMessaging, remoteMessage } from '@/core/platform/messaging/testing';
+import { remoteMessage } from '@/core/platform/messaging/testing';
 import type { RemoteMessage } from '@/core/platform/messaging/types';
 import { createFakePreferences } from '@/core/platform/preferences/testing';
-import { createFakeLinks } from '@/core/platform/links/testing';
 
-import {
-  NotificationService,
-  firebaseMessagingBackgroundHandler,
-  type NotificationPorts,
-} from './notification_service';
+import { NotificationService, firebaseMessagingBackgroundHandler } from './notification_service';
 import {
   blockedBySettings,
   buildRoute,
@@ -19,72 +12,32 @@ import {
   showForegroundNotification,
   tapTarget,
 } from './push_handling';
+import { goalData as goal, pushTestSetUp as setUp, type PushTestSetUp } from './push_testing';
 
-const goal = {
-  title_ar: '⚽ هدف! الأهلي 1 - 0 الزمالك',
-  title_en: '⚽ Goal! Al Ahly 1 - 0 Zamalek',
-  body_ar: 'الدقيقة 67',
-  body_en: "67'",
-  type: 'goal_home',
-  fixture_id: '812',
-  minute: '67',
-  image: 'https://img.example/home.png',
-  away_logo: 'https://img.example/away.png',
-};
+const services: NotificationService[] = [];
 
-const logo = encodePng({ width: 4, height: 4, data: new Uint8Array(64).fill(200) });
-
-function setUp(prefs: Record<string, string | number | boolean> = {}) {
-  let now = 1_766_000_000_000;
-  const store = createFakePreferences(prefs);
-  const notifications = createFakeLocalNotifications();
-  const messaging = createFakeMessaging();
-  const links = createFakeLinks();
-  const fetched: string[] = [];
-  const lines: string[] = [];
-  const ports: NotificationPorts = {
-    messaging,
-    notifications,
-    prefs: store,
-    openExternalUrl: (url) => links.openExternalUrl(url),
-    now: () => now,
-    fetchImpl: (async (url: string) => {
-      fetched.push(url);
-      return { status: 200, arrayBuffer: async () => logo.buffer.slice(0) } as unknown as Response;
-    }) as never,
-    log: (line) => lines.push(line),
-  };
-  return {
-    ports,
-    prefs: store,
-    notifications,
-    messaging,
-    links,
-    fetched,
-    lines,
-    advance: (ms: number) => {
-      now += ms;
-    },
-  };
+/** A service initialised on the test's fakes, disposed after the test whatever happens. */
+async function startedService(t: PushTestSetUp): Promise<NotificationService> {
+  const service = new NotificationService();
+  services.push(service);
+  await service.initialize(t.ports);
+  return service;
 }
+
+afterEach(() => {
+  for (const service of services.splice(0)) service.dispose();
+});
 
 describe('foreground messages', () => {
   it('shows a goal once within 15 s, again after, under the same id', async () => {
     const t = setUp();
-    const env = {
-      prefs: t.prefs,
-      notifications: t.notifications,
-      now: t.ports.now!,
-      fetchImpl: t.ports.fetchImpl,
-      log: t.ports.log!,
-    };
-    const first = await showForegroundNotification(remoteMessage(goal), env, 'ar');
+    const first = await showForegroundNotification(remoteMessage(goal), t.env, 'ar');
     expect(first).not.toBeNull();
     t.advance(14_999);
-    expect(await showForegroundNotification(remoteMessage(goal), env, 'ar')).toBeNull();
+    expect(await showForegroundNotification(remoteMessage(goal), t.env, 'ar')).toBeNull();
     expect(t.lines).toContain(`[FCM] Foreground dedup: skipping ${first}`);
     t.advance(1);
-    expect(await showForegroundNotification(remoteMessage(goal), env, 'en')).toBe(first);
+    expect(await showForegroundNotification(remoteMessage(goal), t.env, 'en')).toBe(first);
     expect(t.notifications.displayed.map((n) => n.title)).toEqual([goal.title_ar, goal.title_en]);
     expect(t.notifications.visible.size).toBe(1);
     const shown = t.notifications.displayed[0];
@@ -102,27 +55,15 @@ describe('foreground messages', () => {
     ['no title keys and no notification block', { type: 'goal_home' }, 'ar', null],
   ])('%s', async (_name, data, lang, title) => {
     const t = setUp();
-    const env = {
-      prefs: t.prefs,
-      notifications: t.notifications,
-      now: t.ports.now!,
-      log: t.ports.log!,
-    };
-    await showForegroundNotification(remoteMessage(data as Record<string, string>), env, lang);
+    await showForegroundNotification(remoteMessage(data as Record<string, string>), t.env, lang);
     expect(t.notifications.displayed.map((n) => n.title)).toEqual(title === null ? [] : [title]);
   });
 
   it('uses the notification block only when the data has no title', async () => {
     const t = setUp();
-    const env = {
-      prefs: t.prefs,
-      notifications: t.notifications,
-      now: t.ports.now!,
-      log: t.ports.log!,
-    };
     await showForegroundNotification(
       { data: { fixture_id: '9' }, notification: { title: 'News', body: undefined } },
-      env,
+      t.env,
       'ar',
     );
     expect(t.notifications.displayed.map((n) => [n.title, n.body, n.channel.id])).toEqual([
@@ -190,14 +131,7 @@ describe('the fan’s switches', () => {
 
   it('sound off shows the notification on a silent channel', async () => {
     const t = setUp({ 'vt.notif.sound': false });
-    const env = {
-      prefs: t.prefs,
-      notifications: t.notifications,
-      now: t.ports.now!,
-      log: t.ports.log!,
-      fetchImpl: t.ports.fetchImpl,
-    };
-    await showForegroundNotification(remoteMessage(goal), env, 'ar');
+    await showForegroundNotification(remoteMessage(goal), t.env, 'ar');
     const [shown] = t.notifications.displayed;
     expect(shown.silent).toBe(true);
     expect(shown.channel).toMatchObject({ id: 'vantello_goals_silent', sound: null, silent: true });
@@ -207,8 +141,7 @@ describe('the fan’s switches', () => {
 describe('background messages', () => {
   it('shares the 15 s window with the foreground through the preferences store', async () => {
     const t = setUp({ 'vt.locale': 'en' });
-    const service = new NotificationService();
-    await service.initialize(t.ports);
+    const service = await startedService(t);
     await firebaseMessagingBackgroundHandler(remoteMessage(goal), t.ports);
     expect(t.notifications.displayed.map((n) => n.title)).toEqual([goal.title_en]);
     // The app comes to the front and receives the same message: nothing new.
@@ -224,7 +157,6 @@ describe('background messages', () => {
     expect(await service.showForeground(remoteMessage(next))).not.toBeNull();
     await firebaseMessagingBackgroundHandler(remoteMessage(next), t.ports);
     expect(t.notifications.displayed).toHaveLength(2);
-    service.dispose();
   });
 
   it('takes the payload channel and sound, and never logs texts', async () => {
@@ -275,8 +207,7 @@ describe('taps', () => {
 
   it('publishes the route of a tapped notification, ignores bad payloads, opens links outside', async () => {
     const t = setUp();
-    const service = new NotificationService();
-    await service.initialize(t.ports);
+    const service = await startedService(t);
     const routes: string[] = [];
     service.tapRouteStream.subscribe((r) => routes.push(r));
     t.notifications.tap({ notificationId: 1, payload: JSON.stringify({ fixture_id: '812' }) });
@@ -290,41 +221,37 @@ describe('taps', () => {
     });
     await waitFor(() => expect(t.links.opened).toEqual(['https://n.example/x']));
     expect(routes).toEqual(['/fixture/812?tab=events', '/fixture/77?tab=events']);
-    service.dispose();
   });
 
-  it('remembers the launch tap for the splash: local notification first, then the messaging service', async () => {
+  // Where the splash goes after a launch tap: the local notification's tap is read first, and
+  // the messaging service's only when that one leads nowhere.
+  it.each([
+    [
+      'a local notification before the messaging service',
+      JSON.stringify({ fixture_id: '5' }),
+      { fixture_id: '6' },
+      ['/fixture/5?tab=events', null],
+    ],
+    [
+      'the messaging service when the local payload is broken',
+      'broken',
+      { action_url: 'https://n.example/y' },
+      [null, 'https://n.example/y'],
+    ],
+  ])('remembers the launch tap for the splash: %s', async (_name, payload, initial, pending) => {
     const t = setUp();
-    const service = new NotificationService();
-    await service.initialize(t.ports);
-    t.notifications.setInitialNotification({
-      notificationId: 1,
-      payload: JSON.stringify({ fixture_id: '5' }),
-    });
-    t.messaging.setInitialMessage(remoteMessage({ fixture_id: '6' }));
+    const service = await startedService(t);
+    t.notifications.setInitialNotification({ notificationId: 1, payload });
+    t.messaging.setInitialMessage(remoteMessage(initial));
     await service.handleInitialMessage();
-    expect([service.pendingRoute, service.pendingActionUrl]).toEqual([
-      '/fixture/5?tab=events',
-      null,
-    ]);
-
-    const u = setUp();
-    const other = new NotificationService();
-    await other.initialize(u.ports);
-    u.notifications.setInitialNotification({ notificationId: 1, payload: 'broken' });
-    u.messaging.setInitialMessage(remoteMessage({ action_url: 'https://n.example/y' }));
-    await other.handleInitialMessage();
-    expect([other.pendingRoute, other.pendingActionUrl]).toEqual([null, 'https://n.example/y']);
-    service.dispose();
-    other.dispose();
+    expect([service.pendingRoute, service.pendingActionUrl]).toEqual(pending);
   });
 });
 
 describe('initialize', () => {
   it('creates the channels in order, listens, asks on Android, subscribes "all"', async () => {
     const t = setUp({ 'vt.locale': 'en' });
-    const service = new NotificationService();
-    await service.initialize(t.ports);
+    const service = await startedService(t);
     expect([...t.notifications.channels.keys()]).toEqual([
       'vantello_goals',
       'vantello_match',
@@ -390,14 +317,7 @@ describe('spoiler-free notifications', () => {
     ],
   ])('%s', async (_name, lang, data, title, body) => {
     const t = setUp({ 'vt.fans.spoiler_free': true, 'vt.locale': lang });
-    const env = {
-      prefs: t.prefs,
-      notifications: t.notifications,
-      now: t.ports.now!,
-      log: t.ports.log!,
-      fetchImpl: t.ports.fetchImpl,
-    };
-    await showForegroundNotification(remoteMessage(data), env, lang);
+    await showForegroundNotification(remoteMessage(data), t.env, lang);
     await firebaseMessagingBackgroundHandler(remoteMessage({ ...data, minute: '88' }), t.ports);
     expect(t.notifications.displayed.map((n) => [n.title, n.body])).toEqual([
       [title, body],
@@ -405,22 +325,15 @@ describe('spoiler-free notifications', () => {
     ]);
   });
 
-  it('a match the fan revealed keeps its score, and the mode off changes nothing', async () => {
-    const looks: Record<string, string | boolean>[] = [
+  it.each([
+    [
+      'a match the fan revealed keeps its score',
       { 'vt.fans.spoiler_free': true, 'vt.fans.revealed': '[812]' },
-      {},
-    ];
-    for (const stored of looks) {
-      const t = setUp(stored);
-      const env = {
-        prefs: t.prefs,
-        notifications: t.notifications,
-        now: t.ports.now!,
-        log: t.ports.log!,
-        fetchImpl: t.ports.fetchImpl,
-      };
-      await showForegroundNotification(remoteMessage(message('goal_home')), env, 'en');
-      expect(t.notifications.displayed[0].title).toBe(goal.title_en);
-    }
+    ],
+    ['the mode off changes nothing', {}],
+  ])('%s', async (_name, stored) => {
+    const t = setUp(stored);
+    await showForegroundNotification(remoteMessage(message('goal_home')), t.env, 'en');
+    expect(t.notifications.displayed[0].title).toBe(goal.title_en);
   });
 });
