@@ -1,5 +1,6 @@
 // Each browser test file gets its own reference backend (with the test control interface)
-// serving the exported web app, and its own headless Chromium.
+// serving the exported web app, and its own headless Chromium. Tools and benches start theirs
+// through the same `serveExport` and `launchChromium`, so all of them drive the app alike.
 //
 // Time in browser tests (read this before writing one):
 // - `startStack()` starts the backend's simulated clock at a fixed instant (`DEFAULT_NOW`, local
@@ -16,6 +17,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
@@ -36,6 +38,10 @@ export interface StackOptions {
   simSpeed?: number;
   /** Start of the backend's clock: epoch ms, a Date, a date-time text, or 'real'. */
   now?: number | Date | string;
+  /** The export to serve: `VT_DIST_DIR`, or dist/, unless named. */
+  distDir?: string;
+  /** The backend's clock stands at its start and moves only when the control interface says. */
+  clockStands?: boolean;
 }
 
 export interface Stack {
@@ -56,34 +62,65 @@ function startInstant(now: StackOptions['now']): number | undefined {
   return ms;
 }
 
-export async function startStack(options: StackOptions = {}): Promise<Stack> {
-  const executablePath = process.env.CHROME_PATH;
-  if (!executablePath) throw new Error('CHROME_PATH is not set (run through npm run test:e2e)');
-  const app = await buildServer({
-    control: true,
-    seed: options.seed,
-    simSpeed: options.simSpeed,
-    startAt: startInstant(options.now),
-    // VT_DIST_DIR lets several checkouts' exports be tested side by side.
-    distDir: process.env.VT_DIST_DIR ?? path.resolve(__dirname, '..', 'dist'),
-    logger: false,
-  });
+export interface ServedExport {
+  app: FastifyInstance;
+  baseUrl: string;
+  close(): Promise<void>;
+}
+
+/**
+ * The reference backend with its control interface on a free loopback port, serving a web
+ * export: what browser tests, tools and benches all drive the app against.
+ */
+export async function serveExport(options: {
+  distDir: string;
+  seed?: number;
+  simSpeed?: number;
+  startAt?: number;
+  /** The real clock the simulated one runs on. */
+  now?: () => number;
+}): Promise<ServedExport> {
+  const app = await buildServer({ control: true, logger: false, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({
+  return { app, baseUrl: `http://127.0.0.1:${port}`, close: () => app.close() };
+}
+
+/**
+ * Headless Chromium with no GPU and none of the browser's own background work beside the page.
+ * Benches keep to these switches (their figures are compared across runs); tests add theirs.
+ */
+export function launchChromium(executablePath: string, extraArgs: readonly string[] = []) {
+  return chromium.launch({
     executablePath,
     headless: true,
     args: [
       '--disable-gpu',
-      '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',
-      '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const executablePath = process.env.CHROME_PATH;
+  if (!executablePath) throw new Error('CHROME_PATH is not set (npm run test:e2e sets it)');
+  const standing = Date.now();
+  const { app, baseUrl } = await serveExport({
+    seed: options.seed,
+    simSpeed: options.simSpeed,
+    startAt: startInstant(options.now),
+    now: options.clockStands ? () => standing : undefined,
+    // VT_DIST_DIR lets several checkouts' exports be tested side by side.
+    distDir: options.distDir ?? process.env.VT_DIST_DIR ?? path.resolve(__dirname, '..', 'dist'),
+  });
+  const browser = await launchChromium(executablePath, [
+    '--disable-quic',
+    '--disable-component-update',
+  ]);
   return {
     baseUrl,
     browser,

@@ -23,11 +23,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { decode, encode } from 'fast-png';
 
-import { buildServer } from '../server/app';
-import { DEFAULT_NOW, openPage, type OpenPage, type Stack } from '../e2e/harness';
+import { openPage, startStack, type OpenPage, type Stack } from '../e2e/harness';
 import { storageFor, tileSelector, type FullLook } from '../e2e/helpers';
 
 interface Args {
@@ -59,48 +58,6 @@ function parseArgs(argv: string[]): Args {
       const m = /^(\d+)x(\d+)$/.exec(get('viewport') ?? '');
       return m ? { width: Number(m[1]), height: Number(m[2]) } : undefined;
     })(),
-  };
-}
-
-/** A backend serving `distDir` whose clock never moves from `DEFAULT_NOW`. */
-async function frozenStack(distDir: string): Promise<Stack> {
-  const executablePath = process.env.CHROME_PATH;
-  if (!executablePath) throw new Error('CHROME_PATH is not set (e.g. /usr/bin/chromium)');
-  const standing = Date.now();
-  const app = await buildServer({
-    control: true,
-    startAt: DEFAULT_NOW,
-    now: () => standing,
-    distDir,
-    logger: false,
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  return {
-    baseUrl,
-    browser,
-    now: () => app.vantello.clock(),
-    async control(method, route, body) {
-      const res = await fetch(`${baseUrl}/__control${route}`, {
-        method,
-        headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      const text = await res.text();
-      if (!res.ok) throw new Error(`control ${method} ${route}: ${res.status} ${text}`);
-      return text ? JSON.parse(text) : undefined;
-    },
-    async close() {
-      await browser.close();
-      await app.close();
-    },
   };
 }
 
@@ -684,7 +641,9 @@ const verdict = (r: Result) =>
 
 async function run(args: Args) {
   fs.mkdirSync(args.out, { recursive: true });
-  const [before, after] = await Promise.all([frozenStack(args.before), frozenStack(args.after)]);
+  // Both backends' clocks stand at the browser tests' instant: the same data however long it takes.
+  const frozen = (distDir: string) => startStack({ distDir, clockStands: true });
+  const [before, after] = await Promise.all([frozen(args.before), frozen(args.after)]);
   const results: Result[] = [];
   try {
     const f = await facts(before);
