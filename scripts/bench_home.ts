@@ -14,16 +14,9 @@
 //
 // Nothing is intercepted: both apps are served by the backend exactly as a browser gets them.
 // The probes are init scripts that look at the page once a frame, the same for both.
-import type { FastifyInstance } from 'fastify';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { buildServer } from '../server/app';
+import { launchChromium, serveExport, type ServedExport } from '../e2e/harness';
 
 import { floorTextTestId } from './bench_floor';
 import { addDays, localDateKey } from '../src/core/time/calendar_day';
@@ -89,7 +82,7 @@ const localDate = localDateKey;
  * stamps the frame in which it first is: that frame paints it. `window.__vtArm(ids)` starts a
  * new watch that waits until the uncovered tiles on screen are all new ones (a day switch).
  */
-function seenProbe(kind: 'app' | 'floor'): string {
+export function seenProbe(kind: 'app' | 'floor'): string {
   const match =
     kind === 'app'
       ? `(el) => /^match-tile-\\d+$/.test(el.getAttribute('data-testid') || '')`
@@ -249,26 +242,27 @@ const resourceProbe = `(() => {
 // ---------------------------------------------------------------------------------------------
 // Plumbing.
 
-interface Served {
-  server: FastifyInstance;
-  base: string;
+/** The simulated clock starts at 19:00 today, so there are live matches at any hour. */
+export function benchStartAt(): number {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate(), 19).getTime();
 }
 
-async function serve(distDir: string, startAt: number): Promise<Served> {
-  const server = await buildServer({ control: true, seed: 7, startAt, distDir, logger: false });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { server, base: `http://127.0.0.1:${port}` };
-}
+/** An export served as every bench serves it: the bench's seed, its clock starting at `startAt`. */
+export const serve = (distDir: string, startAt: number): Promise<ServedExport> =>
+  serveExport({ distDir, seed: 7, startAt });
 
-interface Opened {
+export interface Opened {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
 }
 
-async function open(
+/**
+ * A returning fan's fresh profile, as every bench opens it: a phone-sized dark page in Arabic,
+ * `scripts` installed before the page's own, the CPU slowed `throttle` times.
+ */
+export async function open(
   browser: Browser,
   base: string,
   scripts: readonly string[],
@@ -290,7 +284,8 @@ async function open(
   return { context, page, cdp };
 }
 
-const seenAt = (page: Page, timeout = 60_000) =>
+/** When (ms since navigation) the frame that first showed what `seenProbe` waits for began. */
+export const seenAt = (page: Page, timeout = 60_000) =>
   page
     .waitForFunction(() => (window as { __vtSeen?: number }).__vtSeen, null, {
       timeout,
@@ -298,7 +293,7 @@ const seenAt = (page: Page, timeout = 60_000) =>
     })
     .then((h) => h.jsonValue() as Promise<number>);
 
-const fcpOf = (page: Page) =>
+export const fcpOf = (page: Page) =>
   page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
 
 async function coldStart(browser: Browser, base: string, kind: 'app' | 'floor') {
@@ -582,16 +577,10 @@ async function cycles(browser: Browser, base: string) {
 
 /** Every browser figure; the servers and the browser are closed before it returns. */
 export async function benchBrowser(options: BrowserBenchOptions): Promise<BrowserFigures> {
-  // The simulated clock starts at 19:00 today, so there are live matches at any hour.
-  const today = new Date();
-  const startAt = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 19).getTime();
+  const startAt = benchStartAt();
   const app = await serve(options.appDist, startAt);
   const floor = await serve(options.floorDist, startAt);
-  const browser = await chromium.launch({
-    executablePath: options.chromePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const browser = await launchChromium(options.chromePath);
   try {
     const wanted = (group: string) => options.only === undefined || options.only.includes(group);
     const cold = {
@@ -603,11 +592,11 @@ export async function benchBrowser(options: BrowserBenchOptions): Promise<Browse
     };
     if (wanted('cold')) {
       // One pair first: the browser's first pages pay for things neither app owns.
-      await coldStart(browser, floor.base, 'floor');
-      await coldStart(browser, app.base, 'app');
+      await coldStart(browser, floor.baseUrl, 'floor');
+      await coldStart(browser, app.baseUrl, 'app');
       for (let i = 0; i < options.rounds; i++) {
-        const f = await coldStart(browser, floor.base, 'floor');
-        const a = await coldStart(browser, app.base, 'app');
+        const f = await coldStart(browser, floor.baseUrl, 'floor');
+        const a = await coldStart(browser, app.baseUrl, 'app');
         cold.floor.push(f.seen);
         cold.app.push(a.seen);
         cold.floorFcp.push(f.fcp);
@@ -616,15 +605,15 @@ export async function benchBrowser(options: BrowserBenchOptions): Promise<Browse
       }
     }
     const daySwitch = wanted('day')
-      ? await daySwitches(browser, app.base)
+      ? await daySwitches(browser, app.baseUrl)
       : { fresh: [], cached: [] };
-    const scroll = wanted('scroll') ? await scrolling(browser, app.base) : undefined;
-    const clockFigures = wanted('clock') ? await clock(browser, app.base) : undefined;
-    const cycleFigures = wanted('cycles') ? await cycles(browser, app.base) : undefined;
+    const scroll = wanted('scroll') ? await scrolling(browser, app.baseUrl) : undefined;
+    const clockFigures = wanted('clock') ? await clock(browser, app.baseUrl) : undefined;
+    const cycleFigures = wanted('cycles') ? await cycles(browser, app.baseUrl) : undefined;
     return { coldStart: cold, daySwitch, scroll, clock: clockFigures, cycles: cycleFigures };
   } finally {
     await browser.close();
-    await app.server.close();
-    await floor.server.close();
+    await app.close();
+    await floor.close();
   }
 }

@@ -22,11 +22,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type CDPSession } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
-import { buildServer } from '../server/app';
+import { launchChromium } from '../e2e/harness';
 
+import { benchStartAt, fcpOf, open, seenAt, seenProbe, serve } from './bench_home';
 import * as lib from './lib.mjs';
 
 interface TraceEvent {
@@ -55,7 +56,11 @@ const against = arg('--against');
 // Round-trip time to add to every request (ms): a phone's network rather than the loopback.
 const latency = Number(arg('--latency') ?? 0);
 
-/** Stamps, in the page's own clock (ms since navigation), what the trace cannot see. */
+/**
+ * Stamps, in the page's own clock (ms since navigation), what the trace cannot see. It runs
+ * beside the bench's own `seenProbe`, whose check comes first in every frame: the first tile
+ * is the one the bench counts, in the frame the bench stamps it.
+ */
 const pageProbe = `(() => {
   const marks = [];
   window.__vtMarks = marks;
@@ -68,18 +73,6 @@ const pageProbe = `(() => {
     checkDCE() {}, onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
     onCommitFiberRoot() { commits++; mark('react commit #' + commits); },
   };
-  const tile = () => {
-    for (const el of document.querySelectorAll('[data-testid^="match-tile-"]')) {
-      if (!/^match-tile-\\d+$/.test(el.getAttribute('data-testid') || '')) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
-      const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
-      const y = Math.min(Math.max((Math.max(r.top, 0) + Math.min(r.bottom, innerHeight)) / 2, 0), innerHeight - 1);
-      const hit = document.elementFromPoint(x, y);
-      if (hit && (hit === el || el.contains(hit))) return true;
-    }
-    return false;
-  };
   const seen = { static: undefined, app: false, anyTile: false };
   const frame = () => {
     const st = document.getElementById('vt-splash') !== null;
@@ -89,7 +82,7 @@ const pageProbe = `(() => {
     if (app && !seen.app) { seen.app = true; mark('app splash drawn'); }
     if (!app && seen.app) { seen.app = false; mark('app splash gone'); }
     if (!seen.anyTile && document.querySelector('[data-testid^="match-tile-"]')) { seen.anyTile = true; mark('first tile in the DOM'); }
-    if (tile()) { mark('first tile uncovered'); window.__vtSeen = performance.now(); return; }
+    if (window.__vtSeen !== undefined) { mark('first tile uncovered'); return; }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -117,26 +110,17 @@ async function emulateLatency(cdp: CDPSession) {
   });
 }
 
+/** The bench's fresh profile with this tool's probes, and the added round trip if asked. */
+async function openProbed(browser: Browser, base: string) {
+  const opened = await open(browser, base, [seenProbe('app'), pageProbe], throttle);
+  if (latency > 0) await emulateLatency(opened.cdp);
+  return opened;
+}
+
 async function traceOnce(base: string, chromePath: string, run: number) {
-  const browser = await chromium.launch({
-    executablePath: chromePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const browser = await launchChromium(chromePath);
   try {
-    const context = await browser.newContext({
-      baseURL: base,
-      viewport: { width: 412, height: 860 },
-      deviceScaleFactor: 1,
-      colorScheme: 'dark',
-      locale: 'ar',
-    });
-    await context.addInitScript(() => localStorage.setItem('vt.onboarding_done', 'true'));
-    await context.addInitScript(pageProbe);
-    const page = await context.newPage();
-    const cdp: CDPSession = await context.newCDPSession(page);
-    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    if (latency > 0) await emulateLatency(cdp);
+    const { context, page, cdp } = await openProbed(browser, base);
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
     const done = new Promise<void>((resolve) =>
@@ -157,17 +141,12 @@ async function traceOnce(base: string, chromePath: string, run: number) {
       },
     });
     await page.goto('/');
-    await page.waitForFunction(() => (window as { __vtSeen?: number }).__vtSeen, null, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await seenAt(page);
     const marks = (await page.evaluate(() => (window as { __vtMarks?: unknown }).__vtMarks)) as [
       number,
       string,
     ][];
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    );
+    const fcp = await fcpOf(page);
     await cdp.send('Tracing.end');
     await done;
     if (traceOut) {
@@ -480,31 +459,11 @@ function topModules(
 }
 
 /** One untraced start: ms from navigation to the first tile drawn and uncovered. */
-async function timeOnce(browser: import('playwright-core').Browser, base: string): Promise<number> {
-  const context = await browser.newContext({
-    baseURL: base,
-    viewport: { width: 412, height: 860 },
-    deviceScaleFactor: 1,
-    colorScheme: 'dark',
-    locale: 'ar',
-  });
+async function timeOnce(browser: Browser, base: string): Promise<number> {
+  const { context, page } = await openProbed(browser, base);
   try {
-    await context.addInitScript(() => localStorage.setItem('vt.onboarding_done', 'true'));
-    await context.addInitScript(pageProbe);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    if (latency > 0) await emulateLatency(cdp);
     await page.goto('/');
-    const seen = await page.waitForFunction(
-      () => (window as { __vtSeen?: number }).__vtSeen,
-      null,
-      {
-        timeout: 60_000,
-        polling: 100,
-      },
-    );
-    return (await seen.jsonValue()) as number;
+    return await seenAt(page);
   } finally {
     await context.close();
   }
@@ -516,11 +475,7 @@ async function timeOnce(browser: import('playwright-core').Browser, base: string
  * that changes between two bench runs then mostly cancels out.
  */
 async function compare(chromePath: string, mine: string, before: string) {
-  const browser = await chromium.launch({
-    executablePath: chromePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const browser = await launchChromium(chromePath);
   try {
     await timeOnce(browser, before);
     await timeOnce(browser, mine);
@@ -555,31 +510,12 @@ async function run() {
   const chromePath = lib.findChromium();
   if (!chromePath) throw new Error('no Chromium found (set CHROME_PATH)');
   // The same simulated evening as the bench, so there are live matches at any hour.
-  const today = new Date();
-  const startAt = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 19).getTime();
-  const server = await buildServer({
-    control: true,
-    seed: 7,
-    startAt,
-    distDir: appDist,
-    logger: false,
-  });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const startAt = benchStartAt();
+  const server = await serve(appDist, startAt);
   if (against) {
-    const other = await buildServer({
-      control: true,
-      seed: 7,
-      startAt,
-      distDir: against,
-      logger: false,
-    });
-    await other.listen({ port: 0, host: '127.0.0.1' });
-    const otherAddress = other.server.address();
-    const otherPort = typeof otherAddress === 'object' && otherAddress ? otherAddress.port : 0;
+    const other = await serve(against, startAt);
     try {
-      await compare(chromePath, `http://127.0.0.1:${port}`, `http://127.0.0.1:${otherPort}`);
+      await compare(chromePath, server.baseUrl, other.baseUrl);
     } finally {
       await other.close();
       await server.close();
@@ -589,8 +525,8 @@ async function run() {
   try {
     // As the bench does: one start first, so the backend has made its compressed copies and
     // the browser's own first-page costs are paid.
-    await traceOnce(`http://127.0.0.1:${port}`, chromePath, -1);
-    for (let i = 0; i < runs; i++) await traceOnce(`http://127.0.0.1:${port}`, chromePath, i);
+    await traceOnce(server.baseUrl, chromePath, -1);
+    for (let i = 0; i < runs; i++) await traceOnce(server.baseUrl, chromePath, i);
   } finally {
     await server.close();
   }
