@@ -3,22 +3,13 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, startStack, type Stack } from './harness';
-import { apiData, controlState, pastOnboarding, type Look } from './helpers';
+import { screenshot, startStack, type Stack } from './harness';
+import { apiData, controlState, openPast, type ApiFixture } from './helpers';
 
 interface ApiCompetition {
   id: number;
   slug: string;
   name: string;
-}
-interface ApiTeam {
-  id: number;
-  name: string;
-}
-interface ApiFixture {
-  id: number;
-  home: ApiTeam | null;
-  away: ApiTeam | null;
 }
 interface Recorded {
   name: string;
@@ -27,12 +18,6 @@ interface Recorded {
 
 const placements = ['homeContent', 'fixtureContent', 'fixtureBottom', 'pageBottom'];
 const anySlot = placements.map((p) => `[data-testid="ad-slot-${p}"]`).join(', ');
-
-async function open(stack: Stack, path: string, look: Look) {
-  const opened = await openPage(stack, { storage: pastOnboarding(look), colorScheme: look.theme });
-  await opened.page.goto(path);
-  return opened;
-}
 
 /** The slot's drawn size, once it is on the page. */
 async function slotSize(page: Page, placement: string) {
@@ -78,7 +63,7 @@ describe('advertising and analytics', () => {
 
   it('shows the banners at their placements with their sizes, named as advertisements', async () => {
     const state = await controlState(stack);
-    const { page, context, pageErrors } = await open(stack, '/home', {
+    const { page, context, pageErrors } = await openPast(stack, '/home', {
       locale: 'ar',
       theme: 'light',
     });
@@ -125,7 +110,7 @@ describe('advertising and analytics', () => {
       count: 1,
     });
     const comp = competitions[0]!;
-    const { page, context, pageErrors } = await open(stack, `/competitions/${comp.slug}`, {
+    const { page, context, pageErrors } = await openPast(stack, `/competitions/${comp.slug}`, {
       locale: 'en',
       theme: 'dark',
     });
@@ -152,7 +137,7 @@ describe('advertising and analytics', () => {
 
   it('banners turned off through the control interface are gone at the next start', async () => {
     const state = await controlState(stack);
-    const { page, context, pageErrors } = await open(stack, '/home', {
+    const { page, context, pageErrors } = await openPast(stack, '/home', {
       locale: 'en',
       theme: 'light',
     });
@@ -186,7 +171,7 @@ describe('advertising and analytics', () => {
     { locale: 'en', theme: 'dark' },
   ] as const) {
     it(`the third competition opened shows the full-screen ad, and closing it returns (${look.locale})`, async () => {
-      const { page, context, pageErrors } = await open(stack, '/competitions', look);
+      const { page, context, pageErrors } = await openPast(stack, '/competitions', look);
       try {
         const opened: ApiCompetition[] = [];
         for (const comp of competitions.slice(0, 3)) {
@@ -238,7 +223,7 @@ describe('advertising and analytics', () => {
   it('reports a match, a team and a search once each, with their names', async () => {
     const state = await controlState(stack);
     const match = await apiData<ApiFixture>(stack, `/fixtures/${state.showcase.upcoming}`, 'en');
-    const { page, context, pageErrors } = await open(stack, `/fixture/${match.id}`, {
+    const { page, context, pageErrors } = await openPast(stack, `/fixture/${match.id}`, {
       locale: 'en',
       theme: 'light',
     });

@@ -15,7 +15,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPage, screenshot, startStack, type Stack } from './harness';
-import { apiData, controlState, pastOnboarding } from './helpers';
+import { apiData, controlState, pastOnboarding, pullDown } from './helpers';
 
 const FULL = process.env.VT_FAULT_MATRIX === 'full';
 /** The cells whose key ("home|503|first") starts with this, to look into them. */
@@ -107,23 +107,6 @@ async function noSpinnerWithin(page: Page, ms: number, what: string) {
     await page.waitForTimeout(100);
   }
   assert.fail(`${what}: "${left}" still turning ${ms / 1000} s after the time-out`);
-}
-
-/** A finger pulling the page down (the web has no native pull). */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  const [x, y] = [206, 420];
-  await touch('touchStart', [{ x, y }]);
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', [{ x, y: y + i * 25 }]);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', []);
-  await cdp.detach();
 }
 
 const isEndpoint = (prefix: string) => (url: string) => {

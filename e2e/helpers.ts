@@ -1,5 +1,6 @@
-// What the match screens' browser tests share: the server's state, its API as the app reads
-// it, a profile past onboarding opened on a match, and texts without isolate marks.
+// What the browser tests share: the server's state, its API as the app reads it, a profile
+// past onboarding opened on a page or a match, texts without isolate marks, a finger's pull,
+// waits for what the page cannot be asked directly, and the typography and a11y measures.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
@@ -45,6 +46,32 @@ export const pastOnboarding = ({ locale, theme }: Look) => ({
   'vt.onboarding_done': 'true',
 });
 
+/** A team and a match as the backend's lists give them. */
+export interface ApiTeam {
+  id: number;
+  name: string;
+}
+export interface ApiFixture {
+  id: number;
+  home: ApiTeam | null;
+  away: ApiTeam | null;
+}
+
+/** A fresh profile past onboarding (the system's scheme the look's theme too), opened on `path`. */
+export async function openPast(
+  stack: Stack,
+  path: string,
+  look: Look,
+  stored: Record<string, string> = {},
+): Promise<OpenPage> {
+  const opened = await openPage(stack, {
+    storage: { ...pastOnboarding(look), ...stored },
+    colorScheme: look.theme,
+  });
+  await opened.page.goto(path);
+  return opened;
+}
+
 /** A fresh profile past onboarding, opened on the match screen of `id` (and `tab`, if given). */
 export async function openMatch(
   stack: Stack,
@@ -58,6 +85,42 @@ export async function openMatch(
   });
   await opened.page.goto(options.tab ? `/fixture/${id}?tab=${options.tab}` : `/fixture/${id}`);
   return opened;
+}
+
+/**
+ * A finger dragging the page down from (x, y), far enough to refresh. Touch, as on a phone: a
+ * mouse drag across text selects the text instead, and a selection keeps any gesture off. The
+ * web has no native pull: this reaches the app's own.
+ */
+export async function pullDown(page: Page, x = 206, y = 420) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', [{ x, y: y + i * 25 }]);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+/** Asks `probe` every `everyMs` until it answers, and fails naming `what` after `timeoutMs`. */
+export async function until<T>(
+  what: string,
+  timeoutMs: number,
+  probe: () => Promise<T | undefined>,
+  everyMs = 100,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, everyMs));
+  }
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   controlState,
   openMatch,
   pastOnboarding,
+  until,
   type ControlState,
 } from './helpers';
 
@@ -26,16 +27,6 @@ function recordLiveFrames(page: Page): string[] {
     });
   });
   return frames;
-}
-
-async function until<T>(what: string, timeoutMs: number, probe: () => Promise<T | undefined>) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 /** A live match whose tile the home list shows, scrolling down until one appears. */

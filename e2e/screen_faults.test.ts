@@ -6,7 +6,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { openPage, screenshot, startStack, type Stack } from './harness';
-import { apiData, controlState, openMatch, pastOnboarding, type ControlState } from './helpers';
+import {
+  apiData,
+  controlState,
+  openMatch,
+  pastOnboarding,
+  pullDown,
+  type ControlState,
+} from './helpers';
 import { localDateKey } from '../src/core/time/calendar_day';
 
 const tile = '[data-testid^="match-tile-"]:not([data-testid="match-tile-card"])';
@@ -26,25 +33,6 @@ function countRequests(page: Page, test: (url: URL) => boolean) {
     },
     stop: () => page.off('request', listener),
   };
-}
-
-/**
- * A finger dragging the page down from (x, y), far enough to refresh. Touch, as on a phone: a
- * mouse drag across text selects the text instead, and a selection keeps any gesture off.
- */
-async function pullDown(page: Page, x: number, y: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x, y }]);
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', [{ x, y: y + i * 25 }]);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', []);
-  await cdp.detach();
 }
 
 async function openHome(stack: Stack, storage: Record<string, string> = {}) {

@@ -8,17 +8,10 @@ import { after, before, describe, it } from 'node:test';
 import type { WebSocket, WebSocketRoute } from 'playwright-core';
 
 import { startStack, type Stack } from './harness';
-import { controlState, openMatch } from './helpers';
+import { controlState, openMatch, until } from './helpers';
 
-async function until<T>(what: string, timeoutMs: number, probe: () => Promise<T | undefined>) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+// Looked at every 50 ms: the outage's minute waits for its attempts 60 times over.
+const quickly = 50;
 
 describe('live-score socket outage', () => {
   let stack: Stack;
@@ -60,6 +53,7 @@ describe('live-score socket outage', () => {
       10_000,
       async () =>
         (await controlState(stack)).sockets.some((s) => s.subscriptions.includes(id)) || undefined,
+      quickly,
     );
 
     // The outage: every new connection is refused, and the open one is dropped.
@@ -70,6 +64,7 @@ describe('live-score socket outage', () => {
       'the dropped socket to close',
       5_000,
       async () => attempts.every((a) => a.closed) || undefined,
+      quickly,
     );
     let forced = 0;
     for (let second = 1; second <= 60; second++) {
@@ -79,6 +74,7 @@ describe('live-score socket outage', () => {
         'refused attempts to end',
         5_000,
         async () => attempts.every((a) => a.closed) || undefined,
+        quickly,
       );
       if (second === 20) {
         forced = (
@@ -141,7 +137,7 @@ describe('live-score socket outage', () => {
     });
     await page.reload();
     await page.getByTestId('hero-home-goals').first().waitFor({ timeout: 20_000 });
-    await until('the routed socket', 10_000, async () => toPage);
+    await until('the routed socket', 10_000, async () => toPage, quickly);
     // Every score the header shows from here on.
     await page.evaluate(`(() => {
       const goals = (side) =>

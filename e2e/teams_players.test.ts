@@ -3,18 +3,17 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, screenshot, startStack, type Stack } from './harness';
-import { apiData, clean, controlState, pastOnboarding, type Look } from './helpers';
+import { screenshot, startStack, type Stack } from './harness';
+import {
+  apiData,
+  clean,
+  controlState,
+  openPast,
+  tileSelector,
+  type ApiFixture,
+  type ApiTeam,
+} from './helpers';
 
-interface ApiTeam {
-  id: number;
-  name: string;
-}
-interface ApiFixture {
-  id: number;
-  home: ApiTeam | null;
-  away: ApiTeam | null;
-}
 interface ApiPlayer {
   id: number;
   name: string;
@@ -26,17 +25,7 @@ interface ApiStanding {
   competition: { id: number; slug: string } | null;
 }
 
-const tiles = '[data-testid^="match-tile-"]:not([data-testid="match-tile-card"])';
-
-/** A fresh profile past onboarding, opened on `path`. */
-async function open(stack: Stack, path: string, look: Look, stored: Record<string, string> = {}) {
-  const opened = await openPage(stack, {
-    storage: { ...pastOnboarding(look), ...stored },
-    colorScheme: look.theme,
-  });
-  await opened.page.goto(path);
-  return opened;
-}
+const tiles = tileSelector;
 
 /** The ids of the match tiles inside `scope`, top to bottom. */
 function tileIds(page: Page, scope: string): Promise<number[]> {
@@ -67,7 +56,7 @@ describe('teams and players', () => {
     const state = await controlState(stack);
     const match = await apiData<ApiFixture>(stack, `/fixtures/${state.showcase.upcoming}`, 'ar');
     const home = match.home!;
-    const { page, pageErrors, context } = await open(stack, `/fixture/${match.id}`, {
+    const { page, pageErrors, context } = await openPast(stack, `/fixture/${match.id}`, {
       locale: 'ar',
       theme: 'light',
     });
@@ -101,7 +90,7 @@ describe('teams and players', () => {
 
   it("lists only the team's matches and pages each list with show more", async () => {
     const teamId = 41;
-    const { page, pageErrors, context } = await open(stack, `/teams/${teamId}`, {
+    const { page, pageErrors, context } = await openPast(stack, `/teams/${teamId}`, {
       locale: 'en',
       theme: 'dark',
     });
@@ -127,7 +116,7 @@ describe('teams and players', () => {
   });
 
   it('keeps the loaded matches when a page fails, and retries it', async () => {
-    const { page, pageErrors, context } = await open(stack, '/teams/41', {
+    const { page, pageErrors, context } = await openPast(stack, '/teams/41', {
       locale: 'en',
       theme: 'light',
     });
@@ -190,7 +179,7 @@ describe('teams and players', () => {
   it('opens a player from the squad and comes back to the team', async () => {
     const squad = await apiData<ApiPlayer[]>(stack, '/teams/41/squad');
     const target = squad.find((p) => p.position === 'Midfielder')!;
-    const { page, pageErrors, context } = await open(stack, '/teams/41', {
+    const { page, pageErrors, context } = await openPast(stack, '/teams/41', {
       locale: 'ar',
       theme: 'dark',
     });
@@ -234,7 +223,7 @@ describe('teams and players', () => {
       );
     }
     assert.ok(target, 'a player without a photo');
-    const { page, pageErrors, context } = await open(stack, `/players/${target.id}`, {
+    const { page, pageErrors, context } = await openPast(stack, `/players/${target.id}`, {
       locale: 'en',
       theme: 'light',
     });
@@ -260,7 +249,7 @@ describe('teams and players', () => {
       }
     }
     assert.ok(target, 'a player whose photo fails');
-    const { page, pageErrors, context } = await open(stack, `/players/${target.id}`, {
+    const { page, pageErrors, context } = await openPast(stack, `/players/${target.id}`, {
       locale: 'ar',
       theme: 'dark',
     });
@@ -288,7 +277,7 @@ describe('teams and players', () => {
     const first = rows[0].competition!;
     const second = rows.find((r) => r.competition?.id !== first.id)!.competition!;
     const other = rows.find((r) => r.competition?.id === second.id && r.team.id !== teamId)!;
-    const { page, pageErrors, context } = await open(stack, `/teams/${teamId}`, {
+    const { page, pageErrors, context } = await openPast(stack, `/teams/${teamId}`, {
       locale: 'en',
       theme: 'light',
     });
@@ -317,7 +306,7 @@ describe('teams and players', () => {
   });
 
   it('shows the club facts and season form', async () => {
-    const { page, pageErrors, context } = await open(stack, '/teams/41', {
+    const { page, pageErrors, context } = await openPast(stack, '/teams/41', {
       locale: 'ar',
       theme: 'light',
     });
@@ -353,7 +342,7 @@ describe('teams and players', () => {
       { locale: 'ar', theme: 'light' },
       { locale: 'en', theme: 'dark' },
     ] as const) {
-      const { page, pageErrors, context } = await open(stack, `/players/${target.id}`, look);
+      const { page, pageErrors, context } = await openPast(stack, `/players/${target.id}`, look);
       await page.getByTestId('player-quick-stats').waitFor();
       await screenshot(page, `player-${look.locale}-${look.theme}`);
       assert.deepEqual(pageErrors, []);
@@ -362,7 +351,7 @@ describe('teams and players', () => {
   });
 
   it('shows the error text for a team or player the backend does not know, not-found for a bad id', async () => {
-    const { page, pageErrors, context } = await open(stack, '/teams/999999', {
+    const { page, pageErrors, context } = await openPast(stack, '/teams/999999', {
       locale: 'en',
       theme: 'light',
     });
@@ -385,7 +374,7 @@ describe('teams and players', () => {
       { locale: 'ar', theme: 'dark' },
       { locale: 'en', theme: 'light' },
     ] as const) {
-      const { page, pageErrors, context } = await open(stack, '/teams/41', look, {
+      const { page, pageErrors, context } = await openPast(stack, '/teams/41', look, {
         'vt.text_scale': '1.5',
       });
       await page.locator(`[data-testid="team-upcoming"] ${tiles}`).first().waitFor();
