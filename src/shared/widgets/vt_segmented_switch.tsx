@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fontFace, useVTTheme } from '@/core/theme';
 
+import { VTPress } from './vt_press';
 import { VTText } from './vt_text';
 
 export interface VTSegment<K extends string> {
@@ -33,10 +34,10 @@ export function VTSegmentedSwitch<K extends string>({
       {segments.map((segment, i) => {
         const on = segment.key === selected;
         return (
-          <Pressable
+          <VTPress
             key={segment.key}
             testID={segment.testID}
-            accessibilityRole="tab"
+            role="tab"
             accessibilityLabel={segment.label}
             aria-selected={on}
             onPress={() => onSelect(segment.key)}
@@ -61,7 +62,7 @@ export function VTSegmentedSwitch<K extends string>({
                 {segment.label}
               </VTText>
             </View>
-          </Pressable>
+          </VTPress>
         );
       })}
     </View>

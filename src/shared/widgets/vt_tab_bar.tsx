@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { fontFace, useVTColors } from '@/core/theme';
 
+import { VTPress } from './vt_press';
 import { VTText } from './vt_text';
 
 export const VT_TAB_BAR_HEIGHT = 48;
@@ -31,10 +32,10 @@ function VTTabBarInner<K extends string>({ tabs, selected, onSelect }: VTTabBarP
         {tabs.map((tab) => {
           const on = tab.key === selected;
           return (
-            <Pressable
+            <VTPress
               key={tab.key}
               testID={tab.testID}
-              accessibilityRole="tab"
+              role="tab"
               aria-selected={on}
               onPress={() => onSelect(tab.key)}
               style={styles.tab}
@@ -52,7 +53,7 @@ function VTTabBarInner<K extends string>({ tabs, selected, onSelect }: VTTabBarP
               <View
                 style={[styles.indicator, { backgroundColor: on ? colors.primary : 'transparent' }]}
               />
-            </Pressable>
+            </VTPress>
           );
         })}
       </ScrollView>

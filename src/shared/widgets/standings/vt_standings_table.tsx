@@ -2,7 +2,6 @@ import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useAtomValue } from 'jotai';
 import {
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -24,6 +23,7 @@ import type { StandingRow } from '@/data/models';
 
 import { VTTeamCrest } from '../atoms';
 import { useProgressiveCount } from '../progressive';
+import { VTPress } from '../vt_press';
 import { VTText } from '../vt_text';
 
 import {
@@ -213,14 +213,14 @@ const TableRow = memo(function TableRow({ row, highlighted, looks }: TableRowPro
   const gd = goalDifferenceText(row.gf, row.ga);
   const label = `${row.rank}. ${row.team.name}, ${looks.pointsWord} ${row.points}`;
   return (
-    <Pressable
+    <VTPress
       testID={`standings-row-${teamId}`}
-      accessibilityRole="button"
       accessibilityLabel={label}
       aria-current={highlighted ? true : undefined}
       onPress={onPress}
       android_ripple={looks.ripple}
-      style={({ pressed }) => (pressed ? pressedStyle : rowStyle)}
+      style={rowStyle}
+      pressedStyle={pressedStyle}
     >
       <View
         testID={`standings-stripe-${teamId}`}
@@ -259,7 +259,7 @@ const TableRow = memo(function TableRow({ row, highlighted, looks }: TableRowPro
       >
         {String(row.points)}
       </VTText>
-    </Pressable>
+    </VTPress>
   );
 });
 
