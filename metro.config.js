@@ -21,8 +21,29 @@ const iconSets = {
   '@expo/vector-icons/MaterialIcons': 'material_icons.ts',
   '@expo/vector-icons/MaterialCommunityIcons': 'material_community_icons.ts',
 };
+// On Android, library parts that only features this app never uses would load resolve to small
+// stand-ins that say so if reached (see each file in src/core/stand_ins): the router's Compose
+// toolbar (115 modules with a worklets runtime) and its native tabs' Material symbol table, and
+// the analytics SDK's checks of its ready-made events. The web never loads them.
+const standIns = path.join(__dirname, 'src', 'core', 'stand_ins');
+const androidStandIns = {
+  '@expo/ui/jetpack-compose': 'compose_toolbar.js',
+  '@expo/ui/jetpack-compose/modifiers': 'compose_toolbar.js',
+  'expo-symbols': 'material_symbols.js',
+};
+const analyticsSdk = `${path.sep}@react-native-firebase${path.sep}analytics${path.sep}`;
+const analyticsStructs = new Set(['./struct.js', './structs.js']);
+function androidStandIn(context, moduleName) {
+  if (Object.hasOwn(androidStandIns, moduleName)) return androidStandIns[moduleName];
+  if (analyticsStructs.has(moduleName) && context.originModulePath.includes(analyticsSdk)) {
+    return 'analytics_event_structs.js';
+  }
+  return undefined;
+}
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn = platform === 'android' ? androidStandIn(context, moduleName) : undefined;
+  if (standIn) return { type: 'sourceFile', filePath: path.join(standIns, standIn) };
   if (moduleName === 'react-native-svg') {
     return { type: 'sourceFile', filePath: platform === 'web' ? domSvg : nativeSvg };
   }

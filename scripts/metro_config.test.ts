@@ -1,0 +1,57 @@
+import path from 'node:path';
+
+const root = path.join(__dirname, '..');
+const pkg = (...parts: string[]) => path.join(root, 'node_modules', ...parts);
+const standIn = (file: string) => path.join(root, 'src', 'core', 'stand_ins', file);
+
+type Resolve = (
+  context: { originModulePath: string; resolveRequest: (...args: unknown[]) => unknown },
+  moduleName: string,
+  platform: string,
+) => unknown;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../metro.config.js') as { resolver: { resolveRequest: Resolve } };
+const resolve = config.resolver.resolveRequest;
+
+const library = { type: 'sourceFile', filePath: 'the library' };
+const fallback = jest.fn(() => library);
+const from = (...parts: string[]) => ({
+  originModulePath: pkg(...parts),
+  resolveRequest: fallback,
+});
+const routerToolbar = ['expo-router', 'build', 'toolbar', 'native.android.js'];
+const routerTabIcon = [
+  'expo-router',
+  'build',
+  'native-tabs',
+  'utils',
+  'materialIconConverter.android.js',
+];
+const analytics = ['@react-native-firebase', 'analytics', 'dist', 'module', 'index.js'];
+
+describe('Metro resolving for Android', () => {
+  it.each([
+    ['@expo/ui/jetpack-compose', routerToolbar, 'compose_toolbar.js'],
+    ['@expo/ui/jetpack-compose/modifiers', routerToolbar, 'compose_toolbar.js'],
+    ['expo-symbols', routerTabIcon, 'material_symbols.js'],
+    ['./struct.js', analytics, 'analytics_event_structs.js'],
+    ['./structs.js', analytics, 'analytics_event_structs.js'],
+  ])('gives %s its stand-in', (moduleName, origin, file) => {
+    expect(resolve(from(...origin), moduleName, 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: standIn(file),
+    });
+  });
+
+  it.each([
+    ['the web', '@expo/ui/jetpack-compose', routerToolbar, 'web'],
+    ['the web', 'expo-symbols', routerTabIcon, 'web'],
+    ['the web', './struct.js', analytics, 'web'],
+    ['another package', './struct.js', ['some-package', 'index.js'], 'android'],
+    ['another module', '@expo/ui/jetpack-compose/other', routerToolbar, 'android'],
+  ])('leaves the library itself to %s (%s)', (_who, moduleName, origin, platform) => {
+    fallback.mockClear();
+    expect(resolve(from(...origin), moduleName, platform)).toBe(library);
+    expect(fallback).toHaveBeenCalledTimes(1);
+  });
+});
