@@ -289,6 +289,52 @@ describe('competitions', () => {
     });
   }
 
+  it('answers the keyboard: tabs and segments with Enter or Space, a row with Enter, once', async () => {
+    const cup = competitions.find((c) => c.slug === 'saudi-cup')!;
+    const { page, context, pageErrors } = await open(stack, `/competitions/${cup.slug}`, {
+      locale: 'en',
+      theme: 'light',
+    });
+    try {
+      const tab = page.getByTestId('competition-tab-standings');
+      await tab.focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="competition-tab-standings"]')
+            ?.getAttribute('aria-selected') === 'true',
+      );
+      await page.getByTestId('mode-bracket').focus();
+      await page.keyboard.press('Space');
+      await page.locator('[data-testid^="bracket-tie-"]').first().waitFor();
+      await page.getByTestId('mode-standings').focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="mode-standings"]')
+            ?.getAttribute('aria-selected') === 'true',
+      );
+
+      const league = competitions.find((c) => c.slug === 'saudi-league')!;
+      await page.goto(`/competitions/${league.slug}`);
+      await page.getByTestId('competition-tab-standings').click();
+      const row = page.locator('[data-testid^="standings-row-"]').first();
+      await row.waitFor();
+      const teamId = (await row.getAttribute('data-testid'))!.replace('standings-row-', '');
+      await row.focus();
+      await page.keyboard.press('Enter');
+      await page.waitForURL(`**/teams/${teamId}`);
+      // Pressed once: one step back is the league again.
+      await page.goBack();
+      await page.waitForURL(`**/competitions/${league.slug}`);
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('shows a super cup of semi-finals and a final in two columns', async () => {
     const { page, context } = await open(stack, '/competitions/saudi-super-cup', {
       locale: 'en',

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
@@ -14,6 +14,10 @@ import {
 import { fontFace, withOpacity } from '@/core/theme';
 import type { Competition } from '@/data/models';
 import { fixtureRepositoryProvider } from '@/data/repositories/providers';
+import {
+  competitionRoundsProvider,
+  competitionStandingsProvider,
+} from '@/shared/state/competition_data';
 import { VTStandingsTab, VTTopScorersTab } from '@/shared/widgets/lazy_tables';
 import {
   useVTDetailHeader,
@@ -27,6 +31,7 @@ import {
 import { VTHeroTitle } from '@/shared/widgets/vt_hero';
 import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
 import { VT_TAB_BAR_HEIGHT, type VTTabBarTab } from '@/shared/widgets/vt_tab_bar';
+import type { Store } from '@/core/state';
 import type { VTPageScrollProps } from '@/shared/widgets/vt_tab_scroll';
 import { VTText } from '@/shared/widgets/vt_text';
 import { useInterstitialPageOpened, useOpenedEventOnce } from '@/shared/hooks/use_page_opened';
@@ -94,6 +99,53 @@ class _TabScrolls {
   }
 }
 
+/**
+ * The standings tab's two lists, asked for at the tap on the tab rather than once its page has
+ * been built in the background: the request then travels while the page is being built. Held
+ * until the screen closes, as the page once opened holds them.
+ */
+class _StandingsWarmUp {
+  private held: (() => void)[] | undefined;
+
+  start(store: Store, id: number, slug: string): void {
+    if (this.held !== undefined) return;
+    const noop = () => undefined;
+    this.held = [
+      store.sub(competitionStandingsProvider(id), noop),
+      store.sub(competitionRoundsProvider(slug), noop),
+    ];
+  }
+
+  release(): void {
+    for (const stop of this.held ?? []) stop();
+    this.held = [];
+  }
+}
+
+/**
+ * The tab bar follows a tap by itself, so the tap's own task draws the bar alone; the screen
+ * shows the page behind it in the background (a transition).
+ */
+const CompetitionTabBar = memo(function CompetitionTabBar({
+  header,
+  tabs,
+  onSelect,
+}: {
+  header: ReturnType<typeof useVTDetailHeader>;
+  tabs: readonly VTTabBarTab<_Tab>[];
+  onSelect: (tab: _Tab) => void;
+}) {
+  const [selected, setSelected] = useState<_Tab>('matches');
+  const select = useCallback(
+    (next: _Tab) => {
+      setSelected(next);
+      onSelect(next);
+    },
+    [onSelect],
+  );
+  return <VTDetailTabBar header={header} tabs={tabs} selected={selected} onSelect={select} />;
+});
+
 function goBack() {
   if (router.canGoBack()) router.back();
   else appNavigator.go(tabPaths[1]);
@@ -146,21 +198,24 @@ function CompetitionBody({ competition }: { competition: Competition }) {
   );
   useEffect(() => () => pager.dispose(), [pager]);
 
-  const [tab, setTab] = useState<_Tab>('matches');
-  // The tab bar follows a tap at once; the page behind it is built in the background in
-  // slices (a deferred value). A page once opened stays mounted, hidden while another is
-  // shown: taking down a page of tiles or a table is itself one long task.
-  const pageTab = useDeferredValue(tab);
+  // The page shown, built in the background in slices after a tap on its tab. A page once
+  // opened stays mounted, hidden while another is shown: taking down a page of tiles or a
+  // table is itself one long task.
+  const [pageTab, setPageTab] = useState<_Tab>('matches');
   const [opened, setOpened] = useState<readonly _Tab[]>(['matches']);
   if (!opened.includes(pageTab)) setOpened([...opened, pageTab]);
   const [scrolls] = useState(() => new _TabScrolls());
+  const [warmUp] = useState(() => new _StandingsWarmUp());
+  useEffect(() => () => warmUp.release(), [warmUp]);
   const select = useCallback(
     (next: _Tab) => {
-      setTab(next);
+      startTransition(() => setPageTab(next));
       // A kept page keeps its scroll offset; the header follows it.
       scrollY.setValue(scrolls.show(next));
+      // In a task of its own, after the tap's.
+      if (next === 'standings') setTimeout(() => warmUp.start(store, id, slug), 0);
     },
-    [scrollY, scrolls],
+    [scrollY, scrolls, warmUp, store, id, slug],
   );
   const tabs = useMemo<VTTabBarTab<_Tab>[]>(
     () =>
@@ -220,7 +275,7 @@ function CompetitionBody({ competition }: { competition: Competition }) {
       onBack={goBack}
       actions={heroActions}
       hero={heroContent}
-      tabBar={<VTDetailTabBar header={header} tabs={tabs} selected={tab} onSelect={select} />}
+      tabBar={<CompetitionTabBar header={header} tabs={tabs} onSelect={select} />}
     >
       {opened.map((key) => (
         <View

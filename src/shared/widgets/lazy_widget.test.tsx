@@ -24,7 +24,7 @@ function setUp() {
       </Pressable>
     ),
   );
-  return { net, Widget };
+  return { net, load, Widget };
 }
 
 const shows = (text: string) =>
@@ -45,6 +45,17 @@ describe('a widget drawn from a chunk', () => {
     expect(queryHostByText('loading')).not.toBeNull();
     await shows('hello one');
     await shows('hello two');
+    expect(net.asked).toBe(1);
+  });
+
+  it('draws itself at once, without its fallback, when the chunk came before its first draw', async () => {
+    const { net, load, Widget } = setUp();
+    net.online = true;
+    // As a screen that can show it asks for the chunk when it loads.
+    await load();
+    render(<Widget name="one" />);
+    expect(queryHostByText('loading')).toBeNull();
+    expect(queryHostByText('hello one')).not.toBeNull();
     expect(net.asked).toBe(1);
   });
 

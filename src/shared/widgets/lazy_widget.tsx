@@ -5,16 +5,27 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
  * it already): screens keep the widget's name and props, the chunk is asked for once, and a
  * chunk that could not be fetched is asked for again at the next attempt.
  */
-export function chunkLoader<M>(load: () => Promise<M>): () => Promise<M> {
+export interface ChunkLoader<M> {
+  (): Promise<M>;
+  /** The chunk, once it is there. */
+  readonly peek: () => M | undefined;
+}
+
+export function chunkLoader<M>(load: () => Promise<M>): ChunkLoader<M> {
   let pending: Promise<M> | undefined;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      // The next attempt (a retry, another screen) asks the network again.
-      pending = undefined;
-      throw error;
-    });
+  let chunk: M | undefined;
+  const get = () => {
+    pending ??= load().then(
+      (m) => (chunk = m),
+      (error: unknown) => {
+        // The next attempt (a retry, another screen) asks the network again.
+        pending = undefined;
+        throw error;
+      },
+    );
     return pending;
   };
+  return Object.assign(get, { peek: () => chunk });
 }
 
 class _LoadBoundary extends Component<
@@ -52,7 +63,7 @@ class _LoadBoundary extends Component<
  */
 export function lazyWidget<M, P extends object>(
   name: string,
-  load: () => Promise<M>,
+  load: ChunkLoader<M>,
   pick: (chunk: M) => ComponentType<P>,
   fallback: (props: P) => ReactNode,
   failed: (props: P, retry: () => void) => ReactNode,
@@ -60,7 +71,13 @@ export function lazyWidget<M, P extends object>(
   const make = () => lazy(async () => ({ default: pick(await load()) }));
   let loaded = make();
   function Widget(props: P) {
-    const [Drawn, setDrawn] = useState(() => loaded);
+    // A chunk already there is drawn at once: a lazy component suspends at its first draw even
+    // then, and its fallback committed in one step and the view in the next is a long task more
+    // (the whole view revealed again) on the way to the view.
+    const [Drawn, setDrawn] = useState((): ComponentType<P> => {
+      const chunk = load.peek();
+      return chunk === undefined ? loaded : pick(chunk);
+    });
     // A lazy component keeps its failure: after one, the next attempt (a retry here, or the
     // next widget drawn) gets a new one, which asks for the chunk again.
     const renew = () => {

@@ -43,9 +43,18 @@ describe('VTPress', () => {
       return e;
     };
 
-    it('is reached with the keyboard and pressed with Enter, or with Space on release', () => {
+    it('is the page’s own button, whose keys the browser turns into a click', () => {
       const onPress = jest.fn();
       draw(onPress);
+      expect(host().type).toBe('button');
+      expect(host().props.tabIndex).toBe(0);
+      // Handled here as well, Enter would press twice.
+      expect(host().props.onKeyDown).toBeUndefined();
+    });
+
+    it('as a tab, is reached with the keyboard and pressed with Enter, or Space on release', () => {
+      const onPress = jest.fn();
+      draw(onPress, { role: 'tab' });
       expect(host().props.tabIndex).toBe(0);
       key('onKeyDown', { key: 'Enter' });
       expect(onPress).toHaveBeenCalledTimes(1);
@@ -88,7 +97,7 @@ describe('VTPress', () => {
 
     it('does nothing while disabled, and leaves the tab order', () => {
       const onPress = jest.fn();
-      draw(onPress, { disabled: true });
+      draw(onPress, { disabled: true, role: 'tab' });
       expect(host().props.tabIndex).toBe(-1);
       expect(host().props['aria-disabled']).toBe(true);
       act(() => host().props.onClick({ stopPropagation: jest.fn() }));

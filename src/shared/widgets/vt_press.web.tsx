@@ -34,26 +34,34 @@ export function VTPress({
   const spaceDown = useRef(false);
   const enabled = disabled !== true;
   const look = pressed && pressedStyle !== undefined ? pressedStyle : style;
+  // A button is drawn as the page's own button element, which turns Enter and Space into a
+  // click itself; a tab is not, and takes them here.
+  const keys =
+    role === 'button'
+      ? {}
+      : {
+          onKeyDown: (e: _Key) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.stopPropagation();
+            // Space would scroll the page.
+            e.preventDefault();
+            if (e.key === ' ') spaceDown.current = true;
+            else if (enabled && !e.repeat) onPress();
+          },
+          onKeyUp: (e: _Key) => {
+            if (e.key !== ' ' || !spaceDown.current) return;
+            spaceDown.current = false;
+            e.stopPropagation();
+            if (enabled) onPress();
+          },
+        };
   const events = {
     onClick: (e: _Click) => {
       // The innermost pressable element takes the click, as a button inside a card does.
       e.stopPropagation();
       if (enabled) onPress();
     },
-    onKeyDown: (e: _Key) => {
-      if (e.key !== 'Enter' && e.key !== ' ') return;
-      e.stopPropagation();
-      // Space would scroll the page.
-      e.preventDefault();
-      if (e.key === ' ') spaceDown.current = true;
-      else if (enabled && !e.repeat) onPress();
-    },
-    onKeyUp: (e: _Key) => {
-      if (e.key !== ' ' || !spaceDown.current) return;
-      spaceDown.current = false;
-      e.stopPropagation();
-      if (enabled) onPress();
-    },
+    ...keys,
     ...(pressedStyle === undefined || !enabled
       ? {}
       : {
