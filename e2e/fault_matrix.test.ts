@@ -261,10 +261,27 @@ describe('fault matrix', () => {
 
   const open = () => openPage(stack, { storage: pastOnboarding({ locale: 'en', theme: 'light' }) });
 
-  /** The first load under the fault. */
-  async function firstLoad(s: Screen, f: Fault) {
+  /**
+   * One cell on a fresh page: no page error may show, a failure leaves its screenshot, and the
+   * fault is cleared and the page closed whatever happens.
+   */
+  async function inCell(s: Screen, f: Fault, steps: (page: Page) => Promise<void>) {
     const { page, context, pageErrors } = await open();
     try {
+      await steps(page);
+      assert.deepEqual(pageErrors.map(String), []);
+    } catch (error) {
+      await screenshot(page, `fault-matrix-failed-${s.name}-${f.timing}-${f.body.mode}`);
+      throw error;
+    } finally {
+      await clear();
+      await context.close();
+    }
+  }
+
+  /** The first load under the fault. */
+  const firstLoad = (s: Screen, f: Fault) =>
+    inCell(s, f, async (page) => {
       await fault(s.prefix, f.body);
       const pending = pendingRequests(page, s.prefix);
       const sent = page.waitForRequest((r) => isEndpoint(s.prefix)(r.url()), { timeout: 20_000 });
@@ -298,20 +315,11 @@ describe('fault matrix', () => {
         }
         await page.locator(s.content).first().waitFor({ timeout: 20_000 });
       }
-      assert.deepEqual(pageErrors.map(String), []);
-    } catch (error) {
-      await screenshot(page, `fault-matrix-failed-${s.name}-${f.timing}-${f.body.mode}`);
-      throw error;
-    } finally {
-      await clear();
-      await context.close();
-    }
-  }
+    });
 
   /** A refresh under the fault once the data was shown: the data stays, the next one works. */
-  async function afterShown(s: Screen, f: Fault) {
-    const { page, context, pageErrors } = await open();
-    try {
+  const afterShown = (s: Screen, f: Fault) =>
+    inCell(s, f, async (page) => {
       await page.goto(s.url);
       await page.locator(s.content).first().waitFor({ timeout: 25_000 });
       await fault(s.prefix, f.body);
@@ -348,15 +356,7 @@ describe('fault matrix', () => {
       await answered;
       await page.locator(s.content).first().waitFor({ timeout: 10_000 });
       await noSpinnerWithin(page, 5_000, `${s.name} / ${f.name} recovered`);
-      assert.deepEqual(pageErrors.map(String), []);
-    } catch (error) {
-      await screenshot(page, `fault-matrix-failed-${s.name}-${f.timing}-${f.body.mode}`);
-      throw error;
-    } finally {
-      await clear();
-      await context.close();
-    }
-  }
+    });
 
   const names = [
     'home',
