@@ -23,27 +23,41 @@ const iconSets = {
 };
 // On Android, library parts that only features this app never uses would load resolve to small
 // stand-ins that say so if reached (see each file in src/core/stand_ins): the router's Compose
-// toolbar (115 modules with a worklets runtime) and its native tabs' Material symbol table, and
-// the analytics SDK's checks of its ready-made events. The web never loads them.
+// toolbar (115 modules with a worklets runtime), its native tabs' Material symbol table and its
+// experimental stack, the analytics SDK's checks of its ready-made events, notifee's iOS
+// checks, flash-list's benchmark helpers and expo-file-system's warnings for its old API.
+// Each rule: the name asked for, the package asking (any when null), the stand-in (an empty
+// module when null). The web never loads them.
 const standIns = path.join(__dirname, 'src', 'core', 'stand_ins');
-const androidStandIns = {
-  '@expo/ui/jetpack-compose': 'compose_toolbar.js',
-  '@expo/ui/jetpack-compose/modifiers': 'compose_toolbar.js',
-  'expo-symbols': 'material_symbols.js',
-};
-const analyticsSdk = `${path.sep}@react-native-firebase${path.sep}analytics${path.sep}`;
-const analyticsStructs = new Set(['./struct.js', './structs.js']);
+const inPackage = (name) =>
+  `${path.sep}node_modules${path.sep}${name.split('/').join(path.sep)}${path.sep}`;
+const androidStandIns = [
+  ['@expo/ui/jetpack-compose', null, 'compose_toolbar.js'],
+  ['@expo/ui/jetpack-compose/modifiers', null, 'compose_toolbar.js'],
+  ['expo-symbols', null, 'material_symbols.js'],
+  ['./layouts/experimental-stack', 'expo-router', 'experimental_stack.js'],
+  ['./struct.js', '@react-native-firebase/analytics', 'analytics_event_structs.js'],
+  ['./structs.js', '@react-native-firebase/analytics', 'analytics_event_structs.js'],
+  ['./validateIOSNotification', '@notifee/react-native', 'notifee_ios_checks.js'],
+  ['./validators/validateIOSCategory', '@notifee/react-native', 'notifee_ios_checks.js'],
+  ['./validators/validateIOSPermissions', '@notifee/react-native', 'notifee_ios_checks.js'],
+  ['@shopify/flash-list', null, 'flash_list.js'],
+  ['./legacyWarnings', 'expo-file-system', null],
+].map(([name, from, file]) => ({ name, from: from && inPackage(from), file }));
 function androidStandIn(context, moduleName) {
-  if (Object.hasOwn(androidStandIns, moduleName)) return androidStandIns[moduleName];
-  if (analyticsStructs.has(moduleName) && context.originModulePath.includes(analyticsSdk)) {
-    return 'analytics_event_structs.js';
-  }
-  return undefined;
+  const rule = androidStandIns.find(
+    ({ name, from }) =>
+      name === moduleName && (from === null || context.originModulePath.includes(from)),
+  );
+  if (!rule) return undefined;
+  return rule.file
+    ? { type: 'sourceFile', filePath: path.join(standIns, rule.file) }
+    : { type: 'empty' };
 }
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const standIn = platform === 'android' ? androidStandIn(context, moduleName) : undefined;
-  if (standIn) return { type: 'sourceFile', filePath: path.join(standIns, standIn) };
+  if (standIn) return standIn;
   if (moduleName === 'react-native-svg') {
     return { type: 'sourceFile', filePath: platform === 'web' ? domSvg : nativeSvg };
   }

@@ -27,6 +27,8 @@ const routerTabIcon = [
   'utils',
   'materialIconConverter.android.js',
 ];
+const notifeeApi = ['@notifee', 'react-native', 'dist', 'NotifeeApiModule.js'];
+const notifeeChecks = ['@notifee', 'react-native', 'dist', 'validators', 'validateNotification.js'];
 const analytics = ['@react-native-firebase', 'analytics', 'dist', 'module', 'index.js'];
 
 describe('Metro resolving for Android', () => {
@@ -36,6 +38,15 @@ describe('Metro resolving for Android', () => {
     ['expo-symbols', routerTabIcon, 'material_symbols.js'],
     ['./struct.js', analytics, 'analytics_event_structs.js'],
     ['./structs.js', analytics, 'analytics_event_structs.js'],
+    [
+      './layouts/experimental-stack',
+      ['expo-router', 'build', 'exports.js'],
+      'experimental_stack.js',
+    ],
+    ['./validateIOSNotification', notifeeChecks, 'notifee_ios_checks.js'],
+    ['./validators/validateIOSCategory', notifeeApi, 'notifee_ios_checks.js'],
+    ['./validators/validateIOSPermissions', notifeeApi, 'notifee_ios_checks.js'],
+    ['@shopify/flash-list', ['..', 'src', 'features', 'home', 'home_list.tsx'], 'flash_list.js'],
   ])('gives %s its stand-in', (moduleName, origin, file) => {
     expect(resolve(from(...origin), moduleName, 'android')).toEqual({
       type: 'sourceFile',
@@ -43,7 +54,16 @@ describe('Metro resolving for Android', () => {
     });
   });
 
+  it("gives expo-file-system's warnings for its old API an empty module", () => {
+    expect(
+      resolve(from('expo-file-system', 'src', 'index.ts'), './legacyWarnings', 'android'),
+    ).toEqual({ type: 'empty' });
+  });
+
   it.each([
+    ['the web', '@shopify/flash-list', ['..', 'src', 'features', 'home', 'home_list.tsx'], 'web'],
+    ['another package', './legacyWarnings', ['some-package', 'index.js'], 'android'],
+    ['another package', './layouts/experimental-stack', ['some-package', 'index.js'], 'android'],
     ['the web', '@expo/ui/jetpack-compose', routerToolbar, 'web'],
     ['the web', 'expo-symbols', routerTabIcon, 'web'],
     ['the web', './struct.js', analytics, 'web'],

@@ -26,7 +26,9 @@ function namesTaken(files: string[], spec: string): Set<string> {
   const quoted = `["']${spec.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}["']`;
   for (const file of files) {
     const text = fs.readFileSync(file, 'utf8');
-    for (const m of text.matchAll(new RegExp(`const (\\w+) = require\\(${quoted}\\)`, 'g'))) {
+    for (const m of text.matchAll(
+      new RegExp(`(?:const|var) (\\w+) = require\\(${quoted}\\)`, 'g'),
+    )) {
       for (const use of text.matchAll(new RegExp(`\\b${m[1]}\\.(\\w+)(?:\\.(\\w+))?`, 'g'))) {
         names.add(use[2] ? `${use[1]}.${use[2]}` : use[1]);
       }
@@ -48,6 +50,7 @@ const cases: [string, string[], string, string][] = [
   ['@expo/ui/jetpack-compose/modifiers', routerFiles, 'compose_toolbar.js', 'padding'],
   ['expo-symbols', routerFiles, 'material_symbols.js', 'unstable_getMaterialSymbolSourceAsync'],
   ['./struct.js', analyticsFiles, 'analytics_event_structs.js', 'validateStruct'],
+  ['./layouts/experimental-stack', routerFiles, 'experimental_stack.js', 'ExperimentalStack'],
 ];
 
 describe.each(cases)('what the libraries take from %s', (spec, files, file, oneName) => {
@@ -84,4 +87,47 @@ it('no screen uses what the stand-ins leave out', () => {
   };
   for (const dir of ['src', 'app']) walk(path.join(root, dir));
   expect(used).toEqual([]);
+});
+
+it("notifee's iOS checks give an empty iOS part, which Android drops", () => {
+  const check = standIn('notifee_ios_checks.js') as unknown as (part: unknown) => unknown;
+  expect(check({ sound: 'x' })).toEqual({});
+  expect(check(undefined)).toEqual({});
+  // Android's notifee asks for the check of a notification's iOS part only; the category and
+  // permission checks sit behind its iOS test.
+  const api = fs.readFileSync(
+    pkg('@notifee', 'react-native', 'dist', 'NotifeeApiModule.js'),
+    'utf8',
+  );
+  for (const check of ['validateIOSCategory_1', 'validateIOSPermissions_1']) {
+    const uses = [...api.matchAll(new RegExp(`\\(0, ${check}\\.default\\)`, 'g'))].length;
+    expect([check, uses]).toEqual([check, 1]);
+  }
+});
+
+it("flash-list's entry on Android has every name the app imports, as the library's own", () => {
+  const names = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const text = fs.readFileSync(file, 'utf8');
+        for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'@shopify\/flash-list'/g)) {
+          for (const part of m[1].split(',')) {
+            const name = part.trim().split(/\s+as\s+/)[0];
+            if (name && !name.startsWith('type ')) names.add(name);
+          }
+        }
+      }
+    }
+  };
+  for (const dir of ['src', 'app']) walk(path.join(root, dir));
+  expect(names).toContain('FlashList');
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const full = require('@shopify/flash-list') as Record<string, unknown>;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const entry = standIn('flash_list.js');
+  for (const name of [...names, ...Object.keys(entry)])
+    expect([name, entry[name]]).toEqual([name, full[name]]);
 });
