@@ -25,7 +25,8 @@ const iconSets = {
 // stand-ins that say so if reached (see each file in src/core/stand_ins): the router's Compose
 // toolbar (115 modules with a worklets runtime), its native tabs' Material symbol table and its
 // experimental stack, the analytics SDK's checks of its ready-made events, notifee's iOS
-// checks, flash-list's benchmark helpers and expo-file-system's warnings for its old API.
+// checks, flash-list's benchmark helpers and the tslib helpers it never calls, and
+// expo-file-system's warnings for its old API.
 // Each rule: the name asked for, the package asking (any when null), the stand-in (an empty
 // module when null). The web never loads them.
 const standIns = path.join(__dirname, 'src', 'core', 'stand_ins');
@@ -42,6 +43,7 @@ const androidStandIns = [
   ['./validators/validateIOSCategory', '@notifee/react-native', 'notifee_ios_checks.js'],
   ['./validators/validateIOSPermissions', '@notifee/react-native', 'notifee_ios_checks.js'],
   ['@shopify/flash-list', null, 'flash_list.js'],
+  ['tslib', '@shopify/flash-list', 'tslib_helpers.js'],
   ['./legacyWarnings', 'expo-file-system', null],
 ].map(([name, from, file]) => ({ name, from: from && inPackage(from), file }));
 function androidStandIn(context, moduleName) {

@@ -47,6 +47,7 @@ describe('Metro resolving for Android', () => {
     ['./validators/validateIOSCategory', notifeeApi, 'notifee_ios_checks.js'],
     ['./validators/validateIOSPermissions', notifeeApi, 'notifee_ios_checks.js'],
     ['@shopify/flash-list', ['..', 'src', 'features', 'home', 'home_list.tsx'], 'flash_list.js'],
+    ['tslib', ['@shopify', 'flash-list', 'dist', 'FlashList.js'], 'tslib_helpers.js'],
   ])('gives %s its stand-in', (moduleName, origin, file) => {
     expect(resolve(from(...origin), moduleName, 'android')).toEqual({
       type: 'sourceFile',
@@ -63,6 +64,7 @@ describe('Metro resolving for Android', () => {
   it.each([
     ['the web', '@shopify/flash-list', ['..', 'src', 'features', 'home', 'home_list.tsx'], 'web'],
     ['another package', './legacyWarnings', ['some-package', 'index.js'], 'android'],
+    ['another package', 'tslib', ['some-package', 'index.js'], 'android'],
     ['another package', './layouts/experimental-stack', ['some-package', 'index.js'], 'android'],
     ['the web', '@expo/ui/jetpack-compose', routerToolbar, 'web'],
     ['the web', 'expo-symbols', routerTabIcon, 'web'],

@@ -131,3 +131,22 @@ it("flash-list's entry on Android has every name the app imports, as the library
   for (const name of [...names, ...Object.keys(entry)])
     expect([name, entry[name]]).toEqual([name, full[name]]);
 });
+
+it("the tslib helpers flash-list calls are all there, with the installed tslib's own text", () => {
+  const listFiles = jsFiles(pkg('@shopify', 'flash-list', 'dist'));
+  const called = [...namesTaken(listFiles, 'tslib')];
+  expect(called).toContain('__generator');
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const installed = require('tslib') as Record<string, (...args: unknown[]) => unknown>;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const copied = standIn('tslib_helpers.js');
+  // Jest compiles the copy, so its text is read from the file.
+  const copy = fs.readFileSync(path.join(__dirname, 'tslib_helpers.js'), 'utf8');
+  const text = (f: unknown) => String(f).replace(/\r\n/g, '\n');
+  for (const name of called) {
+    expect([name, typeof copied[name]]).toEqual([name, 'function']);
+    // Where the engine has the helper built in (Object.assign), tslib and the copy both take it.
+    if (/\[native code\]/.test(text(installed[name]))) expect(copied[name]).toBe(installed[name]);
+    else expect([name, copy.includes(text(installed[name]))]).toEqual([name, true]);
+  }
+});
