@@ -83,8 +83,8 @@ export function androidFigures(exportDir) {
 export const budgets = {
   // Measured at 371 KiB (the floor app: 287 KiB).
   webFirstLoadGzip: 400 * 1024,
-  // Measured with a source map (as the bench and a release build compile it): 3.48 MB.
-  androidBundleBytes: 4.0e6,
+  // Measured with a source map (as the bench and a release build compile it): 3.08 MB.
+  androidBundleBytes: 3.5e6,
 };
 
 export function checkBudgets({ web, android }) {
