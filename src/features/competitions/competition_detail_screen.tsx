@@ -86,10 +86,15 @@ class _TabScrolls {
   private shown: _Tab = 'matches';
   private readonly offsets: Partial<Record<_Tab, number>> = {};
 
-  /** Shows a page; gives the offset it was left at, for the header to follow. */
-  show(tab: _Tab): number {
+  /**
+   * Shows a page; gives the offset it was left at, for the header to follow, or undefined when
+   * the header stands there already (moving it redraws the header and wakes its watchers).
+   */
+  show(tab: _Tab): number | undefined {
+    const from = this.offsets[this.shown] ?? 0;
+    const to = this.offsets[tab] ?? 0;
     this.shown = tab;
-    return this.offsets[tab] ?? 0;
+    return to === from ? undefined : to;
   }
 
   /** Records a page's offset; true when that page is the one shown. */
@@ -211,7 +216,8 @@ function CompetitionBody({ competition }: { competition: Competition }) {
     (next: _Tab) => {
       startTransition(() => setPageTab(next));
       // A kept page keeps its scroll offset; the header follows it.
-      scrollY.setValue(scrolls.show(next));
+      const offset = scrolls.show(next);
+      if (offset !== undefined) scrollY.setValue(offset);
       // In a task of its own, after the tap's.
       if (next === 'standings') setTimeout(() => warmUp.start(store, id, slug), 0);
     },

@@ -1,5 +1,5 @@
 import { atom, useAtomValue } from 'jotai';
-import { forwardRef, useReducer, useRef } from 'react';
+import { forwardRef, useMemo, useReducer, useRef } from 'react';
 import {
   PixelRatio,
   StyleSheet,
@@ -72,6 +72,34 @@ function textStyle(style: TextProps['style'], factor: number | undefined) {
   if (factor === undefined) return { style: resolved, allowFontScaling: undefined };
   resolved.fontSize = fontSize;
   return { style: resolved, allowFontScaling: false };
+}
+
+/**
+ * What VTText does to a style, for a widget that draws many short texts as plain platform
+ * texts with styles it resolves once (a table's cells): the family's face for the weight, the
+ * chosen scale, a line tall enough for the face's ink. `allowFontScaling` goes to the text.
+ */
+export const resolveTextStyle = textStyle;
+
+/** The chosen text scale (undefined: the device's) and whether digits are drawn Arabic-Indic. */
+export interface VTTextLook {
+  readonly factor: number | undefined;
+  readonly arabicDigits: boolean;
+}
+
+/**
+ * The text look for a widget that resolves its texts' styles itself: one watch for all its
+ * texts instead of one in every text. Strings go through `digitsOf` before they are drawn.
+ */
+export function useTextLook(): VTTextLook {
+  const factor = useAtomValue(_textScaleProvider);
+  const arabicDigits = useAtomValue(_arabicDigitsProvider);
+  return useMemo(() => ({ factor, arabicDigits }), [factor, arabicDigits]);
+}
+
+/** A string in the fan's digits, as VTText draws it. */
+export function digitsOf(text: string, look: VTTextLook): string {
+  return look.arabicDigits ? toArabicIndic(text) : text;
 }
 
 /**

@@ -1,8 +1,12 @@
+import { Platform } from 'react-native';
+
 import { StandingRow, type JsonMap } from '@/data/models';
 import { renderWithSettings } from '@/testing/settings_store';
 import {
   cssColor,
   getHostByTestId,
+  getHostByText,
+  px,
   queryHostByTestId,
   queryHostByText,
   styleOf,
@@ -45,6 +49,22 @@ describe('standings tables', () => {
     // The match screen's headings.
     expect(queryHostByText('Pts')).not.toBeNull();
     expect(queryHostByText('Goals')).not.toBeNull();
+  });
+
+  it('draws its numbers in the fan’s digits and its texts at the chosen size', () => {
+    renderWithSettings(
+      <VTStandingsTable rows={[row(1, { stats: { points: 51, played: 20, gf: 30, ga: 33 } })]} />,
+      { 'vt.locale': 'ar', 'vt.fans.digits': 'arabic', 'vt.text_scale': '1.5' },
+    );
+    expect(queryHostByText('٥١')).not.toBeNull();
+    expect(queryHostByText('٢٠')).not.toBeNull();
+    expect(queryHostByText('\u2066-٣\u2069')).not.toBeNull();
+    // The points at 14, the other numbers at 12, times 1.5 (in the browser the sizes are class
+    // names; the browser tests see them drawn).
+    if (Platform.OS !== 'web') {
+      expect(px(styleOf(getHostByTestId('standings-points-1')).fontSize)).toBe(21);
+      expect(px(styleOf(getHostByText('٢٠')).fontSize)).toBe(18);
+    }
   });
 
   it('draws no legend when no row names a zone', () => {

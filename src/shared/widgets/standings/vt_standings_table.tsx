@@ -4,6 +4,7 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -24,7 +25,7 @@ import type { StandingRow } from '@/data/models';
 import { VTTeamCrest } from '../atoms';
 import { useProgressiveCount } from '../progressive';
 import { VTPress } from '../vt_press';
-import { VTText } from '../vt_text';
+import { digitsOf, resolveTextStyle, useTextLook, VTText, type VTTextLook } from '../vt_text';
 
 import {
   goalDifferenceText,
@@ -59,16 +60,23 @@ function _headingTexts(look: _Look, l10n: L10n): string[] {
 
 /**
  * Every style a table draws with, resolved once per table and shared by its rows: a row then
- * hands its texts ready objects instead of merging the same theme styles cell by cell.
+ * hands its texts ready objects instead of merging the same theme styles cell by cell. The
+ * texts are the platform's own, with what VTText would do to their styles done here once
+ * (face, scale, line height, digits) and the styles compiled (class names in the browser):
+ * a table draws some two hundred short texts, and a VTText each, with its own watches and
+ * its style worked out and written inline at every draw, was most of a table's drawing.
  */
 interface _TableLook {
   readonly look: _Look;
-  readonly heading: TextStyle;
+  readonly headingRank: TextStyle;
+  readonly headingTeam: TextStyle;
+  readonly headingNumber: TextStyle;
   readonly pointsHeading: TextStyle;
   readonly headerBox: ViewStyle;
   readonly groupBar: ViewStyle;
   readonly groupTitle: TextStyle;
-  readonly rank: TextStyle;
+  /** The rank in a colour: the zone's, the mark's or the text's. */
+  readonly rankIn: (color: string) => TextStyle;
   readonly number: TextStyle;
   readonly name: readonly [TextStyle, TextStyle];
   readonly points: readonly [TextStyle, TextStyle];
@@ -80,40 +88,59 @@ interface _TableLook {
   readonly canvas: string;
   readonly ripple: { color: string };
   readonly pointsWord: string;
+  readonly allowFontScaling: boolean | undefined;
+  readonly text: VTTextLook;
 }
 
-function _tableLook(theme: VTThemeData, look: _Look, l10n: L10n): _TableLook {
+type _Style = TextStyle | ViewStyle | null | undefined | false;
+
+function _tableLook(theme: VTThemeData, look: _Look, l10n: L10n, text: VTTextLook): _TableLook {
   const c = theme.semantic;
-  const flat = (...parts: (TextStyle | ViewStyle | null | undefined | false)[]) =>
-    StyleSheet.flatten(parts) as TextStyle & ViewStyle;
+  const flat = (...parts: _Style[]) => StyleSheet.flatten(parts) as TextStyle & ViewStyle;
+  let allowFontScaling: boolean | undefined;
+  const compiled = (style: TextStyle) => StyleSheet.create({ s: style }).s;
+  const textOf = (...parts: _Style[]): TextStyle => {
+    const resolved = resolveTextStyle(flat(...parts), text.factor);
+    allowFontScaling = resolved.allowFontScaling;
+    return compiled(resolved.style);
+  };
   // 11 without letter spacing: the Arabic headings are whole words in narrow columns.
   const heading = flat(theme.textTheme.labelSmall, fontFace(700), styles.headingText, {
     color: c.textSecondary,
   });
-  const body = (weight: number, ...more: (TextStyle | ViewStyle)[]) =>
-    flat(theme.textTheme.bodySmall, fontFace(weight), ...more);
+  const body = (weight: number, ...more: _Style[]) =>
+    textOf(theme.textTheme.bodySmall, fontFace(weight), ...more);
   const rowBase = flat(styles.row, { borderBottomColor: c.borderSubtle });
   const marked = flat(rowBase, {
     backgroundColor: withOpacity(c.primary, look === 'match' ? 0.08 : 0.1),
   });
   const mark = legibleOn(c.primary, c.canvas);
   const points = (color: string) =>
-    flat(styles.number, styles.points, fontFace(look === 'match' ? 800 : 900), { color });
+    textOf(styles.number, styles.points, fontFace(look === 'match' ? 800 : 900), { color });
+  // Few colours: the zones', the mark's and the text's.
+  const ranks = new Map<string, TextStyle>();
+  const rankIn = (color: string) => {
+    let style = ranks.get(color);
+    if (style === undefined) ranks.set(color, (style = body(700, styles.rank, { color })));
+    return style;
+  };
   return {
     look,
-    heading,
-    pointsHeading: look === 'match' ? flat(heading, fontFace(800)) : heading,
+    headingRank: textOf(heading, styles.rank),
+    headingTeam: textOf(heading, styles.team),
+    headingNumber: textOf(heading, styles.number),
+    pointsHeading: textOf(heading, look === 'match' ? fontFace(800) : null, styles.number),
     headerBox: flat(styles.header, {
       backgroundColor: c.surface2,
       borderBottomColor: c.borderSubtle,
     }),
     groupBar: flat(styles.groupBar, { backgroundColor: c.primary }),
-    groupTitle: flat(
+    groupTitle: textOf(
       theme.textTheme.titleSmall,
       fontFace(look === 'match' ? 800 : 700),
       styles.flex,
     ),
-    rank: body(700, styles.rank),
+    rankIn,
     number: body(600, styles.number, { color: c.textPrimary }),
     name: [
       body(600, styles.flex, { color: c.textPrimary }),
@@ -129,13 +156,41 @@ function _tableLook(theme: VTThemeData, look: _Look, l10n: L10n): _TableLook {
     canvas: c.canvas,
     ripple: { color: theme.components.ripple },
     pointsWord: l10n.t('standings_pts'),
+    allowFontScaling,
+    text,
   };
 }
 
 function useTableLook(look: _Look): _TableLook {
   const theme = useVTTheme();
   const l10n = useL10n();
-  return useMemo(() => _tableLook(theme, look, l10n), [theme, look, l10n]);
+  const text = useTextLook();
+  return useMemo(() => _tableLook(theme, look, l10n, text), [theme, look, l10n, text]);
+}
+
+/** One line of a table in its resolved style, in the fan's digits. */
+function Cell({
+  looks,
+  style,
+  children,
+  ...props
+}: {
+  looks: _TableLook;
+  style: TextStyle;
+  children: string;
+  testID?: string;
+  dir?: string;
+}) {
+  return (
+    <Text
+      numberOfLines={1}
+      style={style}
+      allowFontScaling={looks.allowFontScaling}
+      {...(props as object)}
+    >
+      {digitsOf(children, looks.text)}
+    </Text>
+  );
 }
 
 const ColumnHeader = memo(function ColumnHeader({ looks }: { looks: _TableLook }) {
@@ -144,23 +199,20 @@ const ColumnHeader = memo(function ColumnHeader({ looks }: { looks: _TableLook }
   return (
     <View testID="standings-header" style={looks.headerBox}>
       <View style={styles.stripeCell} />
-      <VTText numberOfLines={1} style={[looks.heading, styles.rank]}>
+      <Cell looks={looks} style={looks.headingRank}>
         #
-      </VTText>
-      <VTText numberOfLines={1} style={[looks.heading, styles.team]}>
+      </Cell>
+      <Cell looks={looks} style={looks.headingTeam}>
         {team}
-      </VTText>
+      </Cell>
       {numbers.map((text, i) => (
-        <VTText
+        <Cell
           key={i}
-          numberOfLines={1}
-          style={[
-            i === numbers.length - 1 ? looks.pointsHeading : looks.heading,
-            styles.number,
-          ]}
+          looks={looks}
+          style={i === numbers.length - 1 ? looks.pointsHeading : looks.headingNumber}
         >
           {text}
-        </VTText>
+        </Cell>
       ))}
     </View>
   );
@@ -181,9 +233,9 @@ const GroupTitle = memo(function GroupTitle({
   return (
     <View style={styles.groupHeader} accessibilityRole="header">
       <View style={looks.groupBar} />
-      <VTText numberOfLines={1} style={looks.groupTitle}>
+      <Cell looks={looks} style={looks.groupTitle}>
         {title}
-      </VTText>
+      </Cell>
     </View>
   );
 });
@@ -226,39 +278,35 @@ const TableRow = memo(function TableRow({ row, highlighted, looks }: TableRowPro
         testID={`standings-stripe-${teamId}`}
         style={[styles.stripe, { backgroundColor: zone ?? 'transparent' }]}
       />
-      <VTText numberOfLines={1} style={[looks.rank, { color: rankColor }]}>
+      <Cell looks={looks} style={looks.rankIn(rankColor)}>
         {String(row.rank)}
-      </VTText>
+      </Cell>
       <View style={styles.teamCell}>
         <VTTeamCrest logo={row.team.logo} name={row.team.name} size={22} />
-        <VTText numberOfLines={1} style={looks.name[marked]}>
+        <Cell looks={looks} style={looks.name[marked]}>
           {row.team.name}
-        </VTText>
+        </Cell>
       </View>
-      <VTText numberOfLines={1} style={looks.number}>
+      <Cell looks={looks} style={looks.number}>
         {String(row.played)}
-      </VTText>
-      <VTText numberOfLines={1} style={looks.number}>
+      </Cell>
+      <Cell looks={looks} style={looks.number}>
         {String(row.won)}
-      </VTText>
-      <VTText numberOfLines={1} style={looks.number}>
+      </Cell>
+      <Cell looks={looks} style={looks.number}>
         {String(row.drawn)}
-      </VTText>
-      <VTText numberOfLines={1} style={looks.number}>
+      </Cell>
+      <Cell looks={looks} style={looks.number}>
         {String(row.lost)}
-      </VTText>
+      </Cell>
       {/* One left-to-right run so "-3" never reads "3-" in Arabic; react-native-web also
           needs the direction on the text itself, which it otherwise guesses from its content. */}
-      <VTText numberOfLines={1} style={looks.number} {..._ltrText}>
+      <Cell looks={looks} style={looks.number} {..._ltrText}>
         {ltr(gd)}
-      </VTText>
-      <VTText
-        testID={`standings-points-${teamId}`}
-        numberOfLines={1}
-        style={looks.points[marked]}
-      >
+      </Cell>
+      <Cell looks={looks} testID={`standings-points-${teamId}`} style={looks.points[marked]}>
         {String(row.points)}
-      </VTText>
+      </Cell>
     </VTPress>
   );
 });
