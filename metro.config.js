@@ -56,8 +56,19 @@ function androidStandIn(context, moduleName) {
     ? { type: 'sourceFile', filePath: path.join(standIns, rule.file) }
     : { type: 'empty' };
 }
+// On the web, react-native's names load one by one as they are first read (see that file).
+const lazyReactNativeWeb = path.join(__dirname, 'plugins', 'react_native_web_lazy.js');
+const reactNativeIndexOnWeb = new Set([
+  'react-native',
+  'react-native-web',
+  // What react-native-web's Babel plugin makes of a `react-native` it cannot split by name.
+  'react-native-web/dist/index',
+]);
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && reactNativeIndexOnWeb.has(moduleName)) {
+    return { type: 'sourceFile', filePath: lazyReactNativeWeb };
+  }
   const standIn = platform === 'android' ? androidStandIn(context, moduleName) : undefined;
   if (standIn) return standIn;
   if (moduleName === 'react-native-svg') {
