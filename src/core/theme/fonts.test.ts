@@ -1,42 +1,106 @@
-import { renderHook } from '@testing-library/react-native';
-import { loadAsync, useFonts } from 'expo-font';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as React from 'react';
 
-import { preloadVTFonts, useVTFonts, vtFontAssets } from './fonts';
 import { VTTheme } from './vt_theme';
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn(), loadAsync: jest.fn() }));
-const useFontsMock = jest.mocked(useFonts);
-const loadAsyncMock = jest.mocked(loadAsync);
+// Each case loads the module afresh: the loads are made once per JS load.
+type Fonts = typeof import('./fonts');
+type Loads = { loadFaces: jest.Mock; loadAsync: jest.Mock };
+
+function freshFonts(faces: () => Promise<void>, icons: () => Promise<void> = resolved) {
+  let fonts!: Fonts;
+  let loads!: Loads;
+  /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of the module per case */
+  jest.isolateModules(() => {
+    // The hook must use the renderer's own React.
+    jest.doMock('react', () => React);
+    jest.doMock('./face_loading', () => ({ loadFaces: jest.fn(faces) }));
+    jest.doMock('expo-font', () => ({ loadAsync: jest.fn(icons) }));
+    fonts = require('./fonts');
+    loads = {
+      loadFaces: require('./face_loading').loadFaces,
+      loadAsync: require('expo-font').loadAsync,
+    };
+  });
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return { fonts, loads };
+}
+
+const resolved = () => Promise.resolve();
+const missing = () => Promise.reject(new Error('font file missing'));
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
 
 describe('useVTFonts', () => {
-  it.each([
-    ['loading', [false, null], false],
-    ['loaded', [true, null], true],
-    // A start that never gets past the splash colour is worse than the system font.
-    ['failed', [false, new Error('font file missing')], true],
-  ] as const)('is %s → %p', (_, state, ready) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    useFontsMock.mockReturnValue(state as [boolean, Error | null]);
-    expect(renderHook(() => useVTFonts()).result.current).toBe(ready);
+  it('is false while the faces load and true once they are in', async () => {
+    const faces = deferred();
+    const { fonts } = freshFonts(() => faces.promise);
+    const { result } = renderHook(() => fonts.useVTFonts());
+    expect(result.current).toBe(false);
+    await act(async () => faces.resolve());
+    expect(result.current).toBe(true);
+    // A root mounted again later does not wait a frame for what is there already.
+    expect(renderHook(() => fonts.useVTFonts()).result.current).toBe(true);
   });
 
+  it.each([
+    ['a text face', 'faces'],
+    ['the icon face', 'icons'],
+  ] as const)(
+    'counts a failed load of %s as done: the system font beats a start stuck on the splash',
+    async (_, failing) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const { fonts } = freshFonts(
+        failing === 'faces' ? missing : resolved,
+        failing === 'icons' ? missing : resolved,
+      );
+      const { result } = renderHook(() => fonts.useVTFonts());
+      await waitFor(() => expect(result.current).toBe(true));
+      expect(warn).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
+    },
+  );
+
   it('bundles every face the text styles name', () => {
+    const { fonts } = freshFonts(resolved);
     const named = new Set(Object.values(VTTheme.light.textTheme).map((s) => s.fontFamily));
-    for (const face of named) expect(vtFontAssets).toHaveProperty([face]);
-    expect(vtFontAssets).toHaveProperty(['Cairo_900Black']);
-    expect(vtFontAssets).toHaveProperty(['Inter_700Bold']);
+    for (const face of named) expect(fonts.vtFontAssets).toHaveProperty([face]);
+    expect(fonts.vtFontAssets).toHaveProperty(['Cairo_900Black']);
+    expect(fonts.vtFontAssets).toHaveProperty(['Inter_700Bold']);
+    expect(fonts.vtFontAssets).toHaveProperty(['ionicons']);
   });
 });
 
 describe('preloadVTFonts', () => {
-  it('starts loading every face and leaves a failure to the hook', async () => {
-    loadAsyncMock.mockRejectedValueOnce(new Error('offline'));
+  it('starts every load once, icons through expo-font, and leaves a failure to the hook', async () => {
+    const { fonts, loads } = freshFonts(missing);
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    preloadVTFonts();
+    fonts.preloadVTFonts();
+    fonts.preloadVTFonts();
     await new Promise((r) => setTimeout(r, 0));
     process.off('unhandledRejection', unhandled);
-    expect(loadAsyncMock).toHaveBeenCalledWith(vtFontAssets);
     expect(unhandled).not.toHaveBeenCalled();
+    expect(loads.loadFaces).toHaveBeenCalledTimes(1);
+    const textFaces = Object.keys(loads.loadFaces.mock.calls[0][0]).sort();
+    expect(textFaces).toEqual([
+      'Cairo_400Regular',
+      'Cairo_500Medium',
+      'Cairo_600SemiBold',
+      'Cairo_700Bold',
+      'Cairo_800ExtraBold',
+      'Cairo_900Black',
+      'Inter_700Bold',
+    ]);
+    expect(loads.loadAsync).toHaveBeenCalledTimes(1);
+    expect(Object.keys(loads.loadAsync.mock.calls[0][0])).toEqual(['ionicons']);
   });
 });
