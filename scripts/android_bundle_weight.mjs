@@ -109,9 +109,18 @@ if (patterns.length > 0) {
     const re = new RegExp(pattern);
     let dropped = 0;
     let source = '?';
+    // A module whose code holds a multi-line string goes on over the lines after its own, up to
+    // the next module (or the start call at the end): those lines go with it.
+    let dropping = false;
     const kept = lines.map((line, i) => {
-      source = lineSource[i] ?? (line.startsWith('__d(') ? source : '?');
-      if (!line.startsWith('__d(') || !re.test(source)) return line;
+      if (!line.startsWith('__d(')) {
+        if (dropping && !line.startsWith('__r(')) return '';
+        dropping = false;
+        return line;
+      }
+      source = lineSource[i] ?? source;
+      dropping = re.test(source);
+      if (!dropping) return line;
       dropped++;
       return '';
     });
