@@ -6,8 +6,14 @@
 // at load ("//# allFunctionsCalledOnLoad", read by Chromium from 136 on; a comment
 // elsewhere), so each is compiled once, with the script, instead of one function at a time.
 // Measured at 4x CPU throttling: the first match tile a quarter sooner. Chunks loaded later
-// are left lazy: most of their functions may never run.
+// are left lazy: most of their functions may never run, except the few fetched in the
+// background ahead of a tap that draws them (the competition tables, asked for when a screen
+// that shows them opens): compiled as they arrive, while the fan reads that screen, rather
+// than in the first frames after the tap (a 20-row table's first draw spent 20 ms of its
+// 50 ms task compiling at 4x).
 const { firstScreenChunks } = require('./first_screen_preload');
+
+const backgroundChunks = ['src/shared/widgets/tables_chunk.ts'];
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -25,11 +31,14 @@ function shiftMapOneLine(mapText) {
 }
 
 /**
- * The export's files with the hint on the entry scripts and the first screen's chunks (and
- * their source maps moved to match). Other files come back as they were.
+ * The export's files with the hint on the entry scripts, the first screen's chunks and the
+ * background chunks (and their source maps moved to match). Other files come back as they were.
  */
 function withHints(artifacts, projectRoot) {
-  const hinted = new Set(firstScreenChunks(artifacts, projectRoot));
+  const hinted = new Set([
+    ...firstScreenChunks(artifacts, projectRoot),
+    ...firstScreenChunks(artifacts, projectRoot, backgroundChunks),
+  ]);
   for (const a of artifacts) {
     if (a.type === 'js' && !a.metadata?.isAsync) hinted.add(a.filename);
   }

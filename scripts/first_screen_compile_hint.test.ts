@@ -47,6 +47,7 @@ const exported: Asset[] = [
   { type: 'map', filename: `${dir}index-bb.js.map`, source: mapText(), metadata: {} },
   { type: 'map', filename: `${dir}[id]-gg.js.map`, source: mapText(), metadata: {} },
   { type: 'css', filename: `${dir}../css/app.css`, source: 'a{}', metadata: {} },
+  js('tables_chunk-hh.js', true, 'src/shared/widgets/tables_chunk.ts'),
 ];
 
 const web = { transformOptions: { platform: 'web' } };
@@ -58,7 +59,7 @@ function wrapped(output: unknown): Serializer {
 }
 
 describe('first-screen compile hint', () => {
-  it('opens the entry scripts and the first screen route chunks with the hint, and only them', async () => {
+  it('opens the entry scripts, the first screen route chunks and the tables chunk with the hint, and only them', async () => {
     const out = (await wrapped(exported)('index.ts', [], web, {})) as Asset[];
     const hinted = out
       .filter((a) => a.source?.startsWith('//# allFunctionsCalledOnLoad\n'))
@@ -70,6 +71,8 @@ describe('first-screen compile hint', () => {
       '_layout-dd.js',
       '_layout-ee.js',
       'index-ff.js',
+      // Fetched in the background before the tap that draws it.
+      'tables_chunk-hh.js',
     ]);
     // The script itself follows the hint unchanged.
     expect(out[1]!.source).toBe('//# allFunctionsCalledOnLoad\n__d(function(){});\n    b();');

@@ -7,7 +7,6 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -24,6 +23,7 @@ import type { StandingRow } from '@/data/models';
 
 import { VTTeamCrest } from '../atoms';
 import { useProgressiveCount } from '../progressive';
+import { useWidthReports } from '../text_width';
 import { VTPress } from '../vt_press';
 import { digitsOf, resolveTextStyle, useTextLook, VTText, type VTTextLook } from '../vt_text';
 
@@ -395,10 +395,9 @@ const _pageMargin = 16;
 function TableFrame({ testID, children }: { testID: string; children: ReactNode }) {
   const scale = useAtomValue(appSettingsProvider).textScale ?? 1;
   const [laidOut, setLaidOut] = useState<number | null>(null);
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => setLaidOut(e.nativeEvent.layout.width),
-    [],
-  );
+  // The width from the browser's resize report: its layout event asks for the frame's place
+  // on the page in a timer of its own, a forced layout of the whole page (30 ms at 4x).
+  const [frame, onLayout] = useWidthReports<View>(true, setLaidOut, null, undefined);
   // Until the first layout, the window less the tab's margins: switching between the plain
   // and the sideways-scrolling frame draws the whole table again, so the first guess should
   // already be the right one.
@@ -407,13 +406,13 @@ function TableFrame({ testID, children }: { testID: string; children: ReactNode 
   const needed = standingsTableWidth(scale);
   if (available >= needed) {
     return (
-      <View testID={testID} onLayout={onLayout}>
+      <View testID={testID} ref={frame} onLayout={onLayout}>
         {children}
       </View>
     );
   }
   return (
-    <View testID={testID} onLayout={onLayout}>
+    <View testID={testID} ref={frame} onLayout={onLayout}>
       <ScrollView horizontal showsHorizontalScrollIndicator>
         <View style={{ width: needed }}>{children}</View>
       </ScrollView>
