@@ -141,6 +141,11 @@ describe('languages', () => {
     expect(isArabicLocale(locale)).toBe(arabic);
   });
 
+  it('answers each locale for itself when they alternate', () => {
+    const asked = ['en-GB', 'ar', 'en-GB', 'en-GB', null, 'EN', 'iw', 'en'];
+    expect(asked.map(languageCode)).toEqual(['en', 'ar', 'en', 'en', '', 'en', 'he', 'en']);
+  });
+
   it('supports exactly Arabic and English', () => {
     expect(['ar', 'en', 'ar-EG', 'en_US', 'fr', 'he'].map(L10n.isSupported)).toEqual([
       true,

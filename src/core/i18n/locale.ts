@@ -18,10 +18,18 @@ const _retiredCodes: Readonly<Record<string, string>> = {
 
 const _hasOwn = Object.prototype.hasOwnProperty;
 
+// Every text and tile asks while it draws, nearly always about the same locale: the last
+// answer is kept (at 4x CPU the splitting cost ~10 ms on the way to the first match tile).
+let _lastLocale: string | null | undefined;
+let _lastCode = '';
+
 /** The language code of a locale ("ar-EG" and "ar_EG" give "ar"), lower case, canonical. */
 export function languageCode(locale: string | null | undefined): string {
+  if (locale === _lastLocale) return _lastCode;
   const code = (locale ?? '').trim().split(/[-_]/)[0].toLowerCase();
-  return _hasOwn.call(_retiredCodes, code) ? _retiredCodes[code] : code;
+  _lastCode = _hasOwn.call(_retiredCodes, code) ? _retiredCodes[code] : code;
+  _lastLocale = locale;
+  return _lastCode;
 }
 
 /**
