@@ -13,6 +13,7 @@ export class VTCache {
   static readonly instance = new VTCache();
 
   private readonly entries = new Map<string, _Entry>();
+  private readonly loads = new Map<string, Promise<unknown>>();
   private _generation = 0;
 
   /** `now` is read on every call (not captured), so fake timers move it too. */
@@ -34,13 +35,31 @@ export class VTCache {
     this.entries.set(key, { value, expiresAt: this.now() + ttlMs });
   }
 
+  /** The shared load of `key` still on its way, for a second reader to wait for. */
+  loading<T>(key: string): Promise<T> | undefined {
+    return this.loads.get(key) as Promise<T> | undefined;
+  }
+
+  /** Notes `load` as the one way to `key` until it settles or the key is invalidated. */
+  track(key: string, load: Promise<unknown>): void {
+    this.loads.set(key, load);
+    const settle = () => {
+      if (this.loads.get(key) === load) this.loads.delete(key);
+    };
+    load.then(settle, settle);
+  }
+
+  /** Drops the entry; a load already on its way no longer answers later readers either. */
   invalidate(key: string): void {
     this.entries.delete(key);
+    this.loads.delete(key);
   }
 
   invalidatePrefix(prefix: string): void {
-    for (const key of [...this.entries.keys()]) {
-      if (key.startsWith(prefix)) this.entries.delete(key);
+    for (const map of [this.entries, this.loads]) {
+      for (const key of [...map.keys()]) {
+        if (key.startsWith(prefix)) map.delete(key);
+      }
     }
   }
 
@@ -55,6 +74,7 @@ export class VTCache {
   /** Drops every entry, and the answers of loads still running (see `generation`). */
   clear(): void {
     this.entries.clear();
+    this.loads.clear();
     this._generation++;
   }
 }

@@ -81,6 +81,60 @@ describe('cacheFirst', () => {
     await expect(cacheFirst(cache, 'k', 1_000, load)).resolves.toBe('fresh');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  /** A load the test settles when it wants. */
+  const held = () => {
+    const answers: { resolve: (v: string) => void; reject: (e: Error) => void }[] = [];
+    const load = jest.fn(
+      () => new Promise<string>((resolve, reject) => answers.push({ resolve, reject })),
+    );
+    return { load, answers };
+  };
+
+  const shared = { shareLoad: true };
+
+  it('with shareLoad, lets readers arriving during a load wait for it, not ask again', async () => {
+    const cache = new VTCache(() => 0);
+    const { load, answers } = held();
+    const first = cacheFirst(cache, 'k', 1_000, load, shared);
+    const second = cacheFirst(cache, 'k', 1_000, load, shared);
+    expect(load).toHaveBeenCalledTimes(1);
+    answers[0].resolve('fresh');
+    await expect(Promise.all([first, second])).resolves.toEqual(['fresh', 'fresh']);
+
+    // A failure reaches every reader that waited, and the next read asks again.
+    cache.invalidate('k');
+    const failing = [
+      cacheFirst(cache, 'k', 1_000, load, shared),
+      cacheFirst(cache, 'k', 1_000, load, shared),
+    ];
+    answers[1].reject(new Error('offline'));
+    for (const read of failing) await expect(read).rejects.toThrow('offline');
+    const retry = cacheFirst(cache, 'k', 1_000, load, shared);
+    expect(load).toHaveBeenCalledTimes(3);
+    answers[2].resolve('again');
+    await expect(retry).resolves.toBe('again');
+  });
+
+  it.each([
+    ['invalidating the key', (cache: VTCache) => cache.invalidate('k')],
+    ['invalidating a prefix of it', (cache: VTCache) => cache.invalidatePrefix('')],
+    ['clearing the cache', (cache: VTCache) => cache.clear()],
+  ])(
+    'after %s, a read during a load asks again (a refresh wants a new answer)',
+    async (_what, drop) => {
+      const cache = new VTCache(() => 0);
+      const { load, answers } = held();
+      const before = cacheFirst(cache, 'k', 1_000, load, shared);
+      drop(cache);
+      const after = cacheFirst(cache, 'k', 1_000, load, shared);
+      expect(load).toHaveBeenCalledTimes(2);
+      answers[0].resolve('old');
+      answers[1].resolve('new');
+      await expect(before).resolves.toBe('old');
+      await expect(after).resolves.toBe('new');
+    },
+  );
 });
 
 describe('localDateKey', () => {

@@ -52,26 +52,45 @@ export function readPageMeta(body: unknown, requestedPage: number): PageMeta {
   return { currentPage, lastPage, hasMore: currentPage < lastPage };
 }
 
+export interface CacheFirstOptions<T> {
+  /** Whether a loaded value is worth keeping; one that is not is returned but not stored. */
+  keep?: (value: T) => boolean;
+  /**
+   * A reader arriving while the key is being loaded waits for that load instead of sending
+   * the same request again. For what state made with a screen reads: React may throw a
+   * screen's first render away and render it again, and each render makes its own entries,
+   * each reading the key. In the browser the second identical GET would only go out once the
+   * first has answered, so its time-out would run through both answers, and the screen shows
+   * the second.
+   */
+  shareLoad?: boolean;
+}
+
 /**
  * The cache-first rule of every cached operation: a valid entry answers without a request;
  * otherwise the loaded value is stored. A failed load (request or decoding) stores nothing,
  * so the next call tries again.
  */
-export async function cacheFirst<T>(
+export function cacheFirst<T>(
   cache: VTCache,
   key: string,
   ttlMs: number,
   load: () => Promise<T>,
-  /** Whether a loaded value is worth keeping; one that is not is returned but not stored. */
-  keep: (value: T) => boolean = () => true,
+  { keep = () => true, shareLoad = false }: CacheFirstOptions<T> = {},
 ): Promise<T> {
   const hit = cache.get<T>(key);
-  if (hit !== undefined) return hit;
+  if (hit !== undefined) return Promise.resolve(hit);
+  const running = shareLoad ? cache.loading<T>(key) : undefined;
+  if (running !== undefined) return running;
   const generation = cache.generation;
-  const value = await load();
-  // Cleared meanwhile (the language changed): the answer is returned but not kept.
-  if (keep(value) && cache.generation === generation) cache.set(key, value, ttlMs);
-  return value;
+  const loaded = (async () => {
+    const value = await load();
+    // Cleared meanwhile (the language changed): the answer is returned but not kept.
+    if (keep(value) && cache.generation === generation) cache.set(key, value, ttlMs);
+    return value;
+  })();
+  if (shareLoad) cache.track(key, loaded);
+  return loaded;
 }
 
 // Cache keys and lifetimes count calendar days the one way the whole app does.

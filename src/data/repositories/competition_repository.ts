@@ -27,10 +27,17 @@ export class CompetitionRepository {
 
   showById(competitionId: number): Promise<Competition> {
     const id = pathSegment(competitionId);
-    return cacheFirst(this.cache, `competitions:detail:id:${id}`, seconds(1800), async () => {
-      const response = await this.client.get(`/competitions/by-id/${id}`);
-      return Competition.fromJson(asMap(response.data));
-    });
+    return cacheFirst(
+      this.cache,
+      `competitions:detail:id:${id}`,
+      seconds(1800),
+      async () => {
+        const response = await this.client.get(`/competitions/by-id/${id}`);
+        return Competition.fromJson(asMap(response.data));
+      },
+      // The favourites screen's own entries read it.
+      { shareLoad: true },
+    );
   }
 
   static invalidateListCache(cache: VTCache = VTCache.instance): void {

@@ -24,16 +24,25 @@ export class SearchRepository {
         const response = await this.client.get('/top');
         return TopFeatured.fromJson(asMap(response.data));
       },
-      (top) => top.competitions.length + top.teams.length + top.onboardingTeams.length > 0,
+      {
+        keep: (top) => top.competitions.length + top.teams.length + top.onboardingTeams.length > 0,
+        shareLoad: true,
+      },
     );
   }
 
   /** What the search screen shows before anything is typed. */
   async featured(): Promise<SearchResult> {
-    return cacheFirst(this.cache, 'search:featured', seconds(1800), async () => {
-      const response = await this.client.get('/search/featured');
-      return SearchResult.fromJson(asMap(response.data));
-    });
+    return cacheFirst(
+      this.cache,
+      'search:featured',
+      seconds(1800),
+      async () => {
+        const response = await this.client.get('/search/featured');
+        return SearchResult.fromJson(asMap(response.data));
+      },
+      { shareLoad: true },
+    );
   }
 
   /** Never cached: every search reaches the backend. The text goes out as typed. */

@@ -14,10 +14,17 @@ export class TeamRepository {
 
   showById(teamId: number): Promise<Team> {
     const id = pathSegment(teamId);
-    return cacheFirst(this.cache, `teams:detail:${id}`, seconds(1800), async () => {
-      const response = await this.client.get(`/teams/by-id/${id}`);
-      return Team.fromJson(asMap(response.data));
-    });
+    return cacheFirst(
+      this.cache,
+      `teams:detail:${id}`,
+      seconds(1800),
+      async () => {
+        const response = await this.client.get(`/teams/by-id/${id}`);
+        return Team.fromJson(asMap(response.data));
+      },
+      // The favourites screen's own entries read it.
+      { shareLoad: true },
+    );
   }
 
   stats(teamId: number) {

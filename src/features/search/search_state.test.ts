@@ -113,3 +113,22 @@ describe('answers arriving out of order', () => {
     expect(teamNames()).toEqual(['Real Madrid']);
   });
 });
+
+describe('the featured list', () => {
+  it('is asked once when React throws a first render away and renders the screen again', async () => {
+    const reply = deferred();
+    fetch.setHandler(() => reply.promise);
+    const featured = () => fetch.requests.filter((r) => r.url.pathname.endsWith('/featured'));
+    // The thrown-away render read its entries and left; the kept one watches its own.
+    store.get(createSearchState()._searchFeaturedProvider);
+    const kept = createSearchState();
+    const unwatch = store.sub(kept._searchFeaturedProvider, () => undefined);
+    await until(() => featured().length > 0);
+    reply.release(answer([team(1, 'Al Hilal')]));
+    await until(() => store.get(kept._searchFeaturedProvider).state !== 'loading');
+    unwatch();
+    expect(featured()).toHaveLength(1);
+    const value = store.get(kept._searchFeaturedProvider);
+    expect(value.state === 'data' && value.value.teams.map((t) => t.name)).toEqual(['Al Hilal']);
+  });
+});
