@@ -92,7 +92,10 @@ async function measureOnce(
       });
       return performance.now();
     });
-    await page.getByTestId(steps[steps.length - 1]).click();
+    // Held as a finger holds a tap (~80 ms from touch to lift), not pressed and released in the
+    // same moment: an instant click lets the browser handle the press and the release in one
+    // task, which no fan's tap produces, and made the tap's own task swing from 0 to ~100 ms.
+    await page.getByTestId(steps[steps.length - 1]).click({ delay: 80 });
     // Drawn means every row or card is there.
     await page.waitForFunction(
       ([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number),
