@@ -8,18 +8,23 @@
 // run) runs them all. The 20 s time-out is reached by moving the page's clock, never waited
 // for: a hung request is cut off when the clock passes it; an answer held back for 3 s lands
 // at 18 s of the page's clock when the clock is moved 15 s on, and after the time-out when it
-// is moved 19 s on.
+// is moved 19 s on. That holds only for a request the browser sends at once: it holds a GET
+// back while the same one is on its way, so a refresh starts once the first load has stopped
+// asking, and no cell may see a screen ask for the same thing twice at once. A failed cell
+// prints its requests and jumps on the page's clock (VT_FAULT_TRACE=1: every cell).
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { openPage, screenshot, startStack, type Stack } from './harness';
-import { apiData, controlState, pastOnboarding, pullDown } from './helpers';
+import { apiData, controlState, pastOnboarding, pullDown, until } from './helpers';
 
 const FULL = process.env.VT_FAULT_MATRIX === 'full';
 /** The cells whose key ("home|503|first") starts with this, to look into them. */
 const ONLY = process.env.VT_FAULT_CELL;
+/** VT_FAULT_TRACE=1 prints every cell's requests and clock jumps, not only a failed one's. */
+const TRACE = process.env.VT_FAULT_TRACE === '1';
 
 interface Screen {
   name: string;
@@ -42,11 +47,12 @@ interface Screen {
    */
   afterFailure?: 'keeps' | 'error';
   /**
-   * The screen asks the endpoint again after its first answer (the home day list follows the
-   * live list): one jump of the clock cannot put every request past the time-out, so a
-   * request asked later may answer in time and show the data.
+   * The screen asks the endpoint again once the request under `after` has answered (the home
+   * day list follows the live list while any match is live): one jump of the clock cannot put
+   * every request past the time-out, so a request asked later may answer in time and show the
+   * data.
    */
-  chained?: boolean;
+  chained?: { after: string };
   /** What a person does on the screen before its data shows (a tab to pick). */
   open?: (page: Page) => Promise<void>;
 }
@@ -80,6 +86,32 @@ const quick = new Set([
 ]);
 
 const tile = '[data-testid^="match-tile-"]:not([data-testid="match-tile-card"])';
+
+/**
+ * Every API request the page makes, on the page's clock and across reloads: when it was asked
+ * and when its answer (or its abort) came. A refresh must not start while the first load is
+ * still asking, and a failed cell prints it, so a time-out can be told from a request asked
+ * late or one held back behind another.
+ */
+const recordRequests = `
+(() => {
+  const real = window.fetch.bind(window);
+  const log = JSON.parse(sessionStorage.getItem('__vtRequests') || '[]');
+  const keep = () => sessionStorage.setItem('__vtRequests', JSON.stringify(log));
+  window.__vtRequests = log;
+  window.fetch = (input, init) => {
+    const url = String(input && input.url ? input.url : input);
+    if (!url.includes('/api/v1/')) return real(input, init);
+    const entry = { path: url.slice(url.indexOf('/api/v1/') + 7), asked: Date.now() };
+    log.push(entry);
+    keep();
+    return real(input, init).then(
+      (r) => { entry.answered = Date.now(); entry.status = r.status; keep(); return r; },
+      (e) => { entry.answered = Date.now(); entry.status = String(e && e.name); keep(); throw e; },
+    );
+  };
+})();
+`;
 
 /** A spinner still turning: a progress bar, a loading view, or the pull indicator shown. */
 async function spinning(page: Page): Promise<string | null> {
@@ -137,15 +169,93 @@ async function showsWithin(
   pending: Set<unknown>,
   ms: number,
 ) {
-  for (let jump = 0; ; jump++) {
+  for (let jumped = 0; ; jumped++) {
     try {
       await page.locator(selector).first().waitFor({ timeout: ms });
       return;
     } catch (error) {
-      if (timing === 'now' || timing === 'under' || jump >= 2 || pending.size === 0) throw error;
+      if (timing === 'now' || timing === 'under' || jumped >= 2 || pending.size === 0) throw error;
     }
-    await page.clock.fastForward(21_000);
+    await jump(page, 21_000);
   }
+}
+
+/** The jumps of each page's clock: where the clock stood, and by how much it was moved. */
+const jumps = new WeakMap<Page, { at: number; by: number }[]>();
+
+async function jump(page: Page, by: number) {
+  const at = await page.evaluate(() => Date.now());
+  jumps.set(page, [...(jumps.get(page) ?? []), { at, by }]);
+  await page.clock.fastForward(by);
+}
+
+interface Asked {
+  path: string;
+  asked: number;
+  answered?: number;
+  status?: number | string;
+}
+
+async function requestLog(page: Page): Promise<Asked[]> {
+  return ((await page.evaluate('window.__vtRequests').catch(() => [])) ?? []) as Asked[];
+}
+
+/**
+ * Until the screen's first load has stopped asking the endpoint: every request answered and,
+ * on a chained screen with a match live, the follow-up of the chain's first answer answered
+ * too (none comes when the list was still loading at that answer). A fault set earlier would
+ * hold back a request of the first load, and the browser sends a refresh's identical request
+ * only once that one has answered: the refresh's answer would land 3 s later than the cell
+ * means it to.
+ */
+async function firstLoadDone(page: Page, s: Screen, live: boolean) {
+  await until(`${s.name}: its first load's requests answered`, 20_000, async () => {
+    const mine = (await requestLog(page)).filter((a) => a.path.startsWith(s.prefix));
+    if (mine.length === 0 || mine.some((a) => a.answered === undefined)) return undefined;
+    if (!s.chained || !live) return true;
+    const after = s.chained.after;
+    const trigger = mine.find((a) => a.path.startsWith(after));
+    if (trigger === undefined) return undefined;
+    const at = trigger.answered!;
+    const rest = mine.filter((a) => !a.path.startsWith(after));
+    const followed = rest.some((a) => a.asked >= at || a.answered! > at);
+    return followed ? true : undefined;
+  });
+}
+
+/**
+ * Requests asked again while the same one was still on its way. The browser sends the second
+ * only once the first has answered, so its own time-out runs through both answers: a screen
+ * showing the second would show an error for an answer that came in time.
+ */
+function askedTwice(log: Asked[]): string[] {
+  const s = (t: number) => `${((t - log[0].asked) / 1000).toFixed(2)} s`;
+  return log.flatMap((a, i) =>
+    log
+      .slice(i + 1)
+      .filter((b) => b.path === a.path && b.asked < (a.answered ?? Infinity))
+      .map((b) => `${a.path} asked at ${s(a.asked)} and again at ${s(b.asked)}, before its answer`),
+  );
+}
+
+/** The page's API requests and the clock's jumps, in seconds of the page's clock. */
+async function timeline(page: Page): Promise<string> {
+  const asked = await requestLog(page);
+  const moved = jumps.get(page) ?? [];
+  const origin = Math.min(...asked.map((a) => a.asked), ...moved.map((j) => j.at));
+  const s = (t: number) => ((t - origin) / 1000).toFixed(2).padStart(6);
+  const lines = [
+    ...asked.map((a) => ({
+      t: a.asked,
+      text: `${s(a.asked)} asked ${a.path} -> ${a.answered === undefined ? 'no answer' : `${a.status} at ${s(a.answered)}`}`,
+    })),
+    ...moved.map((j) => ({ t: j.at, text: `${s(j.at)} clock moved ${j.by / 1000} s on` })),
+  ];
+  if (lines.length === 0) return '  (no API request)';
+  return lines
+    .sort((a, b) => a.t - b.t)
+    .map((l) => `  ${l.text}`)
+    .join('\n');
 }
 
 /** Moves the page's clock the way the cell's timing asks, once the request has gone out. */
@@ -155,7 +265,7 @@ async function applyTiming(page: Page, timing: Timing, sent: Promise<unknown>) {
   // The web font loader gives up on a face after 12 s of the page's clock: a jump while the
   // faces are still arriving would fail them, which no real clock does this fast.
   await page.waitForFunction('document.fonts.status === "loaded"');
-  await page.clock.fastForward(timing === 'hang' ? 21_000 : timing === 'under' ? 15_000 : 19_000);
+  await jump(page, timing === 'hang' ? 21_000 : timing === 'under' ? 15_000 : 19_000);
 }
 
 describe('fault matrix', () => {
@@ -182,7 +292,7 @@ describe('fault matrix', () => {
         empty: '[data-testid="home-empty"]',
         pull: true,
         afterFailure: 'error',
-        chained: true,
+        chained: { after: '/fixtures/live' },
       },
       {
         name: 'match',
@@ -267,11 +377,15 @@ describe('fault matrix', () => {
    */
   async function inCell(s: Screen, f: Fault, steps: (page: Page) => Promise<void>) {
     const { page, context, pageErrors } = await open();
+    await context.addInitScript({ content: recordRequests });
     try {
       await steps(page);
       assert.deepEqual(pageErrors.map(String), []);
+      assert.deepEqual(askedTwice(await requestLog(page)), []);
+      if (TRACE) console.log(`${s.name} / ${f.name}:\n${await timeline(page)}`);
     } catch (error) {
       await screenshot(page, `fault-matrix-failed-${s.name}-${f.timing}-${f.body.mode}`);
+      console.log(`${s.name} / ${f.name}, failed:\n${await timeline(page)}`);
       throw error;
     } finally {
       await clear();
@@ -322,6 +436,7 @@ describe('fault matrix', () => {
     inCell(s, f, async (page) => {
       await page.goto(s.url);
       await page.locator(s.content).first().waitFor({ timeout: 25_000 });
+      await firstLoadDone(page, s, (await controlState(stack)).live_fixture_ids.length > 0);
       await fault(s.prefix, f.body);
       const sent = page.waitForRequest((r) => isEndpoint(s.prefix)(r.url()), { timeout: 10_000 });
       await pullDown(page);
