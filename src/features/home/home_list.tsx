@@ -24,6 +24,7 @@ import { fontFace, useVTTheme, withOpacity } from '@/core/theme';
 import type { Competition, Fixture } from '@/data/models';
 import { sameTileShown, VTMatchTile } from '@/shared/widgets/match_tile';
 import { VTBannerAd } from '@/shared/widgets/vt_banner_ad';
+import { VTBox } from '@/shared/widgets/vt_box';
 import { PullToRefresh, type RefreshScrollProps } from '@/shared/widgets/pull_to_refresh';
 import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
 import { VTText } from '@/shared/widgets/vt_text';
@@ -34,6 +35,7 @@ import {
   dayFixturesController,
   homeViewProvider,
   liveOnlyFilterProvider,
+  type HomeView,
   selectedDateProvider,
   topMatchesFilterProvider,
 } from './state/day_fixtures';
@@ -94,13 +96,13 @@ const LeagueHeader = memo(function LeagueHeader({
   let badge;
   if (starBadge) {
     badge = (
-      <View style={styles.headerBadge}>
+      <VTBox style={styles.headerBadge}>
         <Ionicons name="star" size={18} color={AMBER} />
-      </View>
+      </VTBox>
     );
   } else if (logo) {
     badge = <VTNetworkImage url={logo} width={22} height={22} fit="contain" fallback={trophy} />;
-  } else badge = <View style={styles.headerBadge}>{trophy}</View>;
+  } else badge = <VTBox style={styles.headerBadge}>{trophy}</VTBox>;
 
   let end = null;
   if (favoriteToggleId !== undefined) {
@@ -294,12 +296,7 @@ function Tile({
 }) {
   const onTap = useCallback(() => appNavigator.push(route), [route]);
   return (
-    <VTMatchTile
-      fixture={fixture}
-      onTap={onTap}
-      showCompetition={showCompetition}
-      style={style}
-    />
+    <VTMatchTile fixture={fixture} onTap={onTap} showCompetition={showCompetition} style={style} />
   );
 }
 
@@ -348,7 +345,7 @@ function Row({ row }: { row: HomeRow }) {
         </View>
       );
     case 'gap':
-      return <View style={styles.gap} />;
+      return <VTBox style={styles.gap} />;
     case 'banner':
       // Takes no space while banners are off or none has loaded.
       return <VTBannerAd placement={row.placement} />;
@@ -427,6 +424,14 @@ const _firstScreenful = { initialDrawBatchSize: 16 };
 // The browser's default, 500 px each way, redraws two screenfuls of cells when another day
 // comes in; less than 250 leaves too little drawn ahead for scrolling (measured at 4x).
 const _drawDistance = Platform.OS === 'web' ? 250 : undefined;
+// The list fills every cell it keeps with some row of the new data, on screen or not, so a day
+// switch redrew about two screenfuls of tiles before it showed one (at the top of a list the
+// rows ahead are twice the distance, nothing lies above). In the browser it keeps no cells out
+// of sight, and in the frame that shows another day it draws only the rows on screen; the rows
+// ahead follow in the next frame. Measured at 4x: a day seen before 224 -> 130 ms, scrolling
+// the busiest day no worse.
+const _switchDrawDistance = Platform.OS === 'web' ? 0 : undefined;
+const _keptCells = Platform.OS === 'web' ? 0 : undefined;
 const _noAnchor = { disabled: true };
 const _keyOf = (row: HomeRow) => row.key;
 const _typeOf = (row: HomeRow) => row.kind;
@@ -436,10 +441,14 @@ function HomeList({
   rows,
   day,
   scrollProps,
+  hidden,
 }: {
   rows: readonly HomeRow[];
+  /** The day the rows are of. */
   day: number;
   scrollProps: RefreshScrollProps;
+  /** Kept drawn under the state of a day still loading, out of sight and reach. */
+  hidden: boolean;
 }) {
   const [keeper] = useState(() => new _RowKeeper());
   const list = useRef<FlashListRef<HomeRow>>(null);
@@ -468,7 +477,8 @@ function HomeList({
       ref={list}
       testID="home-list"
       maintainVisibleContentPosition={switching ? _noAnchor : undefined}
-      drawDistance={_drawDistance}
+      drawDistance={switching ? _switchDrawDistance : _drawDistance}
+      maxItemsInRecyclePool={_keptCells}
       data={data}
       keyExtractor={_keyOf}
       getItemType={_typeOf}
@@ -476,9 +486,33 @@ function HomeList({
       ListHeaderComponent={header ? <Row row={header} /> : null}
       contentContainerStyle={styles.listContent}
       overrideProps={_firstScreenful}
+      style={hidden ? styles.kept : undefined}
+      aria-hidden={hidden || undefined}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      pointerEvents={hidden ? 'none' : 'auto'}
       {...scrollProps}
     />
   );
+}
+
+const _noScroll: RefreshScrollProps = {};
+
+/** The rows last drawn as a list, and the day and filters they were drawn for. */
+interface _Drawn {
+  readonly rows: readonly HomeRow[];
+  readonly day: number;
+  readonly filters: string;
+}
+
+/** The list to draw: the view's, or while there is none the last one of the same filters. */
+class _LastList {
+  private drawn: _Drawn | null = null;
+
+  update(view: HomeView, day: number, filters: string): _Drawn | null {
+    if (view.kind === 'list') this.drawn = { rows: view.rows, day, filters };
+    else if (view.kind === 'offline' || this.drawn?.filters !== filters) this.drawn = null;
+    return this.drawn;
+  }
 }
 
 /** Everything below the hero: offline message, or the refreshable list in its state. */
@@ -488,38 +522,53 @@ export function HomeContent() {
   // A new list for every filter: FlashList keeps the previous first row where it was when
   // rows are inserted above it, which would scroll the new first section out of view.
   const filters = `${useAtomValue(liveOnlyFilterProvider)}:${useAtomValue(topMatchesFilterProvider)}`;
-  // A day seen before is handed to the list already drawn: it knows how tall its rows are,
-  // so it draws the screenful in one pass into the cells it has, where a new list guesses,
-  // measures and draws again. (A day not seen before passes through the loading state and
-  // gets a new list anyway.)
   const day = useAtomValue(selectedDateProvider).getTime();
   const listKey = filters;
   const l10n = useL10n();
   const controller = dayFixturesController(store);
   const onRefresh = useCallback(() => controller.refresh(), [controller]);
+  // Another day is handed to the list already drawn: it draws the screenful in one pass into
+  // the cells it has, where a new list guesses, measures and draws again. So while a day loads
+  // (or turns out empty or failed) its state is drawn over the last list, which stays mounted
+  // out of sight; the old day's matches are never seen or reached meanwhile.
+  const [lastList] = useState(() => new _LastList());
+  const list = lastList.update(view, day, filters);
 
   if (view.kind === 'offline') return <OfflineState onRetry={() => recheckConnectivity(store)} />;
   return (
     <PullToRefresh onRefresh={onRefresh}>
-      {(scrollProps) =>
-        view.kind === 'list' ? (
-          <HomeList key={listKey} rows={view.rows} day={day} scrollProps={scrollProps} />
-        ) : (
-          <ScrollView
-            testID="home-scroll"
-            contentContainerStyle={[styles.listContent, styles.grow]}
-            {...scrollProps}
-          >
-            {view.kind === 'loading' ? (
-              <LoadingList />
-            ) : view.kind === 'error' ? (
-              <ErrorState onRetry={() => controller.retry()} />
-            ) : (
-              <EmptyState text={l10n.t(view.textKey)} />
+      {(scrollProps) => {
+        // The same places in both cases, so the list stays the same element as it hides.
+        return (
+          <>
+            {list ? (
+              <HomeList
+                key={listKey}
+                rows={list.rows}
+                day={list.day}
+                scrollProps={view.kind === 'list' ? scrollProps : _noScroll}
+                hidden={view.kind !== 'list'}
+              />
+            ) : null}
+            {view.kind === 'list' ? null : (
+              <ScrollView
+                testID="home-scroll"
+                style={list ? styles.over : undefined}
+                contentContainerStyle={[styles.listContent, styles.grow]}
+                {...scrollProps}
+              >
+                {view.kind === 'loading' ? (
+                  <LoadingList />
+                ) : view.kind === 'error' ? (
+                  <ErrorState onRetry={() => controller.retry()} />
+                ) : (
+                  <EmptyState text={l10n.t(view.textKey)} />
+                )}
+              </ScrollView>
             )}
-          </ScrollView>
-        )
-      }
+          </>
+        );
+      }}
     </PullToRefresh>
   );
 }
@@ -533,6 +582,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   listContent: { paddingTop: 12, paddingBottom: 32 },
+  // Laid out (so its rows keep their measured heights) but not painted; the browser also
+  // leaves it out of hit testing and the accessibility tree.
+  kept: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { opacity: 0 },
+  over: StyleSheet.absoluteFill,
   grow: { flexGrow: 1 },
   flex: { flex: 1 },
   pad: { paddingHorizontal: 16 },

@@ -19,6 +19,7 @@ import { fontFace, useVTTheme, vtScoreFamily, VTTypography, withOpacity } from '
 import type { Competition, Fixture, FixtureScore, FixtureStatus, Team } from '@/data/models';
 
 import { VTTeamCrest } from './atoms';
+import { VTBox } from './vt_box';
 import { VTLiveCircle } from './vt_live_circle';
 import { textAlignEnd, textAlignStart } from './text_align';
 import { VTNetworkImage } from './vt_network_image';
@@ -217,14 +218,14 @@ export const VTStatusBadge = memo(function VTStatusBadge({
   const theme = useVTTheme();
   const c = theme.semantic;
   return (
-    <View testID={testID} style={[styles.badge, { backgroundColor: c.surface2 }, style]}>
+    <VTBox testID={testID} style={[styles.badge, { backgroundColor: c.surface2 }, style]}>
       <VTText
         numberOfLines={1}
         style={[theme.textTheme.labelSmall, fontFace(700), { color: c.textSecondary }]}
       >
         {text}
       </VTText>
-    </View>
+    </VTBox>
   );
 });
 
@@ -268,18 +269,18 @@ function TeamSide({
   );
   if (stacked) {
     return (
-      <View style={styles.sideStacked}>
+      <VTBox style={styles.sideStacked}>
         {crest}
         {label}
-      </View>
+      </VTBox>
     );
   }
   // The crest always sits next to the centre column, the name on the outer side.
   return (
-    <View style={[styles.side, isAway ? styles.sideAway : styles.sideHome]}>
+    <VTBox style={[styles.side, isAway ? styles.sideAway : styles.sideHome]}>
       {isAway ? crest : label}
       {isAway ? label : crest}
-    </View>
+    </VTBox>
   );
 }
 
@@ -294,7 +295,7 @@ function CenterColumn({ content }: { content: CenterContent }) {
       { color: c.textPrimary },
     ];
     return (
-      <View style={[styles.centre, styles.liveRow]} testID="tile-live">
+      <VTBox style={[styles.centre, styles.liveRow]} testID="tile-live">
         <VTText style={goals} testID="tile-home-goals">
           {content.home}
         </VTText>
@@ -302,11 +303,14 @@ function CenterColumn({ content }: { content: CenterContent }) {
         <VTText style={goals} testID="tile-away-goals">
           {content.away}
         </VTText>
-      </View>
+      </VTBox>
     );
   }
   return (
-    <View style={[styles.centre, styles.frame, { borderColor: c.borderSubtle }]} testID="tile-frame">
+    <VTBox
+      style={[styles.centre, styles.frame, { borderColor: c.borderSubtle }]}
+      testID="tile-frame"
+    >
       {content.kind === 'time' ? (
         <VTText
           testID="tile-time"
@@ -351,7 +355,7 @@ function CenterColumn({ content }: { content: CenterContent }) {
       {content.kind === 'result' && content.badge !== undefined ? (
         <VTStatusBadge text={content.badge} testID="tile-badge" style={styles.badgeGap} />
       ) : null}
-    </View>
+    </VTBox>
   );
 }
 
@@ -360,7 +364,7 @@ function CompetitionStrip({ competition }: { competition: Competition }) {
   const c = theme.semantic;
   const trophy = <Ionicons name="trophy-outline" size={14} color={c.textMuted} />;
   return (
-    <View testID="tile-competition" style={[styles.strip, { borderColor: c.borderSubtle }]}>
+    <VTBox testID="tile-competition" style={[styles.strip, { borderColor: c.borderSubtle }]}>
       {competition.logo ? (
         <VTNetworkImage
           url={competition.logo}
@@ -385,7 +389,7 @@ function CompetitionStrip({ competition }: { competition: Competition }) {
       >
         {competition.name}
       </VTText>
-    </View>
+    </VTBox>
   );
 }
 
@@ -468,14 +472,14 @@ const TileBody = memo(function TileBody({
       {strip ? (
         <>
           <CompetitionStrip competition={fixture.competition!} />
-          <View style={[styles.divider, { backgroundColor: c.borderSubtle }]} />
+          <VTBox style={[styles.divider, { backgroundColor: c.borderSubtle }]} />
         </>
       ) : null}
-      <View style={styles.row}>
+      <VTBox style={styles.row}>
         <TeamSide team={fixture.home} isAway={false} stacked={stacked} />
         <CenterColumn content={content} />
         <TeamSide team={fixture.away} isAway stacked={stacked} />
-      </View>
+      </VTBox>
     </>
   );
   const a11y = {
@@ -500,11 +504,7 @@ const TileBody = memo(function TileBody({
   // The ripple is clipped to the card's rounded corners by the card around it.
   return (
     <View testID="match-tile-card" style={[card, style]}>
-      <Pressable
-        {...a11y}
-        android_ripple={{ color: theme.components.ripple }}
-        style={styles.inner}
-      >
+      <Pressable {...a11y} android_ripple={{ color: theme.components.ripple }} style={styles.inner}>
         {body}
       </Pressable>
     </View>
