@@ -56,10 +56,16 @@ jest.mock('./lazy_date_picker', () => ({
 
 // The recycler lays out only what it has measured, and nothing is measured here: draw every
 // row in order, which is what these tests look at.
-const mockListData: { items: readonly unknown[] } = { items: [] };
+const mockListData: {
+  items: readonly unknown[];
+  mounts: number;
+  props?: { style?: unknown; pointerEvents?: string; 'aria-hidden'?: boolean };
+} = { items: [], mounts: 0 };
 jest.mock('@shopify/flash-list', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { ScrollView, View } = require('react-native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { useState } = require('react');
   return {
     FlashList: function FlashList(props: {
       data: readonly unknown[];
@@ -67,8 +73,13 @@ jest.mock('@shopify/flash-list', () => {
       keyExtractor: (item: unknown) => string;
       ListHeaderComponent?: unknown;
       testID?: string;
+      style?: unknown;
+      pointerEvents?: string;
+      'aria-hidden'?: boolean;
     }) {
+      useState(() => mockListData.mounts++);
       mockListData.items = props.data;
+      mockListData.props = props;
       return (
         <ScrollView testID={props.testID}>
           {props.ListHeaderComponent as never}
@@ -332,6 +343,38 @@ describe('HomeScreen', () => {
       true,
       true,
     ]);
+  });
+
+  it('draws a day still loading over the last day, out of sight and reach, in the same list', async () => {
+    const { fetch } = setUp({ day: [match(1)] });
+    await settle();
+    const list = () => mockListData.props!;
+    expect(list()['aria-hidden']).toBeUndefined();
+    const mounts = mockListData.mounts;
+    let answer: (() => void) | undefined;
+    fetch.setHandler((request) => {
+      if (request.url.pathname.endsWith('/fixtures/live')) return { body: { data: [] } };
+      return new Promise((resolve) => {
+        answer = () => resolve({ body: { data: [match(2)] } });
+      });
+    });
+    press('day-next');
+    await settle();
+    expect(queryHostByTestId('home-loading')).not.toBeNull();
+    // The last day is still there, under the placeholder, but neither seen nor reachable.
+    expect(queryHostByTestId('match-tile-1')).not.toBeNull();
+    expect(list()['aria-hidden']).toBe(true);
+    expect(list().pointerEvents).toBe('none');
+    // Out of sight: not painted in the browser, fully transparent on Android.
+    expect([{ visibility: 'hidden' }, { opacity: 0 }]).toContainEqual(list().style);
+    act(() => answer!());
+    await settle();
+    expect(queryHostByTestId('home-loading')).toBeNull();
+    expect(queryHostByTestId('match-tile-1')).toBeNull();
+    expect(queryHostByTestId('match-tile-2')).not.toBeNull();
+    expect(list()['aria-hidden']).toBeUndefined();
+    expect(list().pointerEvents).toBe('auto');
+    expect(mockListData.mounts).toBe(mounts);
   });
 
   it('shows the empty texts of day and live mode', async () => {
