@@ -24,7 +24,6 @@ import { fontFace, useVTTheme, withOpacity } from '@/core/theme';
 import type { Competition, Fixture } from '@/data/models';
 import { sameTileShown, VTMatchTile } from '@/shared/widgets/match_tile';
 import { VTBannerAd } from '@/shared/widgets/vt_banner_ad';
-import { VTBox } from '@/shared/widgets/vt_box';
 import { PullToRefresh, type RefreshScrollProps } from '@/shared/widgets/pull_to_refresh';
 import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
 import { VTText } from '@/shared/widgets/vt_text';
@@ -96,13 +95,13 @@ const LeagueHeader = memo(function LeagueHeader({
   let badge;
   if (starBadge) {
     badge = (
-      <VTBox style={styles.headerBadge}>
+      <View style={styles.headerBadge}>
         <Ionicons name="star" size={18} color={AMBER} />
-      </VTBox>
+      </View>
     );
   } else if (logo) {
     badge = <VTNetworkImage url={logo} width={22} height={22} fit="contain" fallback={trophy} />;
-  } else badge = <VTBox style={styles.headerBadge}>{trophy}</VTBox>;
+  } else badge = <View style={styles.headerBadge}>{trophy}</View>;
 
   let end = null;
   if (favoriteToggleId !== undefined) {
@@ -345,7 +344,7 @@ function Row({ row }: { row: HomeRow }) {
         </View>
       );
     case 'gap':
-      return <VTBox style={styles.gap} />;
+      return <View style={styles.gap} />;
     case 'banner':
       // Takes no space while banners are off or none has loaded.
       return <VTBannerAd placement={row.placement} />;

@@ -19,7 +19,6 @@ import { fontFace, useVTTheme, vtScoreFamily, VTTypography, withOpacity } from '
 import type { Competition, Fixture, FixtureScore, FixtureStatus, Team } from '@/data/models';
 
 import { VTTeamCrest } from './atoms';
-import { VTBox } from './vt_box';
 import { VTLiveCircle } from './vt_live_circle';
 import { textAlignEnd, textAlignStart } from './text_align';
 import { VTNetworkImage } from './vt_network_image';
@@ -218,14 +217,14 @@ export const VTStatusBadge = memo(function VTStatusBadge({
   const theme = useVTTheme();
   const c = theme.semantic;
   return (
-    <VTBox testID={testID} style={[styles.badge, { backgroundColor: c.surface2 }, style]}>
+    <View testID={testID} style={[styles.badge, { backgroundColor: c.surface2 }, style]}>
       <VTText
         numberOfLines={1}
         style={[theme.textTheme.labelSmall, fontFace(700), { color: c.textSecondary }]}
       >
         {text}
       </VTText>
-    </VTBox>
+    </View>
   );
 });
 
@@ -269,18 +268,18 @@ function TeamSide({
   );
   if (stacked) {
     return (
-      <VTBox style={styles.sideStacked}>
+      <View style={styles.sideStacked}>
         {crest}
         {label}
-      </VTBox>
+      </View>
     );
   }
   // The crest always sits next to the centre column, the name on the outer side.
   return (
-    <VTBox style={[styles.side, isAway ? styles.sideAway : styles.sideHome]}>
+    <View style={[styles.side, isAway ? styles.sideAway : styles.sideHome]}>
       {isAway ? crest : label}
       {isAway ? label : crest}
-    </VTBox>
+    </View>
   );
 }
 
@@ -295,7 +294,7 @@ function CenterColumn({ content }: { content: CenterContent }) {
       { color: c.textPrimary },
     ];
     return (
-      <VTBox style={[styles.centre, styles.liveRow]} testID="tile-live">
+      <View style={[styles.centre, styles.liveRow]} testID="tile-live">
         <VTText style={goals} testID="tile-home-goals">
           {content.home}
         </VTText>
@@ -303,14 +302,11 @@ function CenterColumn({ content }: { content: CenterContent }) {
         <VTText style={goals} testID="tile-away-goals">
           {content.away}
         </VTText>
-      </VTBox>
+      </View>
     );
   }
   return (
-    <VTBox
-      style={[styles.centre, styles.frame, { borderColor: c.borderSubtle }]}
-      testID="tile-frame"
-    >
+    <View style={[styles.centre, styles.frame, { borderColor: c.borderSubtle }]} testID="tile-frame">
       {content.kind === 'time' ? (
         <VTText
           testID="tile-time"
@@ -355,7 +351,7 @@ function CenterColumn({ content }: { content: CenterContent }) {
       {content.kind === 'result' && content.badge !== undefined ? (
         <VTStatusBadge text={content.badge} testID="tile-badge" style={styles.badgeGap} />
       ) : null}
-    </VTBox>
+    </View>
   );
 }
 
@@ -364,7 +360,7 @@ function CompetitionStrip({ competition }: { competition: Competition }) {
   const c = theme.semantic;
   const trophy = <Ionicons name="trophy-outline" size={14} color={c.textMuted} />;
   return (
-    <VTBox testID="tile-competition" style={[styles.strip, { borderColor: c.borderSubtle }]}>
+    <View testID="tile-competition" style={[styles.strip, { borderColor: c.borderSubtle }]}>
       {competition.logo ? (
         <VTNetworkImage
           url={competition.logo}
@@ -389,7 +385,7 @@ function CompetitionStrip({ competition }: { competition: Competition }) {
       >
         {competition.name}
       </VTText>
-    </VTBox>
+    </View>
   );
 }
 
@@ -472,14 +468,14 @@ const TileBody = memo(function TileBody({
       {strip ? (
         <>
           <CompetitionStrip competition={fixture.competition!} />
-          <VTBox style={[styles.divider, { backgroundColor: c.borderSubtle }]} />
+          <View style={[styles.divider, { backgroundColor: c.borderSubtle }]} />
         </>
       ) : null}
-      <VTBox style={styles.row}>
+      <View style={styles.row}>
         <TeamSide team={fixture.home} isAway={false} stacked={stacked} />
         <CenterColumn content={content} />
         <TeamSide team={fixture.away} isAway stacked={stacked} />
-      </VTBox>
+      </View>
     </>
   );
   const a11y = {
@@ -504,7 +500,11 @@ const TileBody = memo(function TileBody({
   // The ripple is clipped to the card's rounded corners by the card around it.
   return (
     <View testID="match-tile-card" style={[card, style]}>
-      <Pressable {...a11y} android_ripple={{ color: theme.components.ripple }} style={styles.inner}>
+      <Pressable
+        {...a11y}
+        android_ripple={{ color: theme.components.ripple }}
+        style={styles.inner}
+      >
         {body}
       </Pressable>
     </View>
