@@ -62,6 +62,10 @@ describe('the competition screen', () => {
     expect(asked.filter((p) => p === '/standings')).toHaveLength(1);
     expect(asked.filter((p) => p === '/competitions/saudi-league/rounds')).toHaveLength(1);
     expect(queryHostByTestId('standings-row-9')).not.toBeNull();
+    // Later rows follow a frame at a time (on the screen's fake clock).
+    for (let frame = 0; frame < 60 && !queryHostByTestId('standings-row-4'); frame++) {
+      await act(() => jest.advanceTimersByTimeAsync(16));
+    }
     expect(queryHostByTestId('standings-row-4')).not.toBeNull();
   });
 

@@ -16,7 +16,12 @@ import { VTSegmentedSwitch, type VTSegment } from '../vt_segmented_switch';
 import { VTTabScroll, type VTPageScrollProps } from '../vt_tab_scroll';
 import { VTText } from '../vt_text';
 
-import { VTMatchStandingsTable, VTStandingsTable, VTZoneLegend } from './vt_standings_table';
+import {
+  VTMatchStandingsTable,
+  VTStandingsFacesWarmup,
+  VTStandingsTable,
+  VTZoneLegend,
+} from './vt_standings_table';
 import { VTTabMessage, VTTabSpinner, VTTabText } from './vt_tab_states';
 
 export { VTTabMessage, VTTabSpinner, VTTabText };
@@ -156,7 +161,14 @@ const ModeBody = memo(function ModeBody({
   // The switch follows a tap at once; the other view is built in slices behind it.
   const shownMode = useDeferredValue(mode);
   if (shownMode === 'bracket' && !bracketShown) setBracketShown(true);
-  if (loading) return <VTTabSpinner />;
+  if (loading) {
+    return (
+      <>
+        <VTTabSpinner />
+        <VTStandingsFacesWarmup />
+      </>
+    );
+  }
   const showBracket = shownMode === 'bracket';
   return (
     <>

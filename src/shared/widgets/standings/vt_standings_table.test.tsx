@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { StandingRow, type JsonMap } from '@/data/models';
@@ -21,20 +22,25 @@ jest.mock('@/core/routing/navigation', () => ({
 const row = (teamId: number, fields: JsonMap = {}) =>
   StandingRow.fromJson({ rank: teamId, team: { id: teamId, name: `Team ${teamId}` }, ...fields });
 
+// The rows after the first come a frame at a time.
+const rowsDrawn = (last: number) =>
+  waitFor(() => expect(queryHostByTestId(`standings-row-${last}`)).not.toBeNull());
+
 const background = (testID: string) => cssColor(styleOf(getHostByTestId(testID)).backgroundColor);
 
 describe('standings tables', () => {
-  it('marks the team of a team screen with the primary colour at 10 %', () => {
+  it('marks the team of a team screen with the primary colour at 10 %', async () => {
     renderWithSettings(<VTStandingsTable rows={[row(1), row(2)]} highlightedTeamId={2} />, {
       'vt.locale': 'en',
       'vt.theme': 'light',
     });
+    await rowsDrawn(2);
     // Light primary #26D100.
     expect(background('standings-row-2')).toBe('rgba(38, 209, 0, 0.1)');
     expect(styleOf(getHostByTestId('standings-row-1')).backgroundColor).toBeUndefined();
   });
 
-  it('marks both clubs of a match at 8 % and lists its legend', () => {
+  it('marks both clubs of a match at 8 % and lists its legend', async () => {
     renderWithSettings(
       <VTMatchStandingsTable
         rows={[row(1, { description: 'Relegation' }), row(2), row(3)]}
@@ -43,6 +49,7 @@ describe('standings tables', () => {
       />,
       { 'vt.locale': 'en', 'vt.theme': 'light' },
     );
+    await rowsDrawn(3);
     expect(background('standings-row-1')).toBe('rgba(38, 209, 0, 0.08)');
     expect(background('standings-row-3')).toBe('rgba(38, 209, 0, 0.08)');
     expect(queryHostByText('Relegation')).not.toBeNull();

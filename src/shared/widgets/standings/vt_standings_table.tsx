@@ -322,9 +322,39 @@ export function VTStandingRowTile({
   return <TableRow row={row} highlighted={highlighted} looks={useTableLook('table')} />;
 }
 
+/**
+ * The table's faces drawn unseen while its tab waits for the rows (in the browser only). The
+ * first text a page lays out in a face and size also sets that face up for shaping, a
+ * millisecond or two each at 4x; the table's first frame drew its headings, first row and
+ * legend in six such faces at once, on top of the page's change from its spinner.
+ */
+export function VTStandingsFacesWarmup() {
+  const looks = useTableLook('table');
+  const theme = useVTTheme();
+  if (Platform.OS !== 'web') return null;
+  const faces = [
+    looks.headingNumber,
+    looks.rankIn(looks.textPrimary),
+    looks.number,
+    looks.name[1],
+    looks.points[0],
+  ];
+  return (
+    <View style={styles.warmup} pointerEvents="none" aria-hidden>
+      {faces.map((style, i) => (
+        <Cell key={i} looks={looks} style={style} {..._ltrText}>
+          {`أب 12 ${ltr('-3')}`}
+        </Cell>
+      ))}
+      <VTText style={[theme.textTheme.bodySmall, styles.legendText]}>أب</VTText>
+    </View>
+  );
+}
+
 // Rows drawn at once, then per frame: a table of 20 rows drawn in one go is one long task. The
-// first frame also carries the headings, the legend and the page's change from its spinner.
-const _firstRows = 3;
+// first frame also lays out and paints the headings, the legend and the page's change from its
+// spinner, which alone come close to the 50 ms budget at 4x: it carries a single row.
+const _firstRows = 1;
 const _rowsPerFrame = 2;
 
 /**
@@ -549,4 +579,5 @@ const styles = StyleSheet.create({
   legendSquare: { width: 12, height: 12, borderRadius: 3 },
   legendDot: { width: 10, height: 10, borderRadius: 5 },
   legendText: { flexShrink: 1 },
+  warmup: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
