@@ -232,6 +232,10 @@ describe('the team screen', () => {
     await openTab('standings');
     expect(selected('team-standings-chip-39')).toBe(true);
     expect(selected('team-standings-chip-2')).toBe(false);
+    // Rows after the first follow a frame at a time (on the screen's fake clock).
+    for (let frame = 0; frame < 60 && !queryHostByTestId('standings-row-7'); frame++) {
+      await act(() => jest.advanceTimersByTimeAsync(16));
+    }
     expect(queryHostByTestId('standings-row-7')).not.toBeNull();
     press('team-standings-chip-2');
     expect(selected('team-standings-chip-2')).toBe(true);
