@@ -11,7 +11,7 @@
 // that shows them opens): compiled as they arrive, while the fan reads that screen, rather
 // than in the first frames after the tap (a 20-row table's first draw spent 20 ms of its
 // 50 ms task compiling at 4x).
-const { firstScreenChunks } = require('./first_screen_preload');
+const { changeWebExportFiles, firstScreenChunks } = require('./first_screen_preload');
 
 const backgroundChunks = ['src/shared/widgets/tables_chunk.ts'];
 
@@ -54,23 +54,8 @@ function withHints(artifacts, projectRoot) {
 
 /** Wraps the export serializer so a web export's first-screen scripts carry the hint. */
 function withFirstScreenCompileHint(config, { projectRoot } = {}) {
-  const serialize = config.serializer?.customSerializer;
-  if (typeof serialize !== 'function') return config;
   const root = projectRoot ?? config.projectRoot;
-  config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
-    const out = await serialize(entryPoint, preModules, graph, options);
-    // An export gets the list of files (alone, or as `artifacts` beside the assets); the
-    // development server gets a bundle's text, which it serves as it is.
-    const artifacts = Array.isArray(out)
-      ? out
-      : Array.isArray(out?.artifacts)
-        ? out.artifacts
-        : null;
-    if (graph.transformOptions?.platform !== 'web' || artifacts === null) return out;
-    const next = withHints(artifacts, root);
-    return Array.isArray(out) ? next : { ...out, artifacts: next };
-  };
-  return config;
+  return changeWebExportFiles(config, (artifacts) => withHints(artifacts, root));
 }
 
 module.exports = { withFirstScreenCompileHint, withHints, HINT };

@@ -54,25 +54,36 @@ function preloadTags({ chunks, baseUrl = '' }) {
 }
 
 /**
- * Wraps the export serializer: for a web export, adds the tags as head entries, which the
- * export writes into index.html as they are.
+ * Wraps the export serializer so `change` rewrites the list of files a web export writes. An
+ * export gets the list of files (alone, or as `artifacts` beside the assets); the development
+ * server gets a bundle's text, which it serves as it is, and other platforms are left alone.
  */
-function withFirstScreenPreload(config, { projectRoot, baseUrl = '' } = {}) {
+function changeWebExportFiles(config, change) {
   const serialize = config.serializer?.customSerializer;
   if (typeof serialize !== 'function') return config;
-  const root = projectRoot ?? config.projectRoot;
-  const wrapped = async (entryPoint, preModules, graph, options) => {
+  config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
     const out = await serialize(entryPoint, preModules, graph, options);
-    // An export gets the list of files (alone, or as `artifacts` beside the assets); the
-    // development server gets a bundle's text, which it serves as it is.
     const artifacts = Array.isArray(out)
       ? out
       : Array.isArray(out?.artifacts)
         ? out.artifacts
         : null;
     if (graph.transformOptions?.platform !== 'web' || artifacts === null) return out;
+    const next = change(artifacts);
+    return Array.isArray(out) ? next : { ...out, artifacts: next };
+  };
+  return config;
+}
+
+/**
+ * Wraps the export serializer: for a web export, adds the tags as head entries, which the
+ * export writes into index.html as they are.
+ */
+function withFirstScreenPreload(config, { projectRoot, baseUrl = '' } = {}) {
+  const root = projectRoot ?? config.projectRoot;
+  return changeWebExportFiles(config, (artifacts) => {
     const tags = preloadTags({ chunks: firstScreenChunks(artifacts, root), baseUrl });
-    const withTags = [
+    return [
       ...artifacts,
       ...tags.map((source, i) => ({
         type: 'css-external',
@@ -82,13 +93,11 @@ function withFirstScreenPreload(config, { projectRoot, baseUrl = '' } = {}) {
         metadata: {},
       })),
     ];
-    return Array.isArray(out) ? withTags : { ...out, artifacts: withTags };
-  };
-  config.serializer.customSerializer = wrapped;
-  return config;
+  });
 }
 
 module.exports = {
+  changeWebExportFiles,
   withFirstScreenPreload,
   firstScreenChunks,
   preloadTags,

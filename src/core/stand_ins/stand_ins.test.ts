@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { appSources } from '@/testing/app_sources';
+
 const root = path.join(__dirname, '..', '..', '..');
 const pkg = (...parts: string[]) => path.join(root, 'node_modules', ...parts);
 
@@ -73,19 +75,11 @@ describe.each(cases)('what the libraries take from %s', (spec, files, file, oneN
 });
 
 it('no screen uses what the stand-ins leave out', () => {
-  const used: string[] = [];
-  const walk = (dir: string) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const file = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(file);
-      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-        const text = fs.readFileSync(file, 'utf8');
-        if (/Stack\.Toolbar|NativeTabs|unstable-native-tabs|'expo-symbols'|'@expo\/ui/.test(text))
-          used.push(path.relative(root, file));
-      }
-    }
-  };
-  for (const dir of ['src', 'app']) walk(path.join(root, dir));
+  const used = appSources()
+    .filter(({ text }) =>
+      /Stack\.Toolbar|NativeTabs|unstable-native-tabs|'expo-symbols'|'@expo\/ui/.test(text),
+    )
+    .map(({ file }) => file);
   expect(used).toEqual([]);
 });
 
@@ -107,22 +101,14 @@ it("notifee's iOS checks give an empty iOS part, which Android drops", () => {
 
 it("flash-list's entry on Android has every name the app imports, as the library's own", () => {
   const names = new Set<string>();
-  const walk = (dir: string) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const file = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(file);
-      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-        const text = fs.readFileSync(file, 'utf8');
-        for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'@shopify\/flash-list'/g)) {
-          for (const part of m[1].split(',')) {
-            const name = part.trim().split(/\s+as\s+/)[0];
-            if (name && !name.startsWith('type ')) names.add(name);
-          }
-        }
+  for (const { text } of appSources()) {
+    for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'@shopify\/flash-list'/g)) {
+      for (const part of m[1].split(',')) {
+        const name = part.trim().split(/\s+as\s+/)[0];
+        if (name && !name.startsWith('type ')) names.add(name);
       }
     }
-  };
-  for (const dir of ['src', 'app']) walk(path.join(root, dir));
+  }
   expect(names).toContain('FlashList');
   /* eslint-disable @typescript-eslint/no-require-imports */
   const full = require('@shopify/flash-list') as Record<string, unknown>;

@@ -1,7 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { Platform } from 'react-native';
+
+import { appSources } from '@/testing/app_sources';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Required, so the type check leaves the library's sources alone: what Android resolves
@@ -13,30 +12,22 @@ const library = () => require('react-native-svg/src/index') as Record<string, un
 /** Every name the app's own files import from the library ('default' for the default). */
 function namesTheAppImports(): Set<string> {
   const names = new Set<string>();
-  const walk = (dir: string) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const file = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(file);
-      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-        const text = fs.readFileSync(file, 'utf8');
-        for (const m of text.matchAll(/import\s+(?!type\b)([^;]*?)\s+from\s+'react-native-svg'/g)) {
-          const clause = m[1];
-          if (/^\*/.test(clause)) throw new Error(`${file} imports the whole library`);
-          if (/^[A-Za-z_$]/.test(clause)) names.add('default');
-          for (const braces of clause.matchAll(/\{([^}]*)\}/g)) {
-            for (const part of braces[1].split(',')) {
-              const name = part
-                .trim()
-                .replace(/^type\s+/, '')
-                .split(/\s+as\s+/)[0];
-              if (name && !part.trim().startsWith('type ')) names.add(name);
-            }
-          }
+  for (const { file, text } of appSources()) {
+    for (const m of text.matchAll(/import\s+(?!type\b)([^;]*?)\s+from\s+'react-native-svg'/g)) {
+      const clause = m[1];
+      if (/^\*/.test(clause)) throw new Error(`${file} imports the whole library`);
+      if (/^[A-Za-z_$]/.test(clause)) names.add('default');
+      for (const braces of clause.matchAll(/\{([^}]*)\}/g)) {
+        for (const part of braces[1].split(',')) {
+          const name = part
+            .trim()
+            .replace(/^type\s+/, '')
+            .split(/\s+as\s+/)[0];
+          if (name && !part.trim().startsWith('type ')) names.add(name);
         }
       }
     }
-  };
-  for (const dir of ['src', 'app']) walk(path.join(__dirname, '..', '..', '..', dir));
+  }
   return names;
 }
 
