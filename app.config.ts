@@ -96,7 +96,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
     plugins: [
       // Each route its own chunk on the web, so a new screen does not weigh on the first load.
-      ['expo-router', { asyncRoutes: { web: true, default: 'development' } }],
+      // No generated "/_sitemap": a page listing every route is a developer's aid, and would
+      // otherwise be reachable by anyone in every build; the path shows the not-found page.
+      ['expo-router', { asyncRoutes: { web: true, default: 'development' }, sitemap: false }],
       'expo-secure-store',
       // The native splash shows the mark on the night background until the app's own splash,
       // drawn with the same picture, takes over.

@@ -316,9 +316,9 @@ describe('home screen', () => {
     await context.close();
   });
 
-  it('shows the not-found page for "/fixture/abc" and "/more/x", with a working Home button', async () => {
+  it('shows the not-found page for "/fixture/abc", "/more/x" and "/_sitemap", with a working Home button', async () => {
     const { page, context } = await openPage(stack, { storage: done });
-    for (const path of ['/fixture/abc', '/more/x']) {
+    for (const path of ['/fixture/abc', '/more/x', '/_sitemap']) {
       await page.goto(path);
       await page.waitForSelector('[data-testid="not-found"]');
     }
