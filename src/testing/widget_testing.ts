@@ -68,9 +68,21 @@ export function FakeIcon(props: { name: string }) {
   return createElement(Text, { testID: `icon-${props.name}` }, '\ue000');
 }
 
-/** The flattened style of a host node. */
+/**
+ * The flattened style of a host node. In the browser a sheet style reaches the element as
+ * class names only, so what the component above it was given fills what the element's own
+ * declarations leave out.
+ */
 export function styleOf(node: ReactTestInstance): Record<string, unknown> {
-  return (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
+  const own = (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
+  if (Platform.OS !== 'web' || typeof node.props.className !== 'string') return own;
+  // The platform component is at most a context provider or two above its element.
+  let above = node.parent;
+  for (let hops = 0; above !== null && hops < 3 && !('style' in above.props); hops++) {
+    above = above.parent;
+  }
+  const given = (StyleSheet.flatten(above?.props.style) ?? {}) as Record<string, unknown>;
+  return { ...given, ...own };
 }
 
 /** A length in logical pixels: the web preset writes lengths as "12px". */

@@ -50,8 +50,51 @@ function withDigits(children: Children): Children {
  * Every line is at least as tall as the face's ink needs (`holdingLineHeight`), so a clamped
  * label never clips the marks below an Arabic letter, whatever line height a screen asked for.
  */
-function textStyle(style: TextProps['style'], factor: number | undefined) {
+function textStyle(style: TextProps['style'], factor: number | undefined): ResolvedText {
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+  const key = _keyOf(flat, factor);
+  if (key === undefined) return _resolve(flat, factor);
+  let hit = _resolvedByContent.get(key);
+  if (hit === undefined) {
+    hit = _resolve(flat, factor);
+    if (_resolvedByContent.size < _resolvedCap) {
+      hit = {
+        style: StyleSheet.create({ s: hit.style }).s,
+        allowFontScaling: hit.allowFontScaling,
+      };
+      _resolvedByContent.set(key, hit);
+    }
+  }
+  return hit;
+}
+
+interface ResolvedText {
+  readonly style: TextStyle;
+  readonly allowFontScaling: false | undefined;
+}
+
+// A screen draws the same few text styles again and again, each render handing over new
+// objects with the same content. Resolved once per content (and text scale) and registered
+// as a sheet style, a text draws with shared class names in the browser instead of inline
+// declarations that are converted, written and matched again for every text at every render.
+// Bounded: past the cap (sizes that move with an animation, say) texts resolve as before.
+const _resolvedByContent = new Map<string, ResolvedText>();
+const _resolvedCap = 1500;
+
+/** A key for what a flat style holds; undefined when a value is not a plain one. */
+function _keyOf(flat: TextStyle, factor: number | undefined): string | undefined {
+  let key = factor === undefined ? '' : String(factor);
+  for (const name in flat) {
+    const value = (flat as Record<string, unknown>)[name];
+    if (value === undefined) continue;
+    const kind = typeof value;
+    if (kind !== 'string' && kind !== 'number' && kind !== 'boolean') return undefined;
+    key += `;${name}:${String(value)}`;
+  }
+  return key;
+}
+
+function _resolve(flat: TextStyle, factor: number | undefined): ResolvedText {
   let resolved: TextStyle;
   if (flat.fontFamily === undefined) {
     const { fontWeight, ...rest } = flat;
@@ -140,21 +183,24 @@ export interface VTTextProps extends TextProps {
   readonly keepDigits?: boolean;
 }
 
-/** The one Text every screen uses. */
-export const VTText = forwardRef<Text, VTTextProps>(function VTText(
-  { fitWords, keepDigits, ...props },
-  ref,
+/**
+ * Everything but the watches of the text look: the size that fits the longest word, and what
+ * to do when the text reports the width it was laid out at. `resolved` is the style with the
+ * face and scale applied.
+ */
+function useFittedStyle(
+  children: TextProps['children'],
+  fitWords: boolean | undefined,
+  factor: number | undefined,
+  resolved: TextStyle,
 ) {
-  const factor = useAtomValue(_textScaleProvider);
-  const arabicDigits = useAtomValue(_arabicDigitsProvider);
   // The widest this text has been laid out: shrinking narrows the text itself, and measuring
   // that again would shrink it further. Kept out of the render state: most measurements
   // change nothing drawn (the word fits already), and only one that does draws again.
   const room = useRef(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const resolved = textStyle(props.style, factor);
-  let style = resolved.style;
-  const text = typeof props.children === 'string' ? props.children : undefined;
+  let style = resolved;
+  const text = typeof children === 'string' ? children : undefined;
   const size = style.fontSize ?? DEFAULT_FONT_SIZE;
   // Following the device, the platform scales the size after us.
   const drawnSize = size * (factor === undefined ? PixelRatio.getFontScale() : 1);
@@ -172,17 +218,25 @@ export const VTText = forwardRef<Text, VTTextProps>(function VTText(
     );
     style = { ...style, fontSize, ...(lineHeight === undefined ? {} : { lineHeight }) };
   }
-  const [textRef, onLayout] = useWidthReports(
-    fitWords === true,
-    (width) => {
-      if (width > room.current) {
-        room.current = width;
-        if (fitIn(width) !== fit) redraw();
-      }
-    },
-    ref,
-    props.onLayout,
-  );
+  const onWidth = (width: number) => {
+    if (width > room.current) {
+      room.current = width;
+      if (fitIn(width) !== fit) redraw();
+    }
+  };
+  return [style, onWidth] as const;
+}
+
+/** The one Text every screen uses. */
+export const VTText = forwardRef<Text, VTTextProps>(function VTText(
+  { fitWords, keepDigits, ...props },
+  ref,
+) {
+  const factor = useAtomValue(_textScaleProvider);
+  const arabicDigits = useAtomValue(_arabicDigitsProvider);
+  const resolved = textStyle(props.style, factor);
+  const [style, onWidth] = useFittedStyle(props.children, fitWords, factor, resolved.style);
+  const [textRef, onLayout] = useWidthReports(fitWords === true, onWidth, ref, props.onLayout);
   return (
     <Text
       {...props}
@@ -195,6 +249,38 @@ export const VTText = forwardRef<Text, VTTextProps>(function VTText(
     </Text>
   );
 });
+
+export interface VTLookTextProps extends Omit<VTTextProps, 'style'> {
+  /** The look the widget watches once for all its texts (`useTextLook`). */
+  readonly look: VTTextLook;
+  /** A style already resolved for `look` by `resolveTextStyle`. */
+  readonly style: TextStyle;
+}
+
+/**
+ * VTText for a widget that resolves its texts' styles itself and watches the text look once
+ * for all of them (a match tile): the same drawing, without a watch in every text.
+ */
+export function VTLookText({ look, fitWords, keepDigits, ...props }: VTLookTextProps) {
+  const [style, onWidth] = useFittedStyle(props.children, fitWords, look.factor, props.style);
+  const [textRef, onLayout] = useWidthReports<Text>(
+    fitWords === true,
+    onWidth,
+    null,
+    props.onLayout,
+  );
+  return (
+    <Text
+      {...props}
+      ref={textRef}
+      onLayout={onLayout}
+      style={style}
+      allowFontScaling={look.factor === undefined ? props.allowFontScaling : false}
+    >
+      {look.arabicDigits && !keepDigits ? withDigits(props.children) : props.children}
+    </Text>
+  );
+}
 
 export const VTTextInput = forwardRef<TextInput, TextInputProps>(function VTTextInput(props, ref) {
   const factor = useAtomValue(_textScaleProvider);
