@@ -3,6 +3,7 @@
 // library's web build draws without the rest of the library (see that file). Android keeps
 // the native library.
 const path = require('path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withFirstScreenCompileHint } = require('./plugins/first_screen_compile_hint');
@@ -79,6 +80,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// A Babel step writes the app's config into the bundle (expo-constants' manifest, where the
+// router reads its options), and Metro keys that step's cached output on the file alone: an
+// export reusing the cache after a change of config or of the VT_ settings it reads would
+// keep the old values. Every value under `transformer` is part of the cache key.
+// Without `_internal` (absolute paths), so clones of the same commit share the cache.
+const { _internal, ...appConfig } = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp;
+config.transformer.vtAppConfigHash = require('crypto')
+  .createHash('sha256')
+  .update(JSON.stringify(appConfig))
+  .digest('hex');
 
 // The web page preloads the first screen's route chunks (see that file).
 withFirstScreenPreload(config, { projectRoot: __dirname });
