@@ -48,11 +48,11 @@ interface Screen {
   afterFailure?: 'keeps' | 'error';
   /**
    * The screen asks the endpoint again once the request under `after` has answered (the home
-   * day list follows the live list while any match is live): one jump of the clock cannot put
-   * every request past the time-out, so a request asked later may answer in time and show the
-   * data.
+   * day list follows the live list while any match is live, unless it came within `within` ms
+   * before): one jump of the clock cannot put every request past the time-out, so a request
+   * asked later may answer in time and show the data.
    */
-  chained?: { after: string };
+  chained?: { after: string; within: number };
   /** What a person does on the screen before its data shows (a tab to pick). */
   open?: (page: Page) => Promise<void>;
 }
@@ -203,23 +203,24 @@ async function requestLog(page: Page): Promise<Asked[]> {
 /**
  * Until the screen's first load has stopped asking the endpoint: every request answered and,
  * on a chained screen with a match live, the follow-up of the chain's first answer answered
- * too (none comes when the list was still loading at that answer). A fault set earlier would
- * hold back a request of the first load, and the browser sends a refresh's identical request
- * only once that one has answered: the refresh's answer would land 3 s later than the cell
- * means it to.
+ * too. None comes when the list was still loading at that answer, or had answered within
+ * `chained.within` ms before it. A fault set earlier would hold back a request of the first
+ * load, and the browser sends a refresh's identical request only once that one has answered:
+ * the refresh's answer would land 3 s later than the cell means it to.
  */
 async function firstLoadDone(page: Page, s: Screen, live: boolean) {
   await until(`${s.name}: its first load's requests answered`, 20_000, async () => {
     const mine = (await requestLog(page)).filter((a) => a.path.startsWith(s.prefix));
     if (mine.length === 0 || mine.some((a) => a.answered === undefined)) return undefined;
     if (!s.chained || !live) return true;
-    const after = s.chained.after;
+    const { after, within } = s.chained;
     const trigger = mine.find((a) => a.path.startsWith(after));
     if (trigger === undefined) return undefined;
     const at = trigger.answered!;
     const rest = mine.filter((a) => !a.path.startsWith(after));
     const followed = rest.some((a) => a.asked >= at || a.answered! > at);
-    return followed ? true : undefined;
+    const recent = rest.some((a) => a.answered! > at - within);
+    return followed || recent ? true : undefined;
   });
 }
 
@@ -292,7 +293,7 @@ describe('fault matrix', () => {
         empty: '[data-testid="home-empty"]',
         pull: true,
         afterFailure: 'error',
-        chained: { after: '/fixtures/live' },
+        chained: { after: '/fixtures/live', within: 10_000 },
       },
       {
         name: 'match',

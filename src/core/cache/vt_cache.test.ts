@@ -35,6 +35,17 @@ describe('VTCache', () => {
     expect(cache.get('k')).toBe(value);
   });
 
+  it('tells the age of a valid entry, counted from its last store, and none once expired', () => {
+    expect(cache.age('k')).toBeUndefined();
+    cache.set('k', 'old', 10_000);
+    now += 4_000;
+    cache.set('k', 'new', 10_000);
+    now += 3_000;
+    expect(cache.age('k')).toBe(3_000);
+    now += 7_001;
+    expect(cache.age('k')).toBeUndefined();
+  });
+
   it('invalidates one key, or every key with a prefix', () => {
     for (const key of [
       'fixtures:date:2024-03-05',

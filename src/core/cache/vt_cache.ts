@@ -2,6 +2,8 @@ interface _Entry {
   readonly value: unknown;
   /** Wall-clock milliseconds; the entry is still valid at exactly this instant. */
   readonly expiresAt: number;
+  /** Wall-clock milliseconds when it was stored. */
+  readonly storedAt: number;
 }
 
 /**
@@ -32,7 +34,14 @@ export class VTCache {
 
   /** Stores or replaces the entry, valid for `ttlMs` milliseconds from now. */
   set(key: string, value: unknown, ttlMs: number): void {
-    this.entries.set(key, { value, expiresAt: this.now() + ttlMs });
+    const now = this.now();
+    this.entries.set(key, { value, expiresAt: now + ttlMs, storedAt: now });
+  }
+
+  /** Milliseconds since the valid entry was stored; undefined when missing or expired. */
+  age(key: string): number | undefined {
+    if (this.get(key) === undefined) return undefined;
+    return this.now() - this.entries.get(key)!.storedAt;
   }
 
   /** The shared load of `key` still on its way, for a second reader to wait for. */

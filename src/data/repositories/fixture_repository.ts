@@ -68,6 +68,11 @@ export class FixtureRepository {
     return this.cache.get<Fixture[]>(`fixtures:date:${localDateKey(date)}`);
   }
 
+  /** Milliseconds since the day's list came, while the cache holds it; undefined otherwise. */
+  ageOfDay(date: Date): number | undefined {
+    return this.cache.age(`fixtures:date:${localDateKey(date)}`);
+  }
+
   /**
    * Starts loading a day into the cache without anyone waiting for it, so the screen that
    * shows the day finds it there (or joins the request). A failure is dropped: that screen

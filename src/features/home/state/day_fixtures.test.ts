@@ -8,6 +8,7 @@ import { createFakePreferences } from '@/core/platform/preferences/testing';
 import {
   addDays,
   dayFixturesController,
+  prefetchHomeDay,
   fixturesByDateProvider,
   homeViewProvider,
   lastHomeRefreshProvider,
@@ -27,7 +28,12 @@ const start = new Date(2024, 2, 5, 12, 0, 0);
 const live = (...ids: number[]) => ids.map((id) => ({ id, status: { is_live: true } }));
 
 function setUp(
-  options: { live?: unknown[]; day?: unknown[]; lifecycle?: AppLifecycleState | null } = {},
+  options: {
+    live?: unknown[];
+    day?: unknown[];
+    lifecycle?: AppLifecycleState | null;
+    stored?: Record<string, boolean>;
+  } = {},
 ) {
   jest.useFakeTimers({ now: start });
   VTCache.instance.invalidatePrefix('');
@@ -42,7 +48,7 @@ function setUp(
       ? { body: { data: answers.live } }
       : { body: { data: answers.day } };
   const fetch = createFakeFetch((request) => handler(request));
-  bindPort(store, sharedPreferencesProvider, createFakePreferences());
+  bindPort(store, sharedPreferencesProvider, createFakePreferences(options.stored));
   bindPort(store, apiTransportProvider, { baseUrl: 'http://api.test/api/v1', fetch });
   bindPort(store, appLifecycleSourceProvider, lifecycle);
   bindPort(store, connectivityProvider, connectivity);
@@ -384,6 +390,106 @@ describe('the day list', () => {
     expect(env.view().kind).toBe('offline');
     env.connectivity.report(['mobile']);
     expect(env.view().kind).toBe('list');
+    env.close();
+  });
+});
+
+describe('asking for each list once', () => {
+  /** Holds the live list's answers until `answer()`, as a slower answer than the day's. */
+  function liveAnswersLater(env: ReturnType<typeof setUp>) {
+    const held: (() => void)[] = [];
+    env.setHandler((request) =>
+      request.url.pathname.endsWith('/fixtures/live')
+        ? new Promise((resolve) => held.push(() => resolve({ body: { data: live(7) } })))
+        : { body: { data: [{ id: 1 }, { id: 7 }] } },
+    );
+    return async () => {
+      for (const answer of held.splice(0)) answer();
+      await seconds(0);
+    };
+  }
+
+  // Each of these asks for both lists at once; the day answers first and a match is live, so
+  // the live delivery that follows must not ask for the day again.
+  it.each([
+    ['a start whose prefetch answered before the screen opened', 'start'],
+    ['a pull to refresh', 'refresh'],
+    ['a return to the foreground', 'resume'],
+  ] as const)('%s asks for the day once', async (_name, event) => {
+    const env = setUp({ stored: { 'vt.onboarding_done': true } });
+    const answerLive = liveAnswersLater(env);
+    if (event === 'start') {
+      prefetchHomeDay(env.store);
+      await seconds(0);
+      expect(env.count()).toEqual({ live: 0, day: 1 });
+      await seconds(1);
+    }
+    await env.open();
+    await seconds(2);
+    await answerLive();
+    if (event !== 'start') {
+      const before = env.count();
+      if (event === 'refresh') {
+        const refreshed = env.controller.refresh();
+        await seconds(2);
+        await answerLive();
+        await refreshed;
+      } else {
+        env.lifecycle.report('paused');
+        await seconds(200);
+        env.lifecycle.report('resumed');
+        await seconds(2);
+        await answerLive();
+      }
+      expect(env.count()).toEqual({ live: before.live + 1, day: before.day + 1 });
+    } else {
+      expect(env.count()).toEqual({ live: 1, day: 1 });
+    }
+    // The deliveries that follow still bring the day along.
+    const before = env.count();
+    await seconds(30);
+    await answerLive();
+    expect(env.count()).toEqual({ live: before.live + 1, day: before.day + 1 });
+    env.close();
+  });
+
+  it('a pull to refresh while the day loads waits for that load; one after it asks anew', async () => {
+    const env = setUp();
+    const pending: (() => void)[] = [];
+    env.setHandler((request) =>
+      request.url.pathname.endsWith('/fixtures/live')
+        ? { body: { data: [] } }
+        : new Promise((resolve) => pending.push(() => resolve({ body: { data: [{ id: 3 }] } }))),
+    );
+    await env.open();
+    let done = false;
+    const refreshed = env.controller.refresh().then(() => (done = true));
+    await seconds(1);
+    expect(env.count().day).toBe(1);
+    expect(done).toBe(false);
+    pending[0]();
+    await refreshed;
+    expect(env.view()).toMatchObject({ kind: 'list', reloading: false });
+
+    const again = env.controller.refresh();
+    await seconds(0);
+    expect(env.count().day).toBe(2);
+    pending[1]();
+    await again;
+    env.close();
+  });
+
+  it('a pull to refresh while the live list loads waits for it too', async () => {
+    const env = setUp();
+    const answerLive = liveAnswersLater(env);
+    await env.open();
+    expect(env.count()).toEqual({ live: 1, day: 1 });
+    await env.controller.refresh();
+    expect(env.count()).toEqual({ live: 1, day: 2 });
+    await answerLive();
+    await env.controller.refresh();
+    await answerLive();
+    expect(env.count()).toEqual({ live: 2, day: 3 });
     env.close();
   });
 });

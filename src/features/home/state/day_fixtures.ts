@@ -200,6 +200,7 @@ export const homeViewProvider = atom<HomeView>((get) => {
 });
 
 const _resumeRefreshAfterSeconds = 119;
+const _dayCurrentFor = 10_000;
 
 /** The operations on the day, the filters and the two lists. */
 export class DayFixturesController {
@@ -240,13 +241,22 @@ export class DayFixturesController {
     this.store.set(topMatchesFilterProvider, (on) => !on);
   }
 
-  /** Pull to refresh: reloads both lists; resolves once the selected day has been fetched. */
+  /**
+   * Pull to refresh: reloads both lists; resolves once the selected day has been fetched. A
+   * list still loading is not asked for again but waited for: it was asked moments ago, and
+   * the browser would hold an identical request until the first had answered, its time-out
+   * running through both answers.
+   */
   async refresh(): Promise<void> {
     const day = this.selectedDay;
+    const loading = _watchedDay(this.store, day);
+    if (this.store.get(liveAutoRefreshProvider).state !== 'loading') this.restartLive();
+    if (loading !== undefined && this.store.get(loading).state === 'loading') {
+      await this.store.get(loading.future).catch(() => undefined);
+      return;
+    }
     FixtureRepository.invalidateDateCache(day);
-    const restarted = this.restartDay(day);
-    this.restartLive();
-    await restarted;
+    await this.restartDay(day);
     const loader = _watchedDay(this.store, day);
     // In live mode nobody watches the day: fetch it anyway, so the list is fresh (and
     // cached) when the user leaves live mode.
@@ -300,7 +310,7 @@ export class DayFixturesController {
       const { store } = this;
       const stopLive = store.sub(liveAutoRefreshProvider, () => {
         const live = store.get(liveAutoRefreshProvider);
-        if (live.value !== undefined && live.value.length > 0) this.reloadDay();
+        if (live.value !== undefined && live.value.length > 0) this.reloadDayAfterLive();
       });
       const stopLifecycle = store.sub(appLifecycleProvider, () => {
         const state = store.get(appLifecycleProvider);
@@ -348,6 +358,17 @@ export class DayFixturesController {
     if (loader !== undefined && this.store.get(loader).state === 'loading') return;
     FixtureRepository.invalidateDateCache(day);
     void this.restartDay(day);
+  }
+
+  /**
+   * The day again for a live delivery, unless its list came within the last 10 s: the start-up
+   * prefetch, a refresh and a resume ask for both lists within moments of each other, and a
+   * day that came in those moments shows every match as the live list does.
+   */
+  private reloadDayAfterLive(): void {
+    const age = this.store.get(fixtureRepositoryProvider).ageOfDay(this.selectedDay);
+    if (age !== undefined && age < _dayCurrentFor) return;
+    this.reloadDay();
   }
 
   private restartLive(): void {
