@@ -31,19 +31,26 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   };
 });
 
-// Counts how often each tile's texts are drawn: a tile body that re-renders redraws its texts
-// with new style objects, one that is skipped does not.
+// Counts how often each tile's names are drawn: a tile body that re-renders redraws its texts,
+// one that is skipped does not.
 const mockTextRenders = new Map<string, number>();
 jest.mock('./vt_text', () => {
   const actual = jest.requireActual('./vt_text');
   const { forwardRef, createElement } = jest.requireActual('react');
+  const count = (props: { children?: unknown }) => {
+    const key = String(props.children);
+    mockTextRenders.set(key, (mockTextRenders.get(key) ?? 0) + 1);
+  };
   return {
     ...actual,
     VTText: forwardRef(function CountingText(props: { children?: unknown }, ref: unknown) {
-      const key = String(props.children);
-      mockTextRenders.set(key, (mockTextRenders.get(key) ?? 0) + 1);
+      count(props);
       return createElement(actual.VTText, { ...props, ref });
     }),
+    VTLookText: function CountingLookText(props: { children?: unknown }) {
+      count(props);
+      return createElement(actual.VTLookText, props);
+    },
   };
 });
 

@@ -5,6 +5,7 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -15,14 +16,30 @@ import { scoreRun, stripIsolates } from '@/core/i18n/bidi';
 import { isArabicLocale, type L10n } from '@/core/i18n/l10n';
 import { timezoneOffsetHoursProvider, use24hProvider, useL10n } from '@/core/i18n/l10n_hooks';
 import { timeText } from '@/core/i18n/time_display';
-import { fontFace, useVTTheme, vtScoreFamily, VTTypography, withOpacity } from '@/core/theme';
+import {
+  fontFace,
+  useVTTheme,
+  vtScoreFamily,
+  VTTypography,
+  withOpacity,
+  type VTThemeData,
+} from '@/core/theme';
 import type { Competition, Fixture, FixtureScore, FixtureStatus, Team } from '@/data/models';
 
 import { VTTeamCrest } from './atoms';
 import { VTLiveCircle } from './vt_live_circle';
 import { textAlignEnd, textAlignStart } from './text_align';
 import { VTNetworkImage } from './vt_network_image';
-import { useTextScale, VTText } from './vt_text';
+import { VTPress } from './vt_press';
+import {
+  digitsOf,
+  resolveTextStyle,
+  useTextLook,
+  useTextScale,
+  VTLookText,
+  VTText,
+  type VTTextLook,
+} from './vt_text';
 import { useScoreHidden } from '@/shared/hooks/use_score_hidden';
 
 /** The border and fill colour of everything live. */
@@ -228,16 +245,114 @@ export const VTStatusBadge = memo(function VTStatusBadge({
   );
 });
 
+/**
+ * Everything a tile draws in the theme and text look, resolved once per theme and look and
+ * shared by every tile: sheet styles (class names in the browser) instead of a new style
+ * object for every text and box of every tile at every render.
+ */
+interface _TileLook {
+  readonly text: VTTextLook;
+  /** Home then away, beside the crest; then under it (large text). */
+  readonly name: readonly [TextStyle, TextStyle];
+  readonly nameStacked: TextStyle;
+  readonly time: TextStyle;
+  readonly muted: TextStyle;
+  readonly score: TextStyle;
+  readonly goals: TextStyle;
+  readonly stripName: TextStyle;
+  /** By live: the card's fill and border. */
+  readonly card: readonly [ViewStyle, ViewStyle];
+  /** The browser's touch feedback: the ripple colour laid over the card, as one fill. */
+  readonly pressed: ViewStyle;
+  readonly divider: ViewStyle;
+  readonly frame: ViewStyle;
+  readonly strip: ViewStyle;
+  readonly ripple: { readonly color: string };
+  readonly textPrimary: string;
+  readonly textMuted: string;
+}
+
+const _looks = new WeakMap<VTThemeData, Map<string, _TileLook>>();
+
+function _tileLook(theme: VTThemeData, text: VTTextLook): _TileLook {
+  let byLook = _looks.get(theme);
+  if (byLook === undefined) _looks.set(theme, (byLook = new Map()));
+  const key = `${text.factor}:${text.arabicDigits}`;
+  let look = byLook.get(key);
+  if (look === undefined) byLook.set(key, (look = _makeTileLook(theme, text)));
+  return look;
+}
+
+function _makeTileLook(theme: VTThemeData, text: VTTextLook): _TileLook {
+  const c = theme.semantic;
+  const t = theme.textTheme;
+  const resolved = (...parts: (TextStyle | null)[]) => resolveTextStyle(parts, text.factor).style;
+  const name = (layout: TextStyle, textAlign: TextStyle['textAlign']) =>
+    resolved(t.bodyMedium, fontFace(700), layout, { color: c.textPrimary, textAlign });
+  const sheet = StyleSheet.create({
+    card: { backgroundColor: c.surface, borderColor: c.borderSubtle },
+    liveCard: { backgroundColor: c.surface, borderColor: withOpacity(LIVE_RED, 0.35) },
+    pressed: { backgroundColor: _pressedFill(c.surface, theme.components.ripple) },
+    divider: { backgroundColor: c.borderSubtle },
+    border: { borderColor: c.borderSubtle },
+  });
+  return {
+    text,
+    name: [name(styles.teamName, textAlignEnd), name(styles.teamName, textAlignStart)],
+    nameStacked: name(styles.teamNameStacked, 'center'),
+    time: resolved(t.titleSmall, fontFace(800), { color: c.textPrimary }),
+    muted: resolved(t.titleSmall, fontFace(800), styles.postponed, { color: c.textMuted }),
+    score: resolved(VTTypography.scoreMedium(c.textPrimary), styles.score),
+    goals: resolved(t.headlineMedium, fontFace(900), styles.liveGoals, { color: c.textPrimary }),
+    stripName: resolved(t.labelSmall, fontFace(600), styles.stripName, {
+      color: c.textSecondary,
+    }),
+    card: [sheet.card, sheet.liveCard],
+    pressed: sheet.pressed,
+    divider: sheet.divider,
+    frame: sheet.border,
+    strip: sheet.border,
+    ripple: { color: theme.components.ripple },
+    textPrimary: c.textPrimary,
+    textMuted: c.textMuted,
+  };
+}
+
+/** One line of a tile in its resolved style and the fan's digits. */
+function TileText({
+  look,
+  style,
+  testID,
+  children,
+}: {
+  look: _TileLook;
+  style: TextStyle;
+  testID?: string;
+  children: string;
+}) {
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={1}
+      style={style}
+      allowFontScaling={look.text.factor === undefined ? undefined : false}
+    >
+      {digitsOf(children, look.text)}
+    </Text>
+  );
+}
+
 function TeamSide({
   team,
   isAway,
   stacked,
+  look,
 }: {
   team: Team | undefined;
   isAway: boolean;
   stacked: boolean;
+  look: _TileLook;
 }) {
-  const theme = useVTTheme();
   const name = shownTeamName(team);
   const crest = (
     <VTTeamCrest
@@ -248,23 +363,16 @@ function TeamSide({
     />
   );
   const label = (
-    <VTText
+    <VTLookText
+      look={look.text}
       numberOfLines={2}
       ellipsizeMode="tail"
       fitWords
       testID={isAway ? 'away-name' : 'home-name'}
-      style={[
-        theme.textTheme.bodyMedium,
-        fontFace(700),
-        stacked ? styles.teamNameStacked : styles.teamName,
-        {
-          color: theme.semantic.textPrimary,
-          textAlign: stacked ? 'center' : isAway ? textAlignStart : textAlignEnd,
-        },
-      ]}
+      style={stacked ? look.nameStacked : look.name[isAway ? 1 : 0]}
     >
       {name}
-    </VTText>
+    </VTLookText>
   );
   if (stacked) {
     return (
@@ -276,77 +384,45 @@ function TeamSide({
   }
   // The crest always sits next to the centre column, the name on the outer side.
   return (
-    <View style={[styles.side, isAway ? styles.sideAway : styles.sideHome]}>
+    <View style={isAway ? styles.sideAway : styles.sideHome}>
       {isAway ? crest : label}
       {isAway ? label : crest}
     </View>
   );
 }
 
-function CenterColumn({ content }: { content: CenterContent }) {
-  const theme = useVTTheme();
-  const c = theme.semantic;
+function CenterColumn({ content, look }: { content: CenterContent; look: _TileLook }) {
   if (content.kind === 'live') {
-    const goals = [
-      theme.textTheme.headlineMedium,
-      fontFace(900),
-      styles.liveGoals,
-      { color: c.textPrimary },
-    ];
     return (
-      <View style={[styles.centre, styles.liveRow]} testID="tile-live">
-        <VTText style={goals} testID="tile-home-goals">
+      <View style={styles.liveCentre} testID="tile-live">
+        <TileText look={look} style={look.goals} testID="tile-home-goals">
           {content.home}
-        </VTText>
+        </TileText>
         <VTLiveCircle minute={content.minute} size={_liveCircleSize} />
-        <VTText style={goals} testID="tile-away-goals">
+        <TileText look={look} style={look.goals} testID="tile-away-goals">
           {content.away}
-        </VTText>
+        </TileText>
       </View>
     );
   }
   return (
-    <View style={[styles.centre, styles.frame, { borderColor: c.borderSubtle }]} testID="tile-frame">
+    <View style={[styles.frameCentre, look.frame]} testID="tile-frame">
       {content.kind === 'time' ? (
-        <VTText
-          testID="tile-time"
-          numberOfLines={1}
-          style={[theme.textTheme.titleSmall, fontFace(800), { color: c.textPrimary }]}
-        >
+        <TileText look={look} style={look.time} testID="tile-time">
           {content.time}
-        </VTText>
+        </TileText>
       ) : content.score === undefined ? (
-        <VTText
-          testID="tile-postponed"
-          style={[
-            theme.textTheme.titleSmall,
-            fontFace(800),
-            styles.postponed,
-            { color: c.textMuted },
-          ]}
-        >
+        <TileText look={look} style={look.muted} testID="tile-postponed">
           {postponedMark}
-        </VTText>
+        </TileText>
       ) : content.hidden ? (
-        <VTText
-          testID="tile-score-hidden"
-          style={[
-            theme.textTheme.titleSmall,
-            fontFace(800),
-            styles.postponed,
-            { color: c.textMuted },
-          ]}
-        >
+        <TileText look={look} style={look.muted} testID="tile-score-hidden">
           {content.score}
-        </VTText>
+        </TileText>
       ) : (
-        <VTText
-          testID="tile-score"
-          numberOfLines={1}
-          style={[VTTypography.scoreMedium(c.textPrimary), styles.score]}
-        >
+        <TileText look={look} style={look.score} testID="tile-score">
           {content.score}
-        </VTText>
+        </TileText>
       )}
       {content.kind === 'result' && content.badge !== undefined ? (
         <VTStatusBadge text={content.badge} testID="tile-badge" style={styles.badgeGap} />
@@ -355,12 +431,10 @@ function CenterColumn({ content }: { content: CenterContent }) {
   );
 }
 
-function CompetitionStrip({ competition }: { competition: Competition }) {
-  const theme = useVTTheme();
-  const c = theme.semantic;
-  const trophy = <Ionicons name="trophy-outline" size={14} color={c.textMuted} />;
+function CompetitionStrip({ competition, look }: { competition: Competition; look: _TileLook }) {
+  const trophy = <Ionicons name="trophy-outline" size={14} color={look.textMuted} />;
   return (
-    <View testID="tile-competition" style={[styles.strip, { borderColor: c.borderSubtle }]}>
+    <View testID="tile-competition" style={[styles.strip, look.strip]}>
       {competition.logo ? (
         <VTNetworkImage
           url={competition.logo}
@@ -374,17 +448,9 @@ function CompetitionStrip({ competition }: { competition: Competition }) {
       ) : (
         trophy
       )}
-      <VTText
-        numberOfLines={1}
-        style={[
-          theme.textTheme.labelSmall,
-          fontFace(600),
-          styles.stripName,
-          { color: c.textSecondary },
-        ]}
-      >
+      <TileText look={look} style={look.stripName}>
         {competition.name}
-      </VTText>
+      </TileText>
     </View>
   );
 }
@@ -439,8 +505,7 @@ const TileBody = memo(function TileBody({
   onPress,
   style,
 }: TileBodyProps) {
-  const theme = useVTTheme();
-  const c = theme.semantic;
+  const look = _tileLook(useVTTheme(), useTextLook());
   const l10n = useL10n();
   // Only the two time settings, so no other settings change reaches the tile.
   const use24h = useAtomValue(use24hProvider);
@@ -461,48 +526,48 @@ const TileBody = memo(function TileBody({
     minute,
   );
   const content = hidden ? withoutScore(shown) : shown;
-  const borderColor = status.isLive ? withOpacity(LIVE_RED, 0.35) : c.borderSubtle;
   const strip = showCompetition && fixture.competition !== undefined;
   const body = (
     <>
       {strip ? (
         <>
-          <CompetitionStrip competition={fixture.competition!} />
-          <View style={[styles.divider, { backgroundColor: c.borderSubtle }]} />
+          <CompetitionStrip competition={fixture.competition!} look={look} />
+          <View style={[styles.divider, look.divider]} />
         </>
       ) : null}
       <View style={styles.row}>
-        <TeamSide team={fixture.home} isAway={false} stacked={stacked} />
-        <CenterColumn content={content} />
-        <TeamSide team={fixture.away} isAway stacked={stacked} />
+        <TeamSide team={fixture.home} isAway={false} stacked={stacked} look={look} />
+        <CenterColumn content={content} look={look} />
+        <TeamSide team={fixture.away} isAway stacked={stacked} look={look} />
       </View>
     </>
   );
-  const a11y = {
-    testID: `match-tile-${fixture.id}`,
-    accessibilityRole: 'button',
-    accessibilityLabel: tileAccessibilityLabel(fixture, content, l10n),
-    onPress,
-  } as const;
-  const card = [styles.card, { backgroundColor: c.surface, borderColor }];
+  const label = tileAccessibilityLabel(fixture, content, l10n);
+  const testID = `match-tile-${fixture.id}`;
+  const card = look.card[status.isLive ? 1 : 0];
   if (Platform.OS === 'web') {
     // One element is the card and the tap target: the browser has no ripple to clip.
-    const pressed = { backgroundColor: _pressedFill(c.surface, theme.components.ripple) };
     return (
-      <Pressable
-        {...a11y}
-        style={({ pressed: down }) => [card, styles.inner, style, down ? pressed : null]}
+      <VTPress
+        testID={testID}
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={[styles.card, card, styles.inner, style]}
+        pressedStyle={[styles.card, card, styles.inner, style, look.pressed]}
       >
         {body}
-      </Pressable>
+      </VTPress>
     );
   }
   // The ripple is clipped to the card's rounded corners by the card around it.
   return (
-    <View testID="match-tile-card" style={[card, style]}>
+    <View testID="match-tile-card" style={[styles.card, card, style]}>
       <Pressable
-        {...a11y}
-        android_ripple={{ color: theme.components.ripple }}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        android_ripple={look.ripple}
         style={styles.inner}
       >
         {body}
@@ -557,19 +622,38 @@ const styles = StyleSheet.create({
   inner: { paddingHorizontal: 12, paddingVertical: 12 },
   divider: { height: 1, marginTop: 8, marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'stretch' },
-  side: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sideHome: { justifyContent: 'flex-end' },
-  sideAway: { justifyContent: 'flex-start' },
+  sideHome: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    justifyContent: 'flex-end',
+  },
+  sideAway: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    justifyContent: 'flex-start',
+  },
   // Fills the side up to the crest (aligned toward it), so the width it fits its words to is
   // the room there is, not the width of the longest word.
   teamName: { flex: 1, minWidth: 0 },
   sideStacked: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   teamNameStacked: { alignSelf: 'stretch' },
   // The centre keeps its own height in the row the names may make taller.
-  centre: { marginHorizontal: 8, minWidth: 72, alignSelf: 'center' },
-  liveRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  liveCentre: {
+    marginHorizontal: 8,
+    minWidth: 72,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
   liveGoals: { lineHeight: 24, includeFontPadding: false, textAlign: 'center' },
-  frame: {
+  frameCentre: {
+    marginHorizontal: 8,
+    alignSelf: 'center',
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 10,
