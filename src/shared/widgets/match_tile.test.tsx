@@ -16,10 +16,12 @@ import {
   cssColor,
   getHostByTestId,
   queryAllHostByTestId,
+  px,
   queryHostByTestId,
   styleOf,
 } from '@/testing/widget_testing';
 import { bindPort } from '@/core/state/port';
+import { VTThemeProvider } from '@/core/theme';
 import { testStore } from '@/testing/test_store';
 
 // The icon font loads through the asset registry, which the web preset does not fill.
@@ -295,6 +297,66 @@ describe('VTMatchTile', () => {
     );
     act(() => pressable.props.onPress());
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  // Every tile shares one look per theme and text look: it must still be the fan's.
+  describe('follows the theme, the text scale and the digits', () => {
+    const finished = () =>
+      fixture({ status: { short: 'FT', is_finished: true }, score: { home: 2, away: 1 } });
+    const themed = (store: ReturnType<typeof setUp>['store'], f: Fixture) => (
+      <Provider store={store}>
+        <VTThemeProvider>
+          <VTMatchTile fixture={f} onTap={() => {}} showCompetition={false} />
+        </VTThemeProvider>
+      </Provider>
+    );
+    const card = () =>
+      styleOf(getHostByTestId(Platform.OS === 'web' ? 'match-tile-1' : 'match-tile-card'));
+    const name = () => styleOf(getHostByTestId('home-name'));
+
+    it.each<[string, Record<string, string | number>, string, string, number, string]>([
+      // look, settings, card fill, name colour, name size, score digits
+      [
+        'light at 100 %',
+        { 'vt.theme': 'light', 'vt.text_scale': 1 },
+        '#FFFFFF',
+        '#0A0B0A',
+        13,
+        '2 - 1',
+      ],
+      [
+        'dark at 150 %',
+        { 'vt.theme': 'dark', 'vt.text_scale': 1.5 },
+        '#0F1E32',
+        '#F0F4FF',
+        19.5,
+        '2 - 1',
+      ],
+      [
+        'Arabic with Arabic-Indic digits',
+        { 'vt.theme': 'dark', 'vt.locale': 'ar', 'vt.fans.digits': 'arabic', 'vt.text_scale': 1 },
+        '#0F1E32',
+        '#F0F4FF',
+        13,
+        '٢ - ١',
+      ],
+    ])('%s', (_look, prefs, fill, colour, size, digits) => {
+      const { store } = setUp(prefs);
+      render(themed(store, finished()));
+      expect(cssColor(card().backgroundColor)).toBe(fill);
+      expect([cssColor(name().color), px(name().fontSize)]).toEqual([colour, size]);
+      expect(stripIsolates(textOf(getHostByTestId('tile-score')))).toBe(digits);
+    });
+
+    it('takes the new look when the theme and the text scale change', async () => {
+      const { store } = setUp({ 'vt.theme': 'light', 'vt.text_scale': 1 });
+      render(themed(store, finished()));
+      await act(() => appSettingsController(store).setTextScale(1.5));
+      expect([cssColor(name().color), px(name().fontSize)]).toEqual(['#0A0B0A', 19.5]);
+      await act(() => appSettingsController(store).setThemeMode('dark'));
+      expect(cssColor(card().backgroundColor)).toBe('#0F1E32');
+      expect([cssColor(name().color), px(name().fontSize)]).toEqual(['#F0F4FF', 19.5]);
+    });
   });
 
   it('redraws only the tile whose match changed, and all of them for the clock settings', async () => {
