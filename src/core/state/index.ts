@@ -110,6 +110,11 @@ export function familyProvider<K, T>(
     );
     const member: _Member<T> = { entry, inner, watched, stores: 0 };
     entry.onMount = (setSelf) => {
+      // A dependent that read the member before it was dropped keeps that atom (jotai keeps a
+      // derived value and what it read while nothing watches it) and may mount it again: it is
+      // the member again, or `has` would deny the member a screen shows and nothing could
+      // reload it by its key.
+      if (!members.has(id)) members.set(id, member);
       member.stores++;
       setSelf(true);
       return () => {

@@ -49,6 +49,19 @@ describe('familyProvider', () => {
     expect(family(7)).not.toBe(member);
   });
 
+  it('takes a dropped member back when a derived entry that kept it is watched again', () => {
+    const family = familyProvider((_key: number) => atom(0));
+    const store = createStore();
+    const shown = atom((get) => get(family(7)));
+    let end = watch(store, shown);
+    const member = family(7);
+    end();
+    expect(family.has(store, 7)).toBe(false);
+    end = watch(store, shown);
+    expect([family.has(store, 7), family(7)]).toEqual([true, member]);
+    end();
+  });
+
   it('names a record key by its content', () => {
     const family = familyProvider((_key: { id: number; page: number }) => atom(0));
     expect(family({ id: 1, page: 2 })).toBe(family({ id: 1, page: 2 }));

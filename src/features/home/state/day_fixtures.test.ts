@@ -238,6 +238,45 @@ describe('while the home screen is not shown', () => {
   });
 });
 
+describe('back on the home screen after the day\'s lifetime', () => {
+  // Today's list lives 60 s; away longer, the list drawn before must not stay on screen for
+  // good, with a match live or without.
+  it.each([
+    ['a match live', live(7)],
+    ['nothing live', []],
+  ])('with %s: asks for the day again and keeps the old list meanwhile', async (_name, liveNow) => {
+    const env = setUp({ live: liveNow });
+    const stopView = env.store.sub(homeViewProvider, () => undefined);
+    const stopCount = env.store.sub(liveCountProvider, () => undefined);
+    let hide = env.controller.show();
+    await seconds(0);
+    hide();
+    await seconds(80);
+    const before = env.count().day;
+    let answer: () => void = () => {};
+    env.setHandler((request) =>
+      request.url.pathname.endsWith('/fixtures/live')
+        ? { body: { data: liveNow } }
+        : new Promise((resolve) => (answer = () => resolve({ body: { data: [{ id: 5 }] } }))),
+    );
+    hide = env.controller.show();
+    await seconds(0);
+    expect(env.count().day).toBe(before + 1);
+    expect(env.view()).toMatchObject({ kind: 'list', reloading: true });
+    answer();
+    await seconds(0);
+    const view = env.view();
+    expect(
+      view.kind === 'list' &&
+        view.rows.flatMap((r) => (r.kind === 'fixture' ? [r.fixture.id] : [])),
+    ).toEqual([5]);
+    expect(env.count().day).toBe(before + 1);
+    hide();
+    stopCount();
+    stopView();
+  });
+});
+
 describe('resume', () => {
   it('refreshes both lists on the first resume, then only after more than 119 s', async () => {
     const env = setUp({ live: live(7) });

@@ -280,12 +280,16 @@ export class DayFixturesController {
 
   /**
    * The home screen came into view: the lists run again (the live list at once, the day from
-   * the cache while it is fresh) with everything `attach` starts. Returns the step for when it
+   * the cache while it is fresh, loaded again once it is not) with everything `attach` starts. Returns the step for when it
    * goes out of view, which keeps what it drew and stops the rest.
    */
   show(): () => void {
     const { store } = this;
     store.set(_homeShownProvider, true);
+    // Back after the day's lifetime: the list drawn before is kept while the day reloads.
+    if (store.get(fixtureRepositoryProvider).ageOfDay(this.selectedDay) === undefined) {
+      this.reloadDay();
+    }
     const detach = this.attach();
     let hidden = false;
     return () => {
