@@ -9,8 +9,13 @@
 //   scrolling, clock commits, and 20 open/close cycles of a match.
 //
 //   npm run bench [-- --generated] [-- --date YYYY-MM-DD] [-- --rounds N]
-//                 [-- --home-rounds N] [-- --app-dist DIR] [-- --android-dir DIR]
+//                 [-- --decode-rounds N] [-- --app-dist DIR] [-- --android-dir DIR]
 //                 [-- --no-android] [-- --no-browser] [-- --only cold,day,scroll,clock,cycles]
+//
+// --rounds is the number of cold-start pairs (floor, then app), 15 unless given; single pairs
+// of a start this close to its goal spread by a quarter or more, and seven of them left the
+// median a few hundredths either side of it (--home-rounds, its older name, still works).
+// --decode-rounds is the number of decoding rounds (201).
 //
 // The app is exported for the web (and Android) into node_modules/.cache/vt-bench-app unless
 // --app-dist (--android-dir) names an export already made.
@@ -36,6 +41,14 @@ const argValue = (name: string): string | undefined => {
   const at = args.indexOf(name);
   return at >= 0 ? args[at + 1] : undefined;
 };
+
+/** How many cold-start pairs to take (see the head of this file). */
+function coldPairs(): number {
+  const given = argValue('--rounds') ?? argValue('--home-rounds');
+  const n = given === undefined ? 15 : Number(given);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`--rounds takes a whole number, not ${given}`);
+  return n;
+}
 
 function localDate(d: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -368,7 +381,7 @@ async function speedFigures(): Promise<void> {
     return;
   }
   const { benchBrowser } = await import('./bench_home');
-  const rounds = Number(argValue('--home-rounds') ?? 7);
+  const rounds = coldPairs();
   const b: BrowserFigures = await benchBrowser({
     appDist: appWeb,
     floorDist: floorWeb,
@@ -400,6 +413,13 @@ function reportCold(c: BrowserFigures['coldStart'], rounds: number): void {
     '≤ 1.30× (paired median)',
     ratio <= 1.3,
   );
+  const s = spread(c.ratios);
+  report(
+    '  spread of the paired ratios',
+    `middle half ${s.q1.toFixed(2)}–${s.q3.toFixed(2)}, all ${s.min.toFixed(2)}–${s.max.toFixed(2)}`,
+    '',
+    undefined,
+  );
   report('  paired ratios', c.ratios.map((r) => r.toFixed(2)).join(' '), '', undefined);
   report(
     '  first contentful paint (app / floor)',
@@ -407,6 +427,18 @@ function reportCold(c: BrowserFigures['coldStart'], rounds: number): void {
     '',
     undefined,
   );
+}
+
+/** Quartiles (the medians of the lower and upper halves) and the extremes of a list. */
+function spread(xs: readonly number[]): { min: number; q1: number; q3: number; max: number } {
+  const s = [...xs].sort((a, b) => a - b);
+  const half = Math.max(1, s.length >> 1);
+  return {
+    min: s[0],
+    q1: medianOf(s.slice(0, half)),
+    q3: medianOf(s.slice(s.length - half)),
+    max: s[s.length - 1],
+  };
 }
 
 function reportDay(d: BrowserFigures['daySwitch']): void {
@@ -487,7 +519,7 @@ function reportCycles(y: NonNullable<BrowserFigures['cycles']>): void {
 
 async function main(): Promise<void> {
   const date = argValue('--date') ?? localDate(new Date());
-  const rounds = Number(argValue('--rounds') ?? 201);
+  const rounds = Number(argValue('--decode-rounds') ?? 201);
   let text: string;
   let source: string;
   const served = args.includes('--generated')
