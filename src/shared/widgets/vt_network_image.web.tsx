@@ -30,14 +30,25 @@ export function hasArrived(address: string): boolean {
 const _fadeIn: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 const _fadeTiming: KeyframeAnimationOptions = { duration: VT_IMAGE_FADE_MS, easing: 'linear' };
 
+// What every picture shares is one rule of the page, not declarations written into each
+// element: a list of crests then sets four properties per picture instead of eight.
+const _imgClass = 'vt-img';
+let _ruleAdded = false;
+
+function _pictureClass(): string {
+  if (!_ruleAdded && typeof document !== 'undefined') {
+    _ruleAdded = true;
+    const rule = document.createElement('style');
+    rule.textContent = `.${_imgClass}{object-position:center;display:block;flex-shrink:0;box-sizing:border-box}`;
+    document.head.appendChild(rule);
+  }
+  return _imgClass;
+}
+
 function _imgStyle(box: BoxSize | null, fit: VTImageFit, shown: boolean): CSSProperties {
   return {
     ...(box === null ? { width: '100%', height: '100%' } : box),
     objectFit: fit,
-    objectPosition: 'center',
-    display: 'block',
-    flexShrink: 0,
-    boxSizing: 'border-box',
     opacity: shown ? 1 : 0,
   };
 }
@@ -101,6 +112,7 @@ export const VTNetworkImage = memo(function VTNetworkImage({
       alt={accessibilityLabel}
       data-testid={bare ? testID : undefined}
       loading="lazy"
+      className={_pictureClass()}
       style={_imgStyle(bare ? box : null, fit, shown)}
       onLoad={onLoad}
       onError={onError}
