@@ -18,7 +18,16 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPage, screenshot, startStack, type Stack } from './harness';
-import { apiData, controlState, pastOnboarding, pullDown, until } from './helpers';
+import {
+  apiData,
+  controlState,
+  pastOnboarding,
+  pullDown,
+  recordRequests,
+  requestLog,
+  until,
+  type Asked,
+} from './helpers';
 
 const FULL = process.env.VT_FAULT_MATRIX === 'full';
 /** The cells whose key ("home|503|first") starts with this, to look into them. */
@@ -87,31 +96,6 @@ const quick = new Set([
 
 const tile = '[data-testid^="match-tile-"]:not([data-testid="match-tile-card"])';
 
-/**
- * Every API request the page makes, on the page's clock and across reloads: when it was asked
- * and when its answer (or its abort) came. A refresh must not start while the first load is
- * still asking, and a failed cell prints it, so a time-out can be told from a request asked
- * late or one held back behind another.
- */
-const recordRequests = `
-(() => {
-  const real = window.fetch.bind(window);
-  const log = JSON.parse(sessionStorage.getItem('__vtRequests') || '[]');
-  const keep = () => sessionStorage.setItem('__vtRequests', JSON.stringify(log));
-  window.__vtRequests = log;
-  window.fetch = (input, init) => {
-    const url = String(input && input.url ? input.url : input);
-    if (!url.includes('/api/v1/')) return real(input, init);
-    const entry = { path: url.slice(url.indexOf('/api/v1/') + 7), asked: Date.now() };
-    log.push(entry);
-    keep();
-    return real(input, init).then(
-      (r) => { entry.answered = Date.now(); entry.status = r.status; keep(); return r; },
-      (e) => { entry.answered = Date.now(); entry.status = String(e && e.name); keep(); throw e; },
-    );
-  };
-})();
-`;
 
 /** A spinner still turning: a progress bar, a loading view, or the pull indicator shown. */
 async function spinning(page: Page): Promise<string | null> {
@@ -189,16 +173,6 @@ async function jump(page: Page, by: number) {
   await page.clock.fastForward(by);
 }
 
-interface Asked {
-  path: string;
-  asked: number;
-  answered?: number;
-  status?: number | string;
-}
-
-async function requestLog(page: Page): Promise<Asked[]> {
-  return ((await page.evaluate('window.__vtRequests').catch(() => [])) ?? []) as Asked[];
-}
 
 /**
  * Until the screen's first load has stopped asking the endpoint: every request answered and,

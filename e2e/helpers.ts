@@ -107,6 +107,45 @@ export async function pullDown(page: Page, x = 206, y = 420) {
   await cdp.detach();
 }
 
+/**
+ * Every API request the page makes, on the page's clock and across reloads: when it was asked
+ * and when its answer (or its abort) came. A refresh must not start while the first load is
+ * still asking, and a failed cell prints it, so a time-out can be told from a request asked
+ * late or one held back behind another.
+ */
+export const recordRequests = `
+(() => {
+  const real = window.fetch.bind(window);
+  const log = JSON.parse(sessionStorage.getItem('__vtRequests') || '[]');
+  const keep = () => sessionStorage.setItem('__vtRequests', JSON.stringify(log));
+  window.__vtRequests = log;
+  window.fetch = (input, init) => {
+    const url = String(input && input.url ? input.url : input);
+    if (!url.includes('/api/v1/')) return real(input, init);
+    const entry = { path: url.slice(url.indexOf('/api/v1/') + 7), asked: Date.now() };
+    log.push(entry);
+    keep();
+    return real(input, init).then(
+      (r) => { entry.answered = Date.now(); entry.status = r.status; keep(); return r; },
+      (e) => { entry.answered = Date.now(); entry.status = String(e && e.name); keep(); throw e; },
+    );
+  };
+})();
+`;
+
+/** One API request of `recordRequests`'s log: its path and query, in ms of the page's clock. */
+export interface Asked {
+  path: string;
+  asked: number;
+  answered?: number;
+  status?: number | string;
+}
+
+/** The page's API requests so far (recorded by `recordRequests`, added as an init script). */
+export async function requestLog(page: Page): Promise<Asked[]> {
+  return ((await page.evaluate('window.__vtRequests').catch(() => [])) ?? []) as Asked[];
+}
+
 /** Asks `probe` every `everyMs` until it answers, and fails naming `what` after `timeoutMs`. */
 export async function until<T>(
   what: string,

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPage, screenshot, startStack, type Stack } from './harness';
+import { recordRequests, requestLog, until } from './helpers';
 import { localDateKey } from '../src/core/time/calendar_day';
 
 const done = { 'vt.onboarding_done': 'true' };
@@ -295,6 +296,31 @@ describe('home screen', () => {
     await page.waitForSelector('[data-testid="home-hero"]');
     await context.setOffline(false);
     await page.waitForSelector(tile);
+    await context.close();
+  });
+
+  it('asks for the day once as it opens with matches live, and again back from a match after it aged', async () => {
+    const { page, context, pageErrors } = await openPage(stack, { storage: done });
+    await context.addInitScript({ content: recordRequests });
+    const dayAsked = async () =>
+      (await requestLog(page)).filter((a) => a.path.startsWith('/fixtures?date=')).length;
+    await page.goto('/home');
+    await page.waitForSelector(tile, { timeout: 20_000 });
+    // The live count is drawn once the live list has come: a day request following that list
+    // would have been sent before it.
+    await page.waitForFunction(`/\\(\\d+\\)/.test(${labelOf('live-pill')} ?? '')`);
+    assert.equal(await dayAsked(), 1);
+
+    // Today's list lives a minute; away longer, home asks for it again on return.
+    await page.locator(tile).first().click();
+    await page.waitForURL(/\/fixture\//);
+    await page.clock.fastForward(80_000);
+    await page.goBack();
+    await page.waitForSelector(tile);
+    await until('the day asked for again', 10_000, async () =>
+      (await dayAsked()) >= 2 ? true : undefined,
+    );
+    assert.deepEqual(pageErrors.map(String), []);
     await context.close();
   });
 
