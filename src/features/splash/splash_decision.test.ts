@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { createFakeLinks } from '@/core/platform/links/testing';
 import type { AppNavigator } from '@/core/routing/navigation';
 import type { PendingLaunchTarget } from '@/core/services/notification_service';
@@ -131,6 +133,25 @@ describe('the splash wait', () => {
     expect(t.moves).toEqual([['go', '/home']]);
     jest.advanceTimersByTime(10_000);
     expect(t.moves).toHaveLength(1);
+  });
+
+  // In the browser a due timer can wait behind the page's other work (0.7 s seen while home
+  // built beneath the splash); frames still come, and the splash leaves at the first one.
+  (Platform.OS === 'web' ? it : it.skip)('leaves at a frame when its timer is held up', () => {
+    const t = setUp({ route: '/fixture/3?tab=events' });
+    const held = jest.spyOn(globalThis, 'setTimeout').mockImplementation(() => 0 as never);
+    const cancel = scheduleSplashExit(t.deps, 400);
+    held.mockRestore();
+    jest.advanceTimersByTime(399);
+    expect(t.moves).toEqual([]);
+    jest.advanceTimersByTime(17);
+    expect(t.moves).toEqual([
+      ['go', '/home'],
+      ['push', '/fixture/3?tab=events'],
+    ]);
+    jest.advanceTimersByTime(1000);
+    cancel();
+    expect(t.moves).toHaveLength(2);
   });
 
   it('does nothing once the splash has gone before the wait ended', () => {

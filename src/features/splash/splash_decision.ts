@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { parseExternalUrl } from '@/core/platform/links';
 import type { AppNavigator } from '@/core/routing/navigation';
 import { paths } from '@/core/routing/routes';
@@ -55,16 +57,37 @@ export function leaveSplash(deps: SplashExitDeps): void {
   navigator.go(paths.home);
 }
 
-/** Leaves the splash after the wait unless cancelled first (the screen went away). */
+/**
+ * Leaves the splash after the wait unless cancelled first (the screen went away).
+ *
+ * In the browser the wait is also checked at every frame: while home builds beneath the
+ * splash, the page serves React's stream of work before a timer that is due, and at 4x CPU
+ * the splash's timer fired ~0.7 s late although frames were drawn all along. Whichever sees
+ * the wait over first leaves, once.
+ */
 export function scheduleSplashExit(deps: SplashExitDeps, waitMs = SPLASH_WAIT_MS): () => void {
   let shown = true;
-  const timer = setTimeout(() => {
+  let frame: number | undefined;
+  const leave = () => {
     if (!shown) return;
+    stop();
     leaveSplash(deps);
     deps.onLeft?.();
-  }, waitMs);
-  return () => {
+  };
+  const timer = setTimeout(leave, waitMs);
+  const stop = () => {
     shown = false;
     clearTimeout(timer);
+    if (frame !== undefined) cancelAnimationFrame(frame);
   };
+  if (Platform.OS === 'web' && typeof requestAnimationFrame === 'function') {
+    const due = Date.now() + waitMs;
+    const check = () => {
+      frame = undefined;
+      if (Date.now() >= due) leave();
+      else if (shown) frame = requestAnimationFrame(check);
+    };
+    frame = requestAnimationFrame(check);
+  }
+  return stop;
 }

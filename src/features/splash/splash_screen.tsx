@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { appNavigator, type AppNavigator } from '@/core/routing/navigation';
@@ -49,6 +49,14 @@ function useBreathing(): Animated.WithAnimatedValue<ViewStyle> {
   return Platform.OS === 'web' ? webStyle : { transform: [{ scale }] };
 }
 
+/**
+ * In the browser the splash takes over, and starts its wait, in the commit that draws it: as
+ * a passive effect it waited for whatever React drew next, and home building beneath it left
+ * the page's copy up and the wait unstarted until that was done. Android keeps the effect
+ * after the frame, so the native splash never leaves before the app's is on screen.
+ */
+const useSplashTakeOver = Platform.OS === 'web' ? useLayoutEffect : useEffect;
+
 // react-native-web turns these into a CSS @keyframes rule; other platforms never see them.
 function _cssBreathing(elapsedMs: number): ViewStyle {
   return {
@@ -77,7 +85,7 @@ export function SplashScreen({ navigator = appNavigator, onLeft }: SplashScreenP
   const store = useStore();
   const breathing = useBreathing();
 
-  useEffect(() => {
+  useSplashTakeOver(() => {
     handOverSplash();
     // In a task of its own, after the splash's first frame.
     const warm = setTimeout(() => prewarmFirstScreen(store.get(appSettingsProvider).locale), 0);
@@ -152,11 +160,22 @@ const _overHomeNavigator: AppNavigator = {
   push: (path) => appNavigator.push(path),
 };
 
-/** The splash drawn over the navigator while home builds beneath it. */
+/**
+ * The splash drawn over the navigator while home builds beneath it. In the browser it is taken
+ * off the page the moment it leaves, and unmounted only after the next frame: unmounting is a
+ * render of the navigator, which would otherwise run before that frame (~0.1 s at 4x CPU) and
+ * keep a home that is ready out of sight.
+ */
 export function SplashOverlay({ onLeft }: { onLeft: () => void }) {
+  const box = useRef<View>(null);
+  const left = useCallback(() => {
+    if (Platform.OS !== 'web' || box.current === null) return onLeft();
+    (box.current as unknown as HTMLElement).style.display = 'none';
+    requestAnimationFrame(onLeft);
+  }, [onLeft]);
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-      <SplashScreen navigator={_overHomeNavigator} onLeft={onLeft} />
+    <View ref={box} style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+      <SplashScreen navigator={_overHomeNavigator} onLeft={left} />
     </View>
   );
 }
