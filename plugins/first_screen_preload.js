@@ -2,8 +2,9 @@
 // asks for only once the scripts before it have run, so a start fetched them one after another:
 // entry, layouts, then the first screen. This adds <link rel="preload"> tags for the first
 // screen's route chunks to the exported page, so the browser fetches them alongside the entry
-// while the page's splash shows. Nothing runs earlier: the router still evaluates each chunk
-// when it needs it, from the browser's memory instead of the network.
+// while the page's splash shows. The entry runs them as it starts
+// (src/core/startup/first_screen_chunks.web.ts): a chunk only registers its modules, which
+// the router evaluates when it needs them, without waiting for a script to load.
 const path = require('node:path');
 
 /** The routes a start at "/" draws first: the root layout, "/", the tab shell and home. */
