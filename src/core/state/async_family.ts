@@ -21,6 +21,11 @@ export interface AsyncFamily<K, T> {
   reload(store: Store, key: K): Promise<T> | undefined;
   /** The member's loader while it exists, for callers that wait on a load in flight. */
   loaderOf(key: K): AsyncProvider<T> | undefined;
+  /**
+   * The load in flight of the member this store watches (a failed load rejects); undefined
+   * while it is not loading or nobody watches it here.
+   */
+  loading(store: Store, key: K): Promise<T> | undefined;
 }
 
 /**
@@ -33,6 +38,11 @@ export function asyncFamily<K extends string | number, T>(
   const members = familyProvider((key: K) => asyncProvider((get) => load(get, key)));
   const family = (key: K) => members(key);
   family.loaderOf = (key: K) => members.peek(key) as AsyncProvider<T> | undefined;
+  family.loading = (store: Store, key: K) => {
+    const loader = family.loaderOf(key);
+    if (loader === undefined || !members.has(store, key)) return undefined;
+    return store.get(loader).state === 'loading' ? store.get(loader.future) : undefined;
+  };
   family.reload = (store: Store, key: K) => {
     const loader = family.loaderOf(key);
     if (loader === undefined || !members.has(store, key)) return undefined;

@@ -1,4 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { Competition } from '@/data/models';
+import { CompetitionRepository } from '@/data/repositories/competition_repository';
 import { testStore } from '@/testing/test_store';
 
 import {
@@ -47,6 +50,30 @@ describe('refreshCompetitions', () => {
     expect(t.fetch.requests[1].url.pathname).toMatch(/\/competitions$/);
     const value = t.store.get(competitionsListProvider());
     expect(value.value?.map((x) => x.id)).toEqual([2]);
+    unsubscribe();
+  });
+
+  it('while the list loads waits for that load; once it is in asks anew', async () => {
+    CompetitionRepository.invalidateListCache();
+    const t = testStore();
+    let answerFirst: () => void = () => {};
+    const list = (id: number) => ({ body: { data: [{ id, slug: `c${id}`, name: `C${id}` }] } });
+    t.fetch.setHandler(() =>
+      t.fetch.requests.length > 1
+        ? list(4)
+        : new Promise((resolve) => (answerFirst = () => resolve(list(3)))),
+    );
+    const unsubscribe = t.store.sub(competitionsListProvider(), () => undefined);
+    await waitFor(() => expect(t.fetch.requests).toHaveLength(1));
+    const refreshed = refreshCompetitions(t.store);
+    answerFirst();
+    await refreshed;
+    expect(t.fetch.requests).toHaveLength(1);
+    expect(t.store.get(competitionsListProvider()).value?.map((x) => x.id)).toEqual([3]);
+
+    await refreshCompetitions(t.store);
+    expect(t.fetch.requests).toHaveLength(2);
+    expect(t.store.get(competitionsListProvider()).value?.map((x) => x.id)).toEqual([4]);
     unsubscribe();
   });
 });

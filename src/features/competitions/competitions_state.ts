@@ -16,8 +16,17 @@ export function retryCompetitions(store: Store): void {
   _list.reload(store, 'all')?.catch(() => undefined);
 }
 
-/** Pull to refresh: always from the network; resolves when the new list is in. */
+/**
+ * Pull to refresh: always from the network; resolves when the new list is in. A list still
+ * loading is waited for instead: it was asked for moments ago, and the browser would hold an
+ * identical request until the first had answered, its time-out running through both answers.
+ */
 export async function refreshCompetitions(store: Store): Promise<void> {
+  const running = _list.loading(store, 'all');
+  if (running !== undefined) {
+    await running;
+    return;
+  }
   CompetitionRepository.invalidateListCache();
   await _list.reload(store, 'all');
 }
