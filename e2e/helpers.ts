@@ -3,6 +3,7 @@
 // waits for what the page cannot be asked directly, and the typography and a11y measures.
 import assert from 'node:assert/strict';
 
+import { decode as decodePng } from 'fast-png';
 import type { Page } from 'playwright-core';
 
 import { openPage, type OpenPage, type Stack } from './harness';
@@ -309,15 +310,29 @@ export async function clippedLabels(page: Page): Promise<string[]> {
         else style.removeProperty('overflow');
       }, own);
       const again = await shots();
-      if (clipped.some((s, k) => !s.equals(again[k]))) {
+      if (clipped.some((s, k) => !_sameInk(s, again[k]))) {
         if (attempt === 3) cut.push(`(never still) ${text}`);
         continue;
       }
-      if (clipped.some((s, k) => !s.equals(open[k]))) cut.push(text);
+      if (clipped.some((s, k) => !_sameInk(s, open[k]))) cut.push(text);
       break;
     }
   }
   return cut;
+}
+
+// A hidden mark is ink against its background; a drawing beside the label painted again with
+// other anti-aliasing (a live ring's track, seen off by 2-4 levels) is not.
+const _inkDelta = 16;
+
+function _sameInk(a: Buffer, b: Buffer): boolean {
+  if (a.equals(b)) return true;
+  const [x, y] = [decodePng(a), decodePng(b)];
+  if (x.width !== y.width || x.height !== y.height || x.data.length !== y.data.length) return false;
+  for (let i = 0; i < x.data.length; i++) {
+    if (Math.abs(x.data[i] - y.data[i]) > _inkDelta) return false;
+  }
+  return true;
 }
 
 /**
