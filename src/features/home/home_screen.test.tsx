@@ -92,6 +92,25 @@ jest.mock('@shopify/flash-list', () => {
   };
 });
 
+// In the browser the list is the app's own window list: drawn as it is, its props recorded
+// as above.
+jest.mock('@/shared/widgets/vt_window_list', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { useState } = require('react');
+  const actual = jest.requireActual('@/shared/widgets/vt_window_list');
+  return {
+    ...actual,
+    VTWindowList: function VTWindowList(
+      props: { data: readonly unknown[] } & NonNullable<typeof mockListData.props>,
+    ) {
+      useState(() => mockListData.mounts++);
+      mockListData.items = props.data;
+      mockListData.props = props;
+      return <actual.VTWindowList {...props} />;
+    },
+  };
+});
+
 const push = appNavigator.push as jest.Mock;
 const now = new Date(2025, 2, 5, 12, 0, 0);
 
@@ -370,6 +389,8 @@ describe('HomeScreen', () => {
     act(() => answer!());
     await settle();
     expect(queryHostByTestId('home-loading')).toBeNull();
+    // In the browser the last day's rows are let go a few a frame, out of the page meanwhile.
+    await act(() => jest.advanceTimersByTimeAsync(100));
     expect(queryHostByTestId('match-tile-1')).toBeNull();
     expect(queryHostByTestId('match-tile-2')).not.toBeNull();
     expect(list()['aria-hidden']).toBeUndefined();
