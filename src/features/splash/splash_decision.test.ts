@@ -154,6 +154,28 @@ describe('the splash wait', () => {
     expect(t.moves).toHaveLength(2);
   });
 
+  // Home's rows arrive in one long task; the splash must be gone in the first frame after it.
+  (Platform.OS === 'web' ? it : it.skip)(
+    'leaves as the page changes once the wait is over, before any frame or timer',
+    async () => {
+      const t = setUp();
+      const cancel = scheduleSplashExit(t.deps, 400);
+      const change = () => document.body.appendChild(document.createElement('div'));
+      change();
+      await Promise.resolve();
+      expect(t.moves).toEqual([]);
+      // The clock moves on while the page is busy: no timer or frame gets to run.
+      jest.setSystemTime(Date.now() + 400);
+      change();
+      await Promise.resolve();
+      expect(t.moves).toEqual([['go', '/home']]);
+      change();
+      await Promise.resolve();
+      cancel();
+      expect(t.moves).toHaveLength(1);
+    },
+  );
+
   it('does nothing once the splash has gone before the wait ended', () => {
     const t = setUp({ route: '/fixture/3?tab=events' });
     const cancel = scheduleSplashExit(t.deps);

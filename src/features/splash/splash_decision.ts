@@ -60,14 +60,17 @@ export function leaveSplash(deps: SplashExitDeps): void {
 /**
  * Leaves the splash after the wait unless cancelled first (the screen went away).
  *
- * In the browser the wait is also checked at every frame: while home builds beneath the
- * splash, the page serves React's stream of work before a timer that is due, and at 4x CPU
- * the splash's timer fired ~0.7 s late although frames were drawn all along. Whichever sees
- * the wait over first leaves, once.
+ * In the browser the wait is also checked at every frame and whenever the page changes: while
+ * home builds beneath the splash, the page serves React's stream of work before a timer that
+ * is due (at 4x CPU the splash's timer fired ~0.7 s late although frames were drawn all
+ * along), and home's rows arrive in one long task, after which the splash should already be
+ * gone in the first frame that could show them. Whichever sees the wait over first leaves,
+ * once.
  */
 export function scheduleSplashExit(deps: SplashExitDeps, waitMs = SPLASH_WAIT_MS): () => void {
   let shown = true;
   let frame: number | undefined;
+  let changes: MutationObserver | undefined;
   const leave = () => {
     if (!shown) return;
     stop();
@@ -79,15 +82,23 @@ export function scheduleSplashExit(deps: SplashExitDeps, waitMs = SPLASH_WAIT_MS
     shown = false;
     clearTimeout(timer);
     if (frame !== undefined) cancelAnimationFrame(frame);
+    changes?.disconnect();
   };
   if (Platform.OS === 'web' && typeof requestAnimationFrame === 'function') {
     const due = Date.now() + waitMs;
     const check = () => {
-      frame = undefined;
-      if (Date.now() >= due) leave();
-      else if (shown) frame = requestAnimationFrame(check);
+      if (shown && Date.now() >= due) leave();
     };
-    frame = requestAnimationFrame(check);
+    const everyFrame = () => {
+      frame = undefined;
+      check();
+      if (shown) frame = requestAnimationFrame(everyFrame);
+    };
+    frame = requestAnimationFrame(everyFrame);
+    if (typeof MutationObserver === 'function' && typeof document !== 'undefined') {
+      changes = new MutationObserver(check);
+      changes.observe(document.body, { childList: true, subtree: true });
+    }
   }
   return stop;
 }
