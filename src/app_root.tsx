@@ -1,7 +1,7 @@
 import { Stack, ThemeProvider, usePathname, useRootNavigationState } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Provider, useAtomValue, useStore } from 'jotai';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { adConfigProvider } from '@/core/ads/ad_config_notifier';
@@ -111,16 +111,6 @@ function _initialPath(routerPath: string): string {
   return routerPath;
 }
 
-/**
- * In the browser, the first moves (home beneath the splash, moves queued before the navigator
- * existed) are drawn as transitions: in slices between which the page draws frames, so the
- * splash leaves on time while home builds. Home's chunk has run by then, so its route no
- * longer suspends, and without slices home would build in one long task that holds the
- * splash up until it is done. Android, with every route in its one bundle, moves at once.
- */
-const _inSlices: (move: () => void) => void =
-  Platform.OS === 'web' ? startTransition : (move) => move();
-
 function Navigator() {
   const theme = useVTTheme();
   const store = useStore();
@@ -133,12 +123,12 @@ function Navigator() {
   );
   const onSplashLeft = useCallback(() => setOverHome(false), []);
   useEffect(() => {
-    if (navigationReady) _inSlices(markNavigatorReady);
+    if (navigationReady) markNavigatorReady();
   }, [navigationReady]);
   // Straight to home beneath the splash (queued until the navigator can move), rather than
   // through "/" first: home's chunk and first frame then start at once.
   useEffect(() => {
-    if (overHome) _inSlices(openHomeBeneath);
+    if (overHome) openHomeBeneath();
   }, [overHome]);
   // A deep link's first screen takes over from the native or static splash directly. A start
   // at "/" leaves that to the app's own splash: its screen may still be loading (each route is
