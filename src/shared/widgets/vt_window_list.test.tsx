@@ -150,6 +150,20 @@ describeWeb('VTWindowList', () => {
     expect(drawn().filter((r) => Number(r.slice(1)) < 100)).toEqual([]);
   });
 
+  it('draws nothing more while its screen is covered and every size reads 0', async () => {
+    draw();
+    layout(listLayout(), 400);
+    await frames();
+    for (const row of drawn()) layout(cellOf(row), 100);
+    await frames();
+    const before = drawn();
+    // A screen pushed over it: the router's stack takes the covered screen out of the layout.
+    for (const row of before) layout(cellOf(row), 0);
+    layout(listLayout(), 0);
+    await frames();
+    expect(drawn()).toEqual(before);
+  });
+
   it('draws each row once while the window moves over it', async () => {
     let draws = 0;
     const counted = ({ item }: { item: string }) => {

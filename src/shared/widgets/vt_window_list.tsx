@@ -379,6 +379,9 @@ class _Window<T> {
    * spacers are drawn again at once and the offset follows the row on screen, before paint.
    */
   readonly onRowHeight = (key: string, height: number): void => {
+    // No row is 0 px tall: that is a covered screen (the router's stack takes it out of the
+    // layout), whose rows would otherwise all fit on screen and be drawn one frame after another.
+    if (height <= 0) return;
     const row = this.byKey.get(key);
     if (row === undefined || this.hidden.has(key) || !this.heights.measure(row, height)) return;
     this.measuredSince = true;
