@@ -24,6 +24,9 @@ import {
 /** Finds competitions, teams and players as the user types; featured ones before that. */
 export function SearchScreen() {
   const theme = useVTTheme();
+  // Opened for the first time, the route waits for its chunk on the web, and React renders the
+  // screen once more before the render it shows (the first one is never drawn): these entries
+  // may be made twice. That render reads the featured lists only, whose load the second joins.
   const [state] = useState(createSearchState);
   const query = useAtomValue(state._searchQueryProvider);
   return (
