@@ -131,6 +131,18 @@ describeWeb('VTWindowList', () => {
     expect(list().scrollTop).toBe(3010);
   });
 
+  it('keeps its place when a reload brings rows above the screen', async () => {
+    const { list, rerender } = draw();
+    layout(listLayout(), 400);
+    await frames();
+    scrollTo(2000);
+    await frames();
+    rerender(['n1', 'n2', ...rows], 1);
+    // Two rows of 100 px above: the rows on screen are 200 px further down, and so is the view.
+    expect(list().scrollTop).toBe(2200);
+    expect(drawn()).toEqual(expect.arrayContaining(['r20', 'r23']));
+  });
+
   it('starts another day at its top, drawing only what is on screen, and lets the old rows go', async () => {
     const { list, rerender } = draw();
     layout(listLayout(), 400);

@@ -184,6 +184,7 @@ class _Window<T> {
   private idle = 0;
   private node: _Node | null = null;
   private paused = false;
+  private covered = false;
   /** The items drawn by the last pass, by key. */
   private shown = new Map<string, T>();
   private leaving: _Leaving<T>[] = [];
@@ -314,17 +315,18 @@ class _Window<T> {
       this.frame = 0;
       const letGo = this.leaving.length > 0;
       if (letGo) this.leaving = this.leaving.slice(_leavingPerFrame);
-      // Out of sight (kept under another state), the list draws nothing more.
-      const next = this.paused
-        ? this.span
-        : nextSpan({
-            tops: this.tops,
-            current: this.span,
-            y: this.rowsY(),
-            viewport: this.viewport,
-            direction: this.direction,
-            step: this.step,
-          });
+      // Out of sight (kept under another state, or covered), the list draws nothing more.
+      const next =
+        this.paused || this.covered
+          ? this.span
+          : nextSpan({
+              tops: this.tops,
+              current: this.span,
+              y: this.rowsY(),
+              viewport: this.viewport,
+              direction: this.direction,
+              step: this.step,
+            });
       this.holdAnchor();
       if (next === this.span && !letGo) {
         this.scheduleIdle();
@@ -341,10 +343,11 @@ class _Window<T> {
    * has nothing else to do, a row at a time: scrolling then meets rows already drawn.
    */
   private scheduleIdle(): void {
-    if (this.idle !== 0 || this.paused || typeof requestIdleCallback !== 'function') return;
+    if (this.idle !== 0 || typeof requestIdleCallback !== 'function') return;
+    if (this.paused || this.covered) return;
     this.idle = requestIdleCallback(() => {
       this.idle = 0;
-      if (this.paused || this.frame !== 0) return;
+      if (this.paused || this.covered || this.frame !== 0) return;
       const next = nextSpan({
         tops: this.tops,
         current: this.span,
@@ -414,7 +417,10 @@ class _Window<T> {
   };
 
   readonly onViewport = (height: number): void => {
-    if (height <= 0) return;
+    // 0: another screen covers this one (the router's stack takes it out of the layout); it
+    // draws nothing more until it is back.
+    this.covered = height <= 0;
+    if (this.covered) return;
     this.viewport = height;
     this.schedule();
   };
