@@ -29,7 +29,7 @@ const iconSets = {
 // checks, flash-list's benchmark helpers and the tslib helpers it never calls, and
 // expo-file-system's warnings for its old API.
 // Each rule: the name asked for, the package asking (any when null), the stand-in (an empty
-// module when null). The web never loads them.
+// module when null). The web never loads them; it has its own (below).
 const standIns = path.join(__dirname, 'src', 'core', 'stand_ins');
 const inPackage = (name) =>
   `${path.sep}node_modules${path.sep}${name.split('/').join(path.sep)}${path.sep}`;
@@ -47,8 +47,8 @@ const androidStandIns = [
   ['tslib', '@shopify/flash-list', 'tslib_helpers.js'],
   ['./legacyWarnings', 'expo-file-system', null],
 ].map(([name, from, file]) => ({ name, from: from && inPackage(from), file }));
-function androidStandIn(context, moduleName) {
-  const rule = androidStandIns.find(
+function standInFor(rules, context, moduleName) {
+  const rule = rules.find(
     ({ name, from }) =>
       name === moduleName && (from === null || context.originModulePath.includes(from)),
   );
@@ -57,6 +57,12 @@ function androidStandIn(context, moduleName) {
     ? { type: 'sourceFile', filePath: path.join(standIns, rule.file) }
     : { type: 'empty' };
 }
+// On the web, react-native-web's Animated builds its FlatList and SectionList wrappers as it
+// loads; no screen draws them, and they bring the virtualized lists into the first load.
+const webStandIns = [
+  ['./components/AnimatedFlatList', 'react-native-web', 'animated_lists.js'],
+  ['./components/AnimatedSectionList', 'react-native-web', 'animated_lists.js'],
+].map(([name, from, file]) => ({ name, from: from && inPackage(from), file }));
 // On the web, react-native's names load one by one as they are first read (see that file).
 const lazyReactNativeWeb = path.join(__dirname, 'plugins', 'react_native_web_lazy.js');
 const reactNativeIndexOnWeb = new Set([
@@ -70,7 +76,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && reactNativeIndexOnWeb.has(moduleName)) {
     return { type: 'sourceFile', filePath: lazyReactNativeWeb };
   }
-  const standIn = platform === 'android' ? androidStandIn(context, moduleName) : undefined;
+  const standIn = standInFor(
+    platform === 'android' ? androidStandIns : platform === 'web' ? webStandIns : [],
+    context,
+    moduleName,
+  );
   if (standIn) return standIn;
   if (moduleName === 'react-native-svg') {
     return { type: 'sourceFile', filePath: platform === 'web' ? domSvg : nativeSvg };

@@ -21,6 +21,20 @@ function lazy(name, load) {
   });
 }
 
+// The old virtualized lists, which no library on the web reads off the package: the app's own
+// lists import FlatList by name, which loads it in its screen's chunk. As names here they put
+// the list machinery (~50 KB) into the first load of every start. A stand-in says so if drawn.
+function leftOut(name) {
+  function LeftOut() {
+    throw new Error(
+      `${name} from the whole react-native package is left out of the web build ` +
+        `(plugins/react_native_web_lazy.js): import { ${name} } from 'react-native' by name`,
+    );
+  }
+  LeftOut.displayName = `${name}LeftOut`;
+  Object.defineProperty(exports, name, { enumerable: true, value: LeftOut });
+}
+
 lazy('unstable_createElement', () => require('react-native-web/dist/exports/createElement'));
 lazy('findNodeHandle', () => require('react-native-web/dist/exports/findNodeHandle'));
 lazy('processColor', () => require('react-native-web/dist/exports/processColor'));
@@ -56,7 +70,7 @@ lazy('Vibration', () => require('react-native-web/dist/exports/Vibration'));
 lazy('ActivityIndicator', () => require('react-native-web/dist/exports/ActivityIndicator'));
 lazy('Button', () => require('react-native-web/dist/exports/Button'));
 lazy('CheckBox', () => require('react-native-web/dist/exports/CheckBox'));
-lazy('FlatList', () => require('react-native-web/dist/exports/FlatList'));
+leftOut('FlatList');
 lazy('Image', () => require('react-native-web/dist/exports/Image'));
 lazy('ImageBackground', () => require('react-native-web/dist/exports/ImageBackground'));
 lazy('InputAccessoryView', () => require('react-native-web/dist/exports/InputAccessoryView'));
@@ -68,7 +82,7 @@ lazy('ProgressBar', () => require('react-native-web/dist/exports/ProgressBar'));
 lazy('RefreshControl', () => require('react-native-web/dist/exports/RefreshControl'));
 lazy('SafeAreaView', () => require('react-native-web/dist/exports/SafeAreaView'));
 lazy('ScrollView', () => require('react-native-web/dist/exports/ScrollView'));
-lazy('SectionList', () => require('react-native-web/dist/exports/SectionList'));
+leftOut('SectionList');
 lazy('StatusBar', () => require('react-native-web/dist/exports/StatusBar'));
 lazy('Switch', () => require('react-native-web/dist/exports/Switch'));
 lazy('Text', () => require('react-native-web/dist/exports/Text'));
@@ -83,7 +97,7 @@ lazy('TouchableWithoutFeedback', () =>
   require('react-native-web/dist/exports/TouchableWithoutFeedback'),
 );
 lazy('View', () => require('react-native-web/dist/exports/View'));
-lazy('VirtualizedList', () => require('react-native-web/dist/exports/VirtualizedList'));
+leftOut('VirtualizedList');
 lazy('YellowBox', () => require('react-native-web/dist/exports/YellowBox'));
 lazy('LogBox', () => require('react-native-web/dist/exports/LogBox'));
 lazy('DeviceEventEmitter', () => require('react-native-web/dist/exports/DeviceEventEmitter'));

@@ -31,6 +31,27 @@ const notifeeApi = ['@notifee', 'react-native', 'dist', 'NotifeeApiModule.js'];
 const notifeeChecks = ['@notifee', 'react-native', 'dist', 'validators', 'validateNotification.js'];
 const analytics = ['@react-native-firebase', 'analytics', 'dist', 'module', 'index.js'];
 
+const rnwAnimated = [
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+];
+
+describe('Metro resolving for the web', () => {
+  it.each(['./components/AnimatedFlatList', './components/AnimatedSectionList'])(
+    "gives react-native-web's Animated %s its stand-in",
+    (moduleName) => {
+      expect(resolve(from(...rnwAnimated), moduleName, 'web')).toEqual({
+        type: 'sourceFile',
+        filePath: standIn('animated_lists.js'),
+      });
+    },
+  );
+});
+
 describe('Metro resolving for Android', () => {
   it.each([
     ['@expo/ui/jetpack-compose', routerToolbar, 'compose_toolbar.js'],
@@ -71,6 +92,8 @@ describe('Metro resolving for Android', () => {
     ['the web', './struct.js', analytics, 'web'],
     ['another package', './struct.js', ['some-package', 'index.js'], 'android'],
     ['another module', '@expo/ui/jetpack-compose/other', routerToolbar, 'android'],
+    ['Android', './components/AnimatedFlatList', rnwAnimated, 'android'],
+    ['another package', './components/AnimatedFlatList', ['some-package', 'index.js'], 'web'],
   ])('leaves the library itself to %s (%s)', (_who, moduleName, origin, platform) => {
     fallback.mockClear();
     expect(resolve(from(...origin), moduleName, platform)).toBe(library);

@@ -19,6 +19,15 @@ function libraryNames(): string[] {
   return [...index.matchAll(/export \{ default as (\w+) \} from/g)].map((m) => m[1]);
 }
 
+function jsFiles(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : jsFiles(file);
+    return entry.name.endsWith('.js') ? [file] : [];
+  });
+}
+
 describe("react-native's names on the web, loaded as they are read", () => {
   afterEach(() => jest.resetModules());
 
@@ -35,6 +44,37 @@ describe("react-native's names on the web, loaded as they are read", () => {
       const own = require(`react-native-web/dist/exports/${file}`) as { default: unknown };
       expect(lazy[name]).toBe(own.default);
     }
+  });
+
+  it('leaves out the old virtualized lists, which nothing on the web reads off the package', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const lazy = require(lazyFile) as Record<string, () => unknown>;
+    for (const name of ['FlatList', 'SectionList', 'VirtualizedList']) {
+      expect(() => lazy[name]()).toThrow(`${name} from the whole react-native package is left out`);
+    }
+    // Libraries reach this module only by requiring the whole package (named imports are split
+    // by name as they are compiled); none of those the app depends on reads a list off it.
+    const pkgJson = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const readers: string[] = [];
+    const requiring = new Set<string>();
+    for (const dep of Object.keys(pkgJson.dependencies)) {
+      if (dep === 'react-native' || dep === 'react-native-web') continue;
+      for (const file of jsFiles(path.join(root, 'node_modules', dep))) {
+        const text = fs.readFileSync(file, 'utf8');
+        for (const m of text.matchAll(
+          /(?:const|var|let) (\w+) = (?:_interopRequire\w*\()?require\(["']react-native["']\)/g,
+        )) {
+          requiring.add(dep);
+          if (new RegExp(`\\b${m[1]}\\.(FlatList|SectionList|VirtualizedList)\\b`).test(text))
+            readers.push(path.relative(root, file));
+        }
+      }
+    }
+    // The scan itself still finds the router requiring the package (a changed build would hide it).
+    expect(requiring).toContain('expo-router');
+    expect(readers).toEqual([]);
   });
 
   it('evaluates a view only when its name is first read, and once', () => {

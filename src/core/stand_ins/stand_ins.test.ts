@@ -83,6 +83,15 @@ it('no screen uses what the stand-ins leave out', () => {
   expect(used).toEqual([]);
 });
 
+it("the web's Animated lists say they are left out, and no screen draws them", () => {
+  const AnimatedList = standIn('animated_lists.js') as unknown as () => unknown;
+  expect(() => AnimatedList()).toThrow('left out of the web build');
+  const used = appSources()
+    .filter(({ text }) => /Animated\.(FlatList|SectionList)\b/.test(text))
+    .map(({ file }) => file);
+  expect(used).toEqual([]);
+});
+
 it("notifee's iOS checks give an empty iOS part, which Android drops", () => {
   const check = standIn('notifee_ios_checks.js') as unknown as (part: unknown) => unknown;
   expect(check({ sound: 'x' })).toEqual({});
