@@ -21,6 +21,7 @@ import { fontFace, useVTTheme, withOpacity } from '@/core/theme';
 import type { Competition, Fixture } from '@/data/models';
 import { sameTileShown, VTMatchTile } from '@/shared/widgets/match_tile';
 import { VTBannerAd } from '@/shared/widgets/vt_banner_ad';
+import type { RefreshScrollProps } from '@/shared/widgets/pull_to_refresh';
 import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
 import { VTText } from '@/shared/widgets/vt_text';
 
@@ -408,6 +409,16 @@ class _RowKeeper {
  * list's header it sits in the normal flow, so the rows below follow it frame by frame
  * instead of waiting for the list to measure it again.
  */
+/** What the list of a day is given, on either platform (each has its own home_rows_list). */
+export interface HomeRowsListProps {
+  readonly rows: readonly HomeRow[];
+  /** The day the rows are of. */
+  readonly day: number;
+  readonly scrollProps: RefreshScrollProps;
+  /** Kept drawn under the state of a day still loading, out of sight and reach. */
+  readonly hidden: boolean;
+}
+
 export function useListRows(rows: readonly HomeRow[]): {
   readonly header: HomeRow | undefined;
   readonly data: readonly HomeRow[];

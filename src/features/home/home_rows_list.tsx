@@ -1,27 +1,16 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import type { RefreshScrollProps } from '@/shared/widgets/pull_to_refresh';
-
 import {
   homeListStyles,
   homeRowKey,
   homeRowKind,
+  type HomeRowsListProps,
   renderHomeRow,
   Row,
   useListRows,
 } from './home_rows';
 import type { HomeRow } from './state/home_sections';
-
-/** What the list of a day is given, on either platform. */
-export interface HomeRowsListProps {
-  readonly rows: readonly HomeRow[];
-  /** The day the rows are of. */
-  readonly day: number;
-  readonly scrollProps: RefreshScrollProps;
-  /** Kept drawn under the state of a day still loading, out of sight and reach. */
-  readonly hidden: boolean;
-}
 
 // The list draws its first rows in growing batches, two at first: seven passes before a
 // screenful shows. A phone screen holds about a dozen rows, so they are drawn in one.

@@ -4,11 +4,11 @@ import {
   homeListStyles,
   homeRowKey,
   homeRowKind,
+  type HomeRowsListProps,
   renderHomeRow,
   Row,
   useListRows,
 } from './home_rows';
-import type { HomeRowsListProps } from './home_rows_list';
 
 // Heights to assume for a row of a kind not drawn yet (at the default text size); the first
 // drawn row of each kind replaces them for the rest of its kind.
