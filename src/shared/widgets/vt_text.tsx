@@ -1,5 +1,5 @@
 import { atom, useAtomValue } from 'jotai';
-import { forwardRef, useMemo, useReducer, useRef } from 'react';
+import { type ForwardedRef, forwardRef, useMemo, useReducer, useRef } from 'react';
 import {
   PixelRatio,
   StyleSheet,
@@ -227,6 +227,42 @@ function useFittedStyle(
   return [style, onWidth] as const;
 }
 
+/**
+ * The drawing both texts share, once their style is resolved: fitted to its longest word when
+ * asked, and in the fan's digits. A hook rather than a component, so a text stays one
+ * component (a list of tiles draws hundreds of them).
+ */
+function useDrawnText(
+  props: TextProps,
+  how: {
+    readonly fitWords: boolean | undefined;
+    readonly factor: number | undefined;
+    readonly style: TextStyle;
+    readonly ref: ForwardedRef<Text>;
+    readonly digits: boolean;
+    readonly allowFontScaling: boolean | undefined;
+  },
+) {
+  const [style, onWidth] = useFittedStyle(props.children, how.fitWords, how.factor, how.style);
+  const [textRef, onLayout] = useWidthReports(
+    how.fitWords === true,
+    onWidth,
+    how.ref,
+    props.onLayout,
+  );
+  return (
+    <Text
+      {...props}
+      ref={textRef}
+      onLayout={onLayout}
+      style={style}
+      allowFontScaling={how.allowFontScaling}
+    >
+      {how.digits ? withDigits(props.children) : props.children}
+    </Text>
+  );
+}
+
 /** The one Text every screen uses. */
 export const VTText = forwardRef<Text, VTTextProps>(function VTText(
   { fitWords, keepDigits, ...props },
@@ -235,19 +271,14 @@ export const VTText = forwardRef<Text, VTTextProps>(function VTText(
   const factor = useAtomValue(_textScaleProvider);
   const arabicDigits = useAtomValue(_arabicDigitsProvider);
   const resolved = textStyle(props.style, factor);
-  const [style, onWidth] = useFittedStyle(props.children, fitWords, factor, resolved.style);
-  const [textRef, onLayout] = useWidthReports(fitWords === true, onWidth, ref, props.onLayout);
-  return (
-    <Text
-      {...props}
-      ref={textRef}
-      onLayout={onLayout}
-      style={style}
-      allowFontScaling={resolved.allowFontScaling ?? props.allowFontScaling}
-    >
-      {arabicDigits && !keepDigits ? withDigits(props.children) : props.children}
-    </Text>
-  );
+  return useDrawnText(props, {
+    fitWords,
+    factor,
+    style: resolved.style,
+    ref,
+    digits: arabicDigits && !keepDigits,
+    allowFontScaling: resolved.allowFontScaling ?? props.allowFontScaling,
+  });
 });
 
 export interface VTLookTextProps extends Omit<VTTextProps, 'style'> {
@@ -262,24 +293,14 @@ export interface VTLookTextProps extends Omit<VTTextProps, 'style'> {
  * for all of them (a match tile): the same drawing, without a watch in every text.
  */
 export function VTLookText({ look, fitWords, keepDigits, ...props }: VTLookTextProps) {
-  const [style, onWidth] = useFittedStyle(props.children, fitWords, look.factor, props.style);
-  const [textRef, onLayout] = useWidthReports<Text>(
-    fitWords === true,
-    onWidth,
-    null,
-    props.onLayout,
-  );
-  return (
-    <Text
-      {...props}
-      ref={textRef}
-      onLayout={onLayout}
-      style={style}
-      allowFontScaling={look.factor === undefined ? props.allowFontScaling : false}
-    >
-      {look.arabicDigits && !keepDigits ? withDigits(props.children) : props.children}
-    </Text>
-  );
+  return useDrawnText(props, {
+    fitWords,
+    factor: look.factor,
+    style: props.style,
+    ref: null,
+    digits: look.arabicDigits && !keepDigits,
+    allowFontScaling: look.factor === undefined ? props.allowFontScaling : false,
+  });
 }
 
 export const VTTextInput = forwardRef<TextInput, TextInputProps>(function VTTextInput(props, ref) {

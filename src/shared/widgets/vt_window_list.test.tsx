@@ -27,7 +27,11 @@ interface FakeNode {
   scroller: boolean;
 }
 
-function draw(data: readonly string[] = rows, resetKey: unknown = 1) {
+function draw(
+  data: readonly string[] = rows,
+  resetKey: unknown = 1,
+  renderItem: typeof drawRow = drawRow,
+) {
   const nodes: FakeNode[] = [];
   const ui = (d: readonly string[], k: unknown) => (
     <VTWindowList
@@ -35,7 +39,7 @@ function draw(data: readonly string[] = rows, resetKey: unknown = 1) {
       data={d}
       keyExtractor={keyOf}
       getItemType={kindOf}
-      renderItem={drawRow}
+      renderItem={renderItem}
       estimatedItemHeight={guess}
       resetKey={k}
     />
@@ -182,16 +186,7 @@ describeWeb('VTWindowList', () => {
       draws++;
       return drawRow({ item });
     };
-    render(
-      <VTWindowList
-        testID="list"
-        data={rows}
-        keyExtractor={keyOf}
-        getItemType={kindOf}
-        renderItem={counted}
-        estimatedItemHeight={guess}
-      />,
-    );
+    draw(rows, 1, counted);
     layout(listLayout(), 400);
     await frames();
     const first = draws;
