@@ -59,6 +59,21 @@ export function press(testID: string): void {
 }
 
 /**
+ * A pull to refresh on the drawn page, as the fan's gesture ends it: calls the refresh handed
+ * to the first list that takes one (the app's pull on the web, the platform's control on
+ * Android) and gives its promise.
+ */
+export function pullToRefresh(): Promise<unknown> {
+  const node = screen.UNSAFE_root.findAll((n) => typeof n.props.onRefresh === 'function')[0];
+  if (!node) throw new Error('nothing on the page refreshes on a pull');
+  let done: Promise<unknown> = Promise.resolve();
+  act(() => {
+    done = Promise.resolve(node.props.onRefresh());
+  });
+  return done;
+}
+
+/**
  * Stands in for an icon font component, whose font loads through the asset registry that the
  * web preset does not fill. It draws a private-use glyph, which text checks can leave out.
  * A mock factory may not use the test's imports, so it asks for this module itself:

@@ -26,6 +26,14 @@ export interface AsyncFamily<K, T> {
    * while it is not loading or nobody watches it here.
    */
   loading(store: Store, key: K): Promise<T> | undefined;
+  /**
+   * A pull to refresh or a retry: the member's load still in flight if there is one, else a
+   * reload (undefined, as `reload`, when nobody watches it here). A load begun moments ago
+   * answers for the refresh: asking again would send the same request, which the browser
+   * holds back until the first has answered, so the refresh would wait through both.
+   * `beforeReload` runs only when a new load starts (to drop a cache entry, say).
+   */
+  reloadOrJoin(store: Store, key: K, beforeReload?: () => void): Promise<T> | undefined;
 }
 
 /**
@@ -48,6 +56,13 @@ export function asyncFamily<K extends string | number, T>(
     if (loader === undefined || !members.has(store, key)) return undefined;
     refresh(store, loader);
     return store.get(loader.future);
+  };
+  family.reloadOrJoin = (store: Store, key: K, beforeReload?: () => void) => {
+    const running = family.loading(store, key);
+    if (running !== undefined) return running;
+    if (!members.has(store, key)) return undefined;
+    beforeReload?.();
+    return family.reload(store, key);
   };
   return family;
 }

@@ -22,13 +22,7 @@ export function retryCompetitions(store: Store): void {
  * identical request until the first had answered, its time-out running through both answers.
  */
 export async function refreshCompetitions(store: Store): Promise<void> {
-  const running = _list.loading(store, 'all');
-  if (running !== undefined) {
-    await running;
-    return;
-  }
-  CompetitionRepository.invalidateListCache();
-  await _list.reload(store, 'all');
+  await _list.reloadOrJoin(store, 'all', () => CompetitionRepository.invalidateListCache());
 }
 
 /** Favourites first, then the rest; each part keeps the backend's order. */

@@ -143,6 +143,28 @@ describe('FixturesPager', () => {
     expect(pager.getState().past).toMatchObject({ page: 1, hasMore: true });
   });
 
+  it('on refresh, a list whose first page is still on its way waits for it', async () => {
+    const backend = fakeBackend();
+    const pager = new FixturesPager(backend.fetchPage);
+    void pager.loadBoth();
+    backend.take('upcoming').resolve(pageOf('upcoming', 1, true));
+    await flush();
+    const past = backend.take('past');
+    let done = false;
+    void pager.refresh().then(() => (done = true));
+    // Only the list that had answered asks again.
+    expect(backend.calls.map((c) => [c.status, c.page])).toEqual([['upcoming', 1]]);
+    backend.take('upcoming').resolve(pageOf('upcoming', 1, true));
+    await flush();
+    expect(done).toBe(false);
+    past.resolve(pageOf('past', 1, false));
+    await flush();
+    expect(done).toBe(true);
+    expect(ids(pager, 'past')).toHaveLength(10);
+    expect(ids(pager, 'upcoming')).toHaveLength(10);
+    expect(pager.getState().past).toMatchObject({ loaded: true, busy: false });
+  });
+
   it('drops answers that arrive after the tab has gone', async () => {
     const backend = fakeBackend();
     const pager = new FixturesPager(backend.fetchPage);

@@ -36,13 +36,17 @@ export type FetchPage = (page: number, status: PagedStatus) => Promise<FixturePa
  * The matches tab's two lists, paged by ten independently. A failed page appends nothing and
  * gives its page number back, so "show more" asks for the same page again; a refresh starts
  * both lists over from page 1, and answers to requests made before it are dropped, as are
- * answers that come after the tab has gone.
+ * answers that come after the tab has gone. A list whose first page is still on its way when
+ * the refresh comes waits for that page instead: the same request again would be held back
+ * by the browser until the first had answered.
  */
 export class FixturesPager {
   private state: PagerState = { upcoming: _fresh, past: _fresh };
   private readonly listeners = new Set<() => void>();
-  /** Bumped by refresh and dispose; an answer from an older generation is dropped. */
-  private generation = 0;
+  /** Per list, bumped by refresh and dispose; an answer from an older generation is dropped. */
+  private readonly generation: Record<PagedStatus, number> = { upcoming: 0, past: 0 };
+  /** Per list, the request on its way. */
+  private readonly running: Partial<Record<PagedStatus, Promise<void>>> = {};
 
   constructor(private readonly fetchPage: FetchPage) {}
 
@@ -59,13 +63,19 @@ export class FixturesPager {
   }
 
   /** Asks for the list's current page and appends it when it comes. */
-  private async load(status: PagedStatus): Promise<void> {
-    const generation = this.generation;
+  private load(status: PagedStatus): Promise<void> {
+    const run = this.loadPage(status);
+    this.running[status] = run;
+    return run;
+  }
+
+  private async loadPage(status: PagedStatus): Promise<void> {
+    const generation = this.generation[status];
     const page = this.state[status].page;
     this.update(status, { busy: true, failed: false });
     try {
       const result = await this.fetchPage(page, status);
-      if (generation !== this.generation) return;
+      if (generation !== this.generation[status]) return;
       const list = this.state[status];
       this.update(status, {
         fixtures: [...list.fixtures, ...result.fixtures],
@@ -74,7 +84,7 @@ export class FixturesPager {
         busy: false,
       });
     } catch {
-      if (generation !== this.generation) return;
+      if (generation !== this.generation[status]) return;
       const list = this.state[status];
       // Give the page number back, so a retry asks for the page that failed.
       this.update(status, { page: list.loaded ? page - 1 : page, failed: true, busy: false });
@@ -111,14 +121,26 @@ export class FixturesPager {
 
   /** Both lists cleared and loaded again from page 1; the repository's cache is kept. */
   refresh(): Promise<void> {
-    this.generation++;
-    this.state = { upcoming: _fresh, past: _fresh };
+    const statuses: PagedStatus[] = ['upcoming', 'past'];
+    const firstOnItsWay = (status: PagedStatus) => {
+      const list = this.state[status];
+      return list.busy && !list.loaded && this.running[status] !== undefined;
+    };
+    const again = statuses.filter((status) => !firstOnItsWay(status));
+    for (const status of again) this.generation[status]++;
+    this.state = {
+      upcoming: again.includes('upcoming') ? _fresh : this.state.upcoming,
+      past: again.includes('past') ? _fresh : this.state.past,
+    };
     for (const listener of this.listeners) listener();
-    return this.loadBoth();
+    return Promise.all(
+      statuses.map((status) => (again.includes(status) ? this.load(status) : this.running[status])),
+    ).then(() => undefined);
   }
 
   dispose(): void {
-    this.generation++;
+    this.generation.upcoming++;
+    this.generation.past++;
     this.listeners.clear();
   }
 }

@@ -2,10 +2,19 @@ import { waitFor } from '@testing-library/react-native';
 
 import { VTCache } from '@/core/cache/vt_cache';
 import type { FakeFetch, RecordedRequest } from '@/core/network/testing';
-import type { Store } from '@/core/state';
+import type { AsyncValue, Store } from '@/core/state';
+import type { Atom } from 'jotai';
 import { testStore } from '@/testing/test_store';
 
-import { refreshTeam, teamFixturesProvider, type TeamFixturesState } from './team_providers';
+import {
+  refreshTeam,
+  teamDetailProvider,
+  teamFixturesProvider,
+  teamSquadProvider,
+  teamStandingsProvider,
+  teamStatsProvider,
+  type TeamFixturesState,
+} from './team_providers';
 
 const TEAM = 5;
 
@@ -163,5 +172,93 @@ describe('the team matches pager', () => {
     expect(state()).toMatchObject({ failure: null, loadingMore: false, pastNextPage: 2 });
     expect(ids(state().past)).toEqual([500, 509, 10]);
     expect(fetch.requests.length).toBe(before);
+  });
+});
+
+describe('pull to refresh on the team screen', () => {
+  const entries = [
+    teamDetailProvider,
+    teamStandingsProvider,
+    teamSquadProvider,
+    teamStatsProvider,
+  ].map(
+    (family) =>
+      (id: number): Atom<AsyncValue<unknown>> =>
+        family(id),
+  );
+  let stops: (() => void)[] = [];
+  /** Requests not yet answered, by path and query; `fail` marks the ones to answer with a 500. */
+  let waiting: { path: string; answer: (fail: boolean) => void }[];
+
+  const pathOf = (r: RecordedRequest) => `${r.url.pathname.replace('/api/v1', '')}${r.url.search}`;
+  const asked = () => fetch.requests.map(pathOf).sort();
+  const body = (path: string) =>
+    path.startsWith('/teams/by-id/')
+      ? { data: { id: TEAM, name: 'Hilal' } }
+      : path.startsWith('/fixtures')
+        ? page(100, 1, 1, 1)
+        : { data: [] };
+
+  beforeEach(() => {
+    VTCache.instance.invalidatePrefix('');
+    const t = testStore({ stored: { 'vt.locale': 'en' } });
+    store = t.store;
+    fetch = t.fetch;
+    waiting = [];
+    fetch.setHandler(
+      (request) =>
+        new Promise((resolve) => {
+          const path = pathOf(request);
+          waiting.push({
+            path,
+            answer: (fail) => resolve(fail ? { status: 500, body: {} } : { body: body(path) }),
+          });
+        }),
+    );
+    stops = [...entries.map((e) => e(TEAM)), teamFixturesProvider(TEAM)].map((a) =>
+      store.sub(a, () => undefined),
+    );
+  });
+  afterEach(() => stops.forEach((s) => s()));
+
+  const answerAll = async (fail: (path: string) => boolean = () => false) => {
+    for (const w of waiting.splice(0)) w.answer(fail(w.path));
+    await waitFor(() =>
+      expect(entries.every((e) => store.get(e(TEAM)).state !== 'loading')).toBe(true),
+    );
+  };
+
+  it('while the first loads are on their way joins them; a load that failed is asked again', async () => {
+    // The team, its standings, squad and stats, and the pager's upcoming first page.
+    await waitFor(() => expect(waiting).toHaveLength(5));
+    const first = asked();
+    expect(first).toEqual([
+      '/fixtures?team_id=5&status=upcoming&page=1&per_page=10',
+      '/standings?team_id=5',
+      '/teams/5/squad',
+      '/teams/5/stats',
+      '/teams/by-id/5',
+    ]);
+
+    const refreshed = refreshTeam(store, TEAM);
+    await answerAll((path) => path === '/teams/5/squad');
+    await expect(refreshed).resolves.toMatchObject({ id: TEAM, name: 'Hilal' });
+    // The pager carries on with its past page rather than starting over.
+    await waitFor(() => expect(waiting).toHaveLength(1));
+    expect(waiting[0].path).toBe('/fixtures?team_id=5&status=past&page=1&per_page=10');
+    await answerAll();
+    await waitFor(() => expect(store.get(teamFixturesProvider(TEAM)).value?.loaded).toBe(true));
+    expect(asked()).toEqual(
+      [...first, '/fixtures?team_id=5&status=past&page=1&per_page=10'].sort(),
+    );
+    expect(store.get(teamSquadProvider(TEAM)).state).toBe('error');
+
+    // Once everything has answered, only what failed goes out again; the rest is cached.
+    const again = refreshTeam(store, TEAM);
+    await waitFor(() => expect(waiting).toHaveLength(1));
+    expect(waiting[0].path).toBe('/teams/5/squad');
+    await answerAll();
+    await again;
+    expect(store.get(teamSquadProvider(TEAM)).state).toBe('data');
   });
 });

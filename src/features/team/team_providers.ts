@@ -166,12 +166,17 @@ export const teamFixturesProvider = notifierFamily(
 /**
  * Pull to refresh: every entry of the screen loads again (answered from the cache within
  * its lifetime), the matches pager starts over, and the returned promise follows the team
- * record. Rounds are left as they are.
+ * record. Rounds are left as they are. An entry still on its first load (or the pager on its
+ * first pages) goes on with it instead: its answer is moments old, and the same request sent
+ * again would be held back by the browser until the first had answered.
  */
 export function refreshTeam(store: Store, id: number): Promise<Team> {
-  teamFixturesProvider.restart(store, id);
-  for (const family of [teamStandingsProvider, teamSquadProvider, teamStatsProvider]) {
-    family.reload(store, id)?.catch(() => undefined);
+  const pager = teamFixturesProvider.notifierOf(store, id)?.state;
+  if (pager === undefined || pager.loaded || pager.failure !== null) {
+    teamFixturesProvider.restart(store, id);
   }
-  return teamDetailProvider.reload(store, id) ?? Promise.reject(new Error('team not shown'));
+  for (const family of [teamStandingsProvider, teamSquadProvider, teamStatsProvider]) {
+    family.reloadOrJoin(store, id)?.catch(() => undefined);
+  }
+  return teamDetailProvider.reloadOrJoin(store, id) ?? Promise.reject(new Error('team not shown'));
 }

@@ -6,6 +6,7 @@ import {
   cssColor,
   getHostByTestId,
   press,
+  pullToRefresh,
   queryHostByTestId,
   queryHostByText,
   styleOf,
@@ -149,6 +150,35 @@ describe('VTStandingsTab', () => {
     });
     // The bracket is only drawn once it has been chosen: back after the spinner, it was kept.
     await waitFor(() => expect(queryHostByTestId('bracket-tie-23')).not.toBeNull());
+  });
+
+  it('a pull while the rounds load waits for them; after they failed it asks again', async () => {
+    const t = render({}, { competitionId: 19, slug: 'cup-19' });
+    const held: ((reply: { status: number; body: unknown }) => void)[] = [];
+    t.fetch.setHandler((req) =>
+      req.url.pathname.endsWith('/rounds')
+        ? new Promise((resolve) => held.push(resolve))
+        : { body: { data: [row(1), row(2)] } },
+    );
+    const rounds = () => t.fetch.requests.filter((r) => r.url.pathname.endsWith('/rounds'));
+    await waitFor(() => expect(held).toHaveLength(1));
+    const pulled = pullToRefresh();
+    await act(async () => {
+      held[0]({ status: 500, body: {} });
+      await pulled;
+    });
+    expect(rounds()).toHaveLength(1);
+    await waitFor(() => expect(queryHostByTestId('standings-row-2')).not.toBeNull());
+    expect(queryHostByTestId('mode-bracket')).toBeNull();
+
+    const again = pullToRefresh();
+    await waitFor(() => expect(held).toHaveLength(2));
+    await act(async () => {
+      held[1]({ status: 200, body: { data: [{ round: 'Final', fixtures: [leg(24, 1, 2, 9)] }] } });
+      await again;
+    });
+    expect(rounds()).toHaveLength(2);
+    await waitFor(() => expect(queryHostByTestId('mode-bracket')).not.toBeNull());
   });
 
   it('shows the table without a switch when the rounds cannot be loaded', async () => {

@@ -56,13 +56,14 @@ export function VTStandingsTab({ competitionId, slug, match, scrollProps }: VTSt
   const standings = useDeferredValue(useAtomValue(competitionStandingsProvider(competitionId)));
   const rounds = useDeferredValue(useAtomValue(competitionRoundsProvider(slug)));
 
+  // A list still on its way answers the pull: the same request again would only wait behind it.
   const onRefresh = useCallback(async () => {
-    const table = competitionStandingsProvider.reload(store, competitionId);
+    const table = competitionStandingsProvider.reloadOrJoin(store, competitionId);
     if (match) {
       await table?.catch(() => [] as StandingRow[]);
       return;
     }
-    const knockout = competitionRoundsProvider.reload(store, slug);
+    const knockout = competitionRoundsProvider.reloadOrJoin(store, slug);
     // A failure ends the spinner; the tab shows its own error state.
     await Promise.allSettled([table, knockout]);
   }, [store, competitionId, slug, match]);

@@ -1,4 +1,4 @@
-import { configure, waitFor } from '@testing-library/react-native';
+import { act, configure, waitFor } from '@testing-library/react-native';
 
 import type { JsonMap } from '@/data/models';
 import type { RecordedRequest } from '@/core/network/testing';
@@ -7,6 +7,7 @@ import {
   cssColor,
   getHostByTestId,
   press,
+  pullToRefresh,
   queryHostByTestId,
   queryHostByText,
   styleOf,
@@ -105,6 +106,24 @@ describe('VTTopScorersTab', () => {
     render({ goals: [] }, { competitionId: 23, match: true });
     await waitFor(() => expect(queryHostByText('لا يوجد هدافين')).not.toBeNull());
     expect(queryHostByTestId('mode-goals')).toBeNull();
+  });
+
+  it('a pull while the ranking loads waits for it; once it is in, a pull asks anew', async () => {
+    const t = render({ goals: 'hold' }, { competitionId: 25 });
+    const goals = () => t.fetch.requests.filter((r) => r.url.searchParams.get('type') === 'goals');
+    await waitFor(() => expect(t.held).toHaveLength(1));
+    const pulled = pullToRefresh();
+    await act(async () => {
+      t.held[0]();
+      await pulled;
+    });
+    expect(goals()).toHaveLength(1);
+    await waitFor(() => expect(queryHostByTestId('scorers-empty')).not.toBeNull());
+
+    t.fetch.setHandler(() => ({ body: { data: [scorer(6, 3)] } }));
+    await pullToRefresh();
+    await waitFor(() => expect(queryHostByTestId('scorer-row-6')).not.toBeNull());
+    expect(goals()).toHaveLength(2);
   });
 
   it('offers a retry after a failed load', async () => {

@@ -181,10 +181,14 @@ export function VTTopScorersTab({
   const ranking = useAtomValue(competitionTopScorersProvider(key));
 
   // The competition screen always asks the network again; the match screen takes what the
-  // cache still holds. Neither waits: the new list replaces the tab when it comes.
+  // cache still holds. Neither waits: the new list replaces the tab when it comes. A ranking
+  // still on its way is left to come: asked again, the browser would hold the copy behind it.
   const refresh = useCallback(() => {
-    if (!match) TopScorerRepository.invalidateCompetition(competitionId, type);
-    competitionTopScorersProvider.reload(store, key)?.catch(() => undefined);
+    competitionTopScorersProvider
+      .reloadOrJoin(store, key, () => {
+        if (!match) TopScorerRepository.invalidateCompetition(competitionId, type);
+      })
+      ?.catch(() => undefined);
   }, [store, match, competitionId, type, key]);
   const onRefresh = useCallback(async () => refresh(), [refresh]);
 
