@@ -6,7 +6,7 @@
 //   module count, each against the floor: a bare Expo Router app built from this project's
 //   own framework versions (bench_floor.ts, exported once and cached);
 // - the browser figures of bench_home.ts: cold start against the floor, day switch,
-//   scrolling, clock commits, and 20 open/close cycles of a match.
+//   scrolling, clock commits, and 40 open/close cycles of a match.
 //
 //   npm run bench [-- --generated] [-- --date YYYY-MM-DD] [-- --rounds N]
 //                 [-- --decode-rounds N] [-- --app-dist DIR] [-- --android-dir DIR]
@@ -503,11 +503,15 @@ function reportClock(k: NonNullable<BrowserFigures['clock']>): void {
 }
 
 function reportCycles(y: NonNullable<BrowserFigures['cycles']>): void {
+  // Flat once settled: at most 1 MB from cycle 20 to 40, 50 KB an opening. What the first
+  // cycles add is compiled code and the browser's own records, and it levels off. A match
+  // screen kept alive by every opening would add 4 MB or more: an open one holds 0.2-0.5 MB
+  // (the heap with it open against the heap once it has closed).
   report(
-    '20 open/close cycles of a match: heap',
-    `${y.heapAfter1.toFixed(1)} MB after 1, ${y.heapAfter20.toFixed(1)} MB after 20`,
-    'flat',
-    y.heapAfter20 <= y.heapAfter1 * 1.1 + 1,
+    '40 open/close cycles of a match: heap',
+    `${y.heapAfter1.toFixed(1)} MB after 1, ${y.heapAfter20.toFixed(1)} after 20, ${y.heapAfter40.toFixed(1)} after 40`,
+    'flat from 20 to 40 (≤ +1 MB)',
+    y.heapAfter40 - y.heapAfter20 <= 1,
   );
   report(
     '  back on home: sockets, timers, intervals',

@@ -10,7 +10,7 @@
 //   tiles, for a day never loaded and for one loaded a moment ago, at 4x;
 // - scrolling: frames longer than 33 ms while the busiest day of the week scrolls, at 4x;
 // - clock: React commits per second on an open live match (the clock ticks once a second);
-// - 20 cycles of opening a match and going back: heap, open sockets, pending timers.
+// - 40 cycles of opening a match and going back: heap, open sockets, pending timers.
 //
 // Nothing is intercepted: both apps are served by the backend exactly as a browser gets them.
 // The probes are init scripts that look at the page once a frame, the same for both.
@@ -55,6 +55,7 @@ export interface BrowserFigures {
   cycles?: {
     heapAfter1: number;
     heapAfter20: number;
+    heapAfter40: number;
     socketsOpen: number;
     socketPaths: string[];
     timersPending: number;
@@ -524,7 +525,16 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / 1e6;
 }
 
-/** Opens the first visible match and goes back, 20 times. */
+/**
+ * Opens the first visible match and goes back, 40 times. The heap grows over the first cycles
+ * and then levels off: V8 compiles and optimises the screens' code (a heap snapshot between
+ * cycles 15 and 35 grew by ~300 KB of code objects and next to no JavaScript objects), and the
+ * browser keeps a timing entry and a DevTools record of every request. That is a ceiling, not
+ * a leak, so the heap after one cycle is no baseline: measured against it, a build whose first
+ * load shrank "grew" more. A leak is growth that does not stop, so the check compares the heap
+ * at cycle 20, once caches and code have settled, with the heap at cycle 40. Each end is the
+ * smallest of its last three cycles: a collection may catch the page just after an opening.
+ */
 async function cycles(browser: Browser, base: string) {
   const { context, page, cdp } = await open(browser, base, [seenProbe('app'), resourceProbe], 1);
   try {
@@ -543,9 +553,10 @@ async function cycles(browser: Browser, base: string) {
           }
         ).__vtResources(),
       );
-    let heapAfter1 = 0;
+    const heaps = new Map<number, number>();
+    const measured = new Set([1, 18, 19, 20, 38, 39, 40]);
     const sockets: number[] = [];
-    for (let i = 1; i <= 20; i++) {
+    for (let i = 1; i <= 40; i++) {
       const [first] = await uncoveredTiles(page);
       await page.click(`[data-testid="${first}"]`);
       await page.locator('[data-testid="back-button"]').first().waitFor();
@@ -557,13 +568,15 @@ async function cycles(browser: Browser, base: string) {
         () => (window as unknown as { __vtUncovered(): string[] }).__vtUncovered().length > 0,
       );
       await page.waitForTimeout(500);
-      if (i === 1) heapAfter1 = await heapMb(cdp);
+      if (measured.has(i)) heaps.set(i, await heapMb(cdp));
     }
-    const heapAfter20 = await heapMb(cdp);
+    const settled = (last: number) =>
+      Math.min(...[last - 2, last - 1, last].map((i) => heaps.get(i)!));
     const after = await resources();
     return {
-      heapAfter1,
-      heapAfter20,
+      heapAfter1: heaps.get(1)!,
+      heapAfter20: settled(20),
+      heapAfter40: settled(40),
       socketsOpen: after.sockets,
       socketPaths: after.socketPaths,
       timersPending: after.timeouts,
