@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { Request } from 'playwright-core';
+
 import { openPage, screenshot, startStack, type Stack } from './harness';
+import { apiData, controlState, pastOnboarding, tileSelector, type ApiFixture } from './helpers';
 
 describe('application root', () => {
   let stack: Stack;
@@ -37,6 +40,36 @@ describe('application root', () => {
     await screenshot(page, 'root-en-dark');
     assert.deepEqual(pageErrors, []);
     await context.close();
+  });
+
+  it("asks for home's day at start only when home is the first screen", async () => {
+    const state = await controlState(stack);
+    const match = await apiData<ApiFixture>(stack, `/fixtures/${state.showcase.upcoming}`);
+    const team = match.home!.id;
+    // Each start waits for its screen's own content: by then start-up has long sent any
+    // prefetch, which goes out before the root draws anything.
+    const cases = [
+      { path: '/', shown: tileSelector, dayRequests: 1 },
+      { path: '/home', shown: tileSelector, dayRequests: 1 },
+      { path: `/fixture/${match.id}`, shown: '[data-testid="match-details"]', dayRequests: 0 },
+      { path: `/teams/${team}`, shown: '[data-testid="team-hero-name"]', dayRequests: 0 },
+    ];
+    for (const c of cases) {
+      const { page, pageErrors, context } = await openPage(stack, {
+        storage: pastOnboarding({ locale: 'en', theme: 'light' }),
+      });
+      const days: string[] = [];
+      page.on('request', (r: Request) => {
+        const url = new URL(r.url());
+        if (url.pathname === '/api/v1/fixtures' && url.searchParams.has('date'))
+          days.push(url.search);
+      });
+      await page.goto(c.path);
+      await page.locator(c.shown).first().waitFor();
+      assert.equal(days.length, c.dayRequests, `${c.path}: ${days.join(', ')}`);
+      assert.deepEqual(pageErrors, [], c.path);
+      await context.close();
+    }
   });
 
   it('serves deep links from the app shell', async () => {

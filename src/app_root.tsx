@@ -12,6 +12,7 @@ import { goRouterProvider, markNavigatorReady } from '@/core/routing/navigation'
 import { analyticsServiceProvider, screenNameOf } from '@/core/services/analytics_service';
 import { NotificationService } from '@/core/services/notification_service';
 import { appSettingsProvider, onboardingDoneProvider } from '@/core/settings/app_settings';
+import { startOpensHome, startPath } from '@/core/startup/start_path';
 import { startupPorts } from '@/core/startup_ports';
 import { preloadVTFonts, useVTFonts, useVTTheme, VTThemeProvider } from '@/core/theme';
 import { prefetchHomeDay } from '@/features/home/state/day_fixtures';
@@ -30,12 +31,15 @@ keepSplashUntilHandover();
 // Start-up runs once per JS load; a remount of the root (fast refresh) reuses the container.
 // The faces and the home screen's day load alongside it rather than after it: neither
 // changes what start-up does, and both otherwise sit on the way to the first match tile.
+// Home's day only when home is the first screen: a deep link's screen loads its own data, and
+// the day's request and decoding would only compete with it.
 let started: Promise<StartedApp> | undefined;
 function startOnce(): Promise<StartedApp> {
   if (started === undefined) {
     preloadVTFonts();
+    const opensHome = startOpensHome(startPath());
     started = main(startupPorts).then((app) => {
-      prefetchHomeDay(app.store);
+      if (opensHome) prefetchHomeDay(app.store);
       return app;
     });
   }
