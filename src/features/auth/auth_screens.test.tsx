@@ -12,10 +12,10 @@ jest.mock(
   '@expo/vector-icons/Ionicons',
   () => jest.requireActual('@/testing/widget_testing').FakeIcon,
 );
-jest.mock('expo-router', () => ({ router: { canGoBack: () => false, back: jest.fn() } }));
-jest.mock('@/core/routing/navigation', () => ({
-  appNavigator: { go: jest.fn(), push: jest.fn() },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/screen_mocks').routerMock());
+jest.mock('@/core/routing/navigation', () =>
+  jest.requireActual('@/testing/screen_mocks').navigatorMock(),
+);
 const go = appNavigator.go as jest.Mock;
 
 const metrics = {

@@ -14,14 +14,11 @@ jest.mock(
   '@expo/vector-icons/Ionicons',
   () => jest.requireActual('@/testing/widget_testing').FakeIcon,
 );
-jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
-jest.mock('expo-router', () => ({
-  router: { canGoBack: () => false, back: jest.fn() },
-  useLocalSearchParams: () => ({}),
-}));
-jest.mock('@/core/routing/navigation', () => ({
-  appNavigator: { go: jest.fn(), push: jest.fn() },
-}));
+jest.mock('expo-status-bar', () => jest.requireActual('@/testing/screen_mocks').statusBarMock());
+jest.mock('expo-router', () => jest.requireActual('@/testing/screen_mocks').routerMock());
+jest.mock('@/core/routing/navigation', () =>
+  jest.requireActual('@/testing/screen_mocks').navigatorMock(),
+);
 
 const league = { id: 3, slug: 'saudi-league', name: 'Saudi League', type: 'League', logo: null };
 const standings = [

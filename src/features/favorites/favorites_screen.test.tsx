@@ -19,9 +19,9 @@ jest.mock(
   '@expo/vector-icons/Ionicons',
   () => jest.requireActual('@/testing/widget_testing').FakeIcon,
 );
-jest.mock('@/core/routing/navigation', () => ({
-  appNavigator: { go: jest.fn(), push: jest.fn() },
-}));
+jest.mock('@/core/routing/navigation', () =>
+  jest.requireActual('@/testing/screen_mocks').navigatorMock(),
+);
 
 const _metrics = {
   frame: { x: 0, y: 0, width: 412, height: 860 },

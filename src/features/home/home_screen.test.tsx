@@ -24,10 +24,9 @@ import { apiTransportProvider } from '@/core/network/providers';
 import { bindPort } from '@/core/state/port';
 import { testStore } from '@/testing/test_store';
 
-jest.mock('@/core/routing/navigation', () => ({
-  appNavigator: { go: jest.fn(), push: jest.fn() },
-  markNavigatorReady: jest.fn(),
-}));
+jest.mock('@/core/routing/navigation', () =>
+  jest.requireActual('@/testing/screen_mocks').navigatorMock(),
+);
 
 // The tab shell pulls in the navigator, which these tests do not need; only its hook is checked.
 

@@ -19,14 +19,11 @@ jest.mock(
   '@expo/vector-icons/MaterialCommunityIcons',
   () => jest.requireActual('@/testing/widget_testing').FakeIcon,
 );
-jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
-jest.mock('expo-router', () => ({
-  router: { canGoBack: () => false, back: jest.fn() },
-  useLocalSearchParams: () => ({}),
-}));
-jest.mock('@/core/routing/navigation', () => ({
-  appNavigator: { go: jest.fn(), push: jest.fn() },
-}));
+jest.mock('expo-status-bar', () => jest.requireActual('@/testing/screen_mocks').statusBarMock());
+jest.mock('expo-router', () => jest.requireActual('@/testing/screen_mocks').routerMock());
+jest.mock('@/core/routing/navigation', () =>
+  jest.requireActual('@/testing/screen_mocks').navigatorMock(),
+);
 
 // A Wednesday; the player below turns 25 on this very day.
 const now = new Date(2025, 2, 5, 12, 0, 0);

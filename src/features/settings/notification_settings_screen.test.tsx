@@ -15,7 +15,9 @@ jest.mock(
   '@expo/vector-icons/Ionicons',
   () => jest.requireActual('@/testing/widget_testing').FakeIcon,
 );
-jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn() } }));
+jest.mock('expo-router', () =>
+  jest.requireActual('@/testing/screen_mocks').routerMock({ canGoBack: true }),
+);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

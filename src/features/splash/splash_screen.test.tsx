@@ -15,12 +15,12 @@ import StartScreen, {
 } from './splash_screen';
 
 // The status bar's native update loop never settles under fake timers.
-jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
-jest.mock('@/core/routing/navigation', () => ({
-  appNavigator: { go: jest.fn(), push: jest.fn() },
-}));
+jest.mock('expo-status-bar', () => jest.requireActual('@/testing/screen_mocks').statusBarMock());
+jest.mock('@/core/routing/navigation', () =>
+  jest.requireActual('@/testing/screen_mocks').navigatorMock(),
+);
 
-jest.mock('expo-router', () => ({ router: { canDismiss: jest.fn(() => false) } }));
+jest.mock('expo-router', () => jest.requireActual('@/testing/screen_mocks').routerMock());
 
 const go = appNavigator.go as jest.Mock;
 const push = appNavigator.push as jest.Mock;

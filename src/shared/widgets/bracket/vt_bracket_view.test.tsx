@@ -16,9 +16,9 @@ import { VTBracketView } from './vt_bracket_view';
 // The first draw of a file compiles the screen's modules; a busy machine needs the room.
 configure({ asyncUtilTimeout: 10_000 });
 
-jest.mock('@/core/routing/navigation', () => ({
-  appNavigator: { go: jest.fn(), push: jest.fn() },
-}));
+jest.mock('@/core/routing/navigation', () =>
+  jest.requireActual('@/testing/screen_mocks').navigatorMock(),
+);
 
 const leg = (id: number, home: number, away: number, day: number, fields: JsonMap = {}) =>
   Fixture.fromJson({

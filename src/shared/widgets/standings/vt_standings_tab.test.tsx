@@ -22,9 +22,9 @@ import { VTStandingsTab } from './vt_standings_tab';
 // The first draw of a file compiles the screen's modules; a busy machine needs the room.
 configure({ asyncUtilTimeout: 10_000 });
 
-jest.mock('@/core/routing/navigation', () => ({
-  appNavigator: { go: jest.fn(), push: jest.fn() },
-}));
+jest.mock('@/core/routing/navigation', () =>
+  jest.requireActual('@/testing/screen_mocks').navigatorMock(),
+);
 jest.mock(
   '@expo/vector-icons/Ionicons',
   () => jest.requireActual('@/testing/widget_testing').FakeIcon,

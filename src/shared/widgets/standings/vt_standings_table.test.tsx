@@ -15,9 +15,9 @@ import {
 
 import { VTMatchStandingsTable, VTStandingsTable, VTZoneLegend } from './vt_standings_table';
 
-jest.mock('@/core/routing/navigation', () => ({
-  appNavigator: { go: jest.fn(), push: jest.fn() },
-}));
+jest.mock('@/core/routing/navigation', () =>
+  jest.requireActual('@/testing/screen_mocks').navigatorMock(),
+);
 
 const row = (teamId: number, fields: JsonMap = {}) =>
   StandingRow.fromJson({ rank: teamId, team: { id: teamId, name: `Team ${teamId}` }, ...fields });

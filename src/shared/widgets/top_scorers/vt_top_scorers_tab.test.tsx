@@ -18,9 +18,9 @@ import { VTTopScorersTab } from './vt_top_scorers_tab';
 // The first draw of a file compiles the screen's modules; a busy machine needs the room.
 configure({ asyncUtilTimeout: 10_000 });
 
-jest.mock('@/core/routing/navigation', () => ({
-  appNavigator: { go: jest.fn(), push: jest.fn() },
-}));
+jest.mock('@/core/routing/navigation', () =>
+  jest.requireActual('@/testing/screen_mocks').navigatorMock(),
+);
 jest.mock(
   '@expo/vector-icons/Ionicons',
   () => jest.requireActual('@/testing/widget_testing').FakeIcon,
