@@ -94,6 +94,20 @@ describe('VTNetworkImage', () => {
     expect(imageUriOf('img')).toBe('https://img.test/b.png');
   });
 
+  it('keeps the given box when the picture arrives in another size of its own', () => {
+    render(<VTNetworkImage testID="img" url="https://img.test/wide.png" width={36} height={36} />);
+    loadImage('img', 300, 120);
+    expect(boxSizeOf('img')).toEqual({ width: 36, height: 36 });
+    if (Platform.OS === 'web') {
+      // The box the row lays out is the element around the picture, not the picture itself.
+      const around = getHostByTestId('img').parent!;
+      expect({ width: around.props.style.width, height: around.props.style.height }).toEqual({
+        width: 36,
+        height: 36,
+      });
+    }
+  });
+
   it('takes the picture’s own proportions for a missing side once it has loaded', () => {
     render(<VTNetworkImage testID="img" url="https://img.test/flag.png" height={20} />);
     expect(boxSizeOf('img')).toEqual({ width: 20, height: 20 });

@@ -33,13 +33,20 @@ const _fadeTiming: KeyframeAnimationOptions = { duration: VT_IMAGE_FADE_MS, easi
 // What every picture shares is one rule of the page, not declarations written into each
 // element: a list of crests then sets four properties per picture instead of eight.
 const _imgClass = 'vt-img';
+const _boxClass = 'vt-pic';
 let _ruleAdded = false;
 
+// The picture lies out of the flow, over its box: its own size arriving with it then lays out
+// the picture alone. In the flow, inside boxes that are all flex items (and so never a layout
+// of their own), it had the whole page laid out again for every crest that came in. The box
+// is walled off (`contain: strict`) for the same reason: nothing in it reaches the row.
 function _pictureClass(): string {
   if (!_ruleAdded && typeof document !== 'undefined') {
     _ruleAdded = true;
     const rule = document.createElement('style');
-    rule.textContent = `.${_imgClass}{object-position:center;display:block;flex-shrink:0;box-sizing:border-box}`;
+    rule.textContent =
+      `.${_imgClass}{position:absolute;left:0;top:0;object-position:center;display:block;box-sizing:border-box}` +
+      `.${_boxClass}{position:relative;display:block;flex-shrink:0;contain:strict}`;
     document.head.appendChild(rule);
   }
   return _imgClass;
@@ -54,11 +61,12 @@ function _imgStyle(box: BoxSize | null, fit: VTImageFit, shown: boolean): CSSPro
 }
 
 /**
- * A remote logo, flag or photo, in the browser: a plain picture element with the box's final
- * size from the first frame (rows in long lists keep their height while pictures arrive), the
- * browser's memory and disk caches, a 120 ms fade-in on arrival, and the fallback or an empty
- * box of the same size when the picture is missing or fails, never a broken-image mark. The
- * arrival is drawn by the element itself, so a picture arriving redraws nothing around it.
+ * A remote logo, flag or photo, in the browser: a plain picture element over a box with its
+ * final size from the first frame (rows in long lists keep their height while pictures
+ * arrive), the browser's memory and disk caches, a 120 ms fade-in on arrival, and the fallback
+ * or an empty box of the same size when the picture is missing or fails, never a broken-image
+ * mark. The arrival is drawn by the element itself, so a picture arriving redraws and lays out
+ * nothing around it.
  */
 export const VTNetworkImage = memo(function VTNetworkImage({
   url,
@@ -100,8 +108,8 @@ export const VTNetworkImage = memo(function VTNetworkImage({
     );
   }
   const shown = _arrived.has(address);
-  // A plain element when nothing but the size shapes it; inside a view when the caller's
-  // style (rounding, placement) or a placeholder needs one.
+  // A plain box when nothing but the size shapes it; a view when the caller's style (rounding,
+  // placement) or a placeholder needs one.
   const bare = style === undefined && !withPlaceholder;
   const image = (
     <img
@@ -118,7 +126,13 @@ export const VTNetworkImage = memo(function VTNetworkImage({
       onError={onError}
     />
   );
-  if (bare) return image;
+  if (bare) {
+    return (
+      <div className={_boxClass} style={box}>
+        {image}
+      </div>
+    );
+  }
   return (
     <View testID={testID} style={[box, styles.clip, style]}>
       {withPlaceholder && !state.placeholderGone && !shown ? (
