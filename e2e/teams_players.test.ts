@@ -3,12 +3,16 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, startStack, type Stack } from './harness';
+import { openPage, screenshot, startStack, type Stack } from './harness';
 import {
   apiData,
   clean,
   controlState,
   openPast,
+  pastOnboarding,
+  pullDown,
+  recordRequests,
+  requestLog,
   tileSelector,
   type ApiFixture,
   type ApiTeam,
@@ -303,6 +307,41 @@ describe('teams and players', () => {
     await page.getByTestId('team-hero-name').filter({ hasText: other.team.name }).waitFor();
     assert.deepEqual(pageErrors, []);
     await context.close();
+  });
+
+  it('a pull while the standings are still on their way asks for them once', async () => {
+    const teamId = 41;
+    const path = `/standings?team_id=${teamId}`;
+    const { page, pageErrors, context } = await openPage(stack, {
+      storage: pastOnboarding({ locale: 'en', theme: 'light' }),
+    });
+    await context.addInitScript({ content: recordRequests });
+    await stack.control('POST', '/fault', {
+      path_prefix: '/api/v1/standings',
+      mode: 'delay',
+      ms: 4_000,
+      count: 1,
+    });
+    try {
+      await page.goto(`/teams/${teamId}`);
+      const asked = page.waitForRequest((r) => r.url().includes(`/api/v1${path}`));
+      await page.getByTestId('team-tab-standings').click();
+      await asked;
+      await pullDown(page);
+      await page.getByTestId('standings-table').waitFor();
+      await page.getByTestId(`standings-row-${teamId}`).first().waitFor();
+      // The pull's spinner has gone with the answer.
+      await page.waitForFunction(
+        `[...document.querySelectorAll('[data-testid="refresh-indicator"]')].every(
+          (e) => getComputedStyle(e).opacity === '0')`,
+      );
+      const standings = (await requestLog(page)).filter((a) => a.path === path);
+      assert.equal(standings.length, 1, JSON.stringify(standings));
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await stack.control('DELETE', '/fault');
+      await context.close();
+    }
   });
 
   it('shows the club facts and season form', async () => {
