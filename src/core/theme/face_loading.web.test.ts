@@ -1,7 +1,7 @@
 import { loadAsync } from 'expo-font';
 import { Platform } from 'react-native';
 
-import { loadFaces } from './face_loading.web';
+import { loadFaces, registerFaces } from './face_loading.web';
 
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (module: number) => ({ uri: `/assets/fonts/face-${module}.ttf` }) },
@@ -13,6 +13,7 @@ class FakeFace {
   static made: FakeFace[] = [];
   static failing = new Set<string>();
   loaded = false;
+  loads = 0;
   constructor(
     readonly family: string,
     readonly source: string,
@@ -20,6 +21,7 @@ class FakeFace {
     FakeFace.made.push(this);
   }
   load() {
+    this.loads++;
     if (FakeFace.failing.has(this.family)) return Promise.reject(new Error('404'));
     this.loaded = true;
     return Promise.resolve(this);
@@ -58,6 +60,18 @@ webOnly('loading the faces in the browser', () => {
   it('fails when a face cannot be loaded, so the root can say so and go on', async () => {
     FakeFace.failing.add('Inter_700Bold');
     await expect(loadFaces({ Cairo_700Bold: 3, Inter_700Bold: 4 })).rejects.toThrow('404');
+  });
+
+  it('registers faces for later without loading them, and loads them once when asked', async () => {
+    const loadLater = registerFaces({ Cairo_400Regular: 1, Cairo_500Medium: 2 });
+    // In the set from the start, so a text asking for one waits for it rather than falling back.
+    expect(added.map((f) => [f.family, f.source, f.loads])).toEqual([
+      ['Cairo_400Regular', 'url("/assets/fonts/face-1.ttf")', 0],
+      ['Cairo_500Medium', 'url("/assets/fonts/face-2.ttf")', 0],
+    ]);
+    await Promise.all([loadLater(), loadLater()]);
+    expect(added.map((f) => f.loads)).toEqual([1, 1]);
+    expect(loadAsync).not.toHaveBeenCalled();
   });
 
   it('leaves the faces to expo-font where the page has no font loading API', async () => {

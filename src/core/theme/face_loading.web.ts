@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { loadAsync } from 'expo-font';
 
-import type { LoadFaces } from './face_loading_types';
+import type { LoadFaces, RegisterFaces } from './face_loading_types';
 
 /**
  * The page's font set takes each face directly. expo-font's web loader writes a CSS rule per
@@ -9,19 +9,37 @@ import type { LoadFaces } from './face_loading_types';
  * that was ~50 ms of the main thread on the way to the first match tile. The styles name the
  * same families either way. Without the font loading API it falls back to expo-font.
  */
-export const loadFaces = ((faces) => {
+function _fontSet(): (FontFaceSet & { add(face: FontFace): void }) | undefined {
   // The DOM typings of this TypeScript version leave out the set's own `add`.
-  const fontSet =
-    typeof document === 'undefined'
-      ? undefined
-      : (document.fonts as (FontFaceSet & { add(face: FontFace): void }) | undefined);
-  if (fontSet === undefined || typeof FontFace === 'undefined') {
-    return loadAsync(faces as Record<string, number>);
-  }
-  const loads = Object.entries(faces).map(([family, module]) => {
+  if (typeof document === 'undefined' || typeof FontFace === 'undefined') return undefined;
+  return document.fonts as (FontFaceSet & { add(face: FontFace): void }) | undefined;
+}
+
+function _added(
+  fontSet: FontFaceSet & { add(face: FontFace): void },
+  faces: Readonly<Record<string, number>>,
+) {
+  return Object.entries(faces).map(([family, module]) => {
     const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(module).uri)})`);
     fontSet.add(face);
-    return face.load();
+    return face;
   });
-  return Promise.all(loads).then(() => undefined);
+}
+
+export const loadFaces = ((faces) => {
+  const fontSet = _fontSet();
+  if (fontSet === undefined) return loadAsync(faces as Record<string, number>);
+  return Promise.all(_added(fontSet, faces).map((face) => face.load())).then(() => undefined);
 }) satisfies LoadFaces;
+
+/**
+ * A face in the set but not loaded costs nothing until a text asks for it; the browser then
+ * fetches it and shows that text once it is in (it does not draw it in a fallback font first).
+ */
+export const registerFaces = ((faces) => {
+  const fontSet = _fontSet();
+  let loading: Promise<void> | undefined;
+  if (fontSet === undefined) return () => (loading ??= loadAsync(faces as Record<string, number>));
+  const added = _added(fontSet, faces);
+  return () => (loading ??= Promise.all(added.map((face) => face.load())).then(() => undefined));
+}) satisfies RegisterFaces;

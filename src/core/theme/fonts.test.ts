@@ -5,20 +5,36 @@ import { VTTheme } from './vt_theme';
 
 // Each case loads the module afresh: the loads are made once per JS load.
 type Fonts = typeof import('./fonts');
-type Loads = { loadFaces: jest.Mock; loadAsync: jest.Mock };
+type Loads = {
+  loadFaces: jest.Mock;
+  loadAsync: jest.Mock;
+  registerFaces: jest.Mock;
+  loadLater: jest.Mock;
+};
 
-function freshFonts(faces: () => Promise<void>, icons: () => Promise<void> = resolved) {
+function freshFonts(
+  faces: () => Promise<void>,
+  icons: () => Promise<void> = resolved,
+  later: () => Promise<void> = resolved,
+) {
   let fonts!: Fonts;
   let loads!: Loads;
   /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of the module per case */
   jest.isolateModules(() => {
     // The hook must use the renderer's own React.
     jest.doMock('react', () => React);
-    jest.doMock('./face_loading', () => ({ loadFaces: jest.fn(faces) }));
+    const loadLater = jest.fn(later);
+    jest.doMock('./face_loading', () => ({
+      loadFaces: jest.fn(faces),
+      registerFaces: jest.fn(() => loadLater),
+      loadLater,
+    }));
     jest.doMock('expo-font', () => ({ loadAsync: jest.fn(icons) }));
     fonts = require('./fonts');
     loads = {
       loadFaces: require('./face_loading').loadFaces,
+      registerFaces: require('./face_loading').registerFaces,
+      loadLater: require('./face_loading').loadLater,
       loadAsync: require('expo-font').loadAsync,
     };
   });
@@ -69,6 +85,17 @@ describe('useVTFonts', () => {
     },
   );
 
+  it('waits for the faces home draws alone when asked to, and for every face otherwise', async () => {
+    const later = deferred();
+    const { fonts } = freshFonts(resolved, resolved, () => later.promise);
+    const homeOnly = renderHook(() => fonts.useVTFonts(true));
+    const every = renderHook(() => fonts.useVTFonts());
+    await waitFor(() => expect(homeOnly.result.current).toBe(true));
+    expect(every.result.current).toBe(false);
+    await act(async () => later.resolve());
+    expect(every.result.current).toBe(true);
+  });
+
   it('bundles every face the text styles name', () => {
     const { fonts } = freshFonts(resolved);
     const named = new Set(Object.values(VTTheme.light.textTheme).map((s) => s.fontFamily));
@@ -79,8 +106,8 @@ describe('useVTFonts', () => {
   });
 });
 
-describe('preloadVTFonts', () => {
-  it('starts every load once, icons through expo-font, and leaves a failure to the hook', async () => {
+describe('preloadVTFonts and loadLaterVTFonts', () => {
+  it('loads the faces home draws at once, icons through expo-font, and leaves a failure to the hook', async () => {
     const { fonts, loads } = freshFonts(missing);
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
@@ -90,10 +117,7 @@ describe('preloadVTFonts', () => {
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     expect(loads.loadFaces).toHaveBeenCalledTimes(1);
-    const textFaces = Object.keys(loads.loadFaces.mock.calls[0][0]).sort();
-    expect(textFaces).toEqual([
-      'Cairo_400Regular',
-      'Cairo_500Medium',
+    expect(Object.keys(loads.loadFaces.mock.calls[0][0]).sort()).toEqual([
       'Cairo_600SemiBold',
       'Cairo_700Bold',
       'Cairo_800ExtraBold',
@@ -102,5 +126,24 @@ describe('preloadVTFonts', () => {
     ]);
     expect(loads.loadAsync).toHaveBeenCalledTimes(1);
     expect(Object.keys(loads.loadAsync.mock.calls[0][0])).toEqual(['ionicons']);
+    // The lighter weights are known to the page from the start, but not loaded yet.
+    expect(loads.registerFaces).toHaveBeenCalledTimes(1);
+    expect(Object.keys(loads.registerFaces.mock.calls[0][0]).sort()).toEqual([
+      'Cairo_400Regular',
+      'Cairo_500Medium',
+    ]);
+    expect(loads.loadLater).not.toHaveBeenCalled();
+  });
+
+  it('loads the other faces later, once, and only says so when one fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { fonts, loads } = freshFonts(resolved, resolved, missing);
+    fonts.preloadVTFonts();
+    fonts.loadLaterVTFonts();
+    fonts.loadLaterVTFonts();
+    await waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+    expect(loads.loadLater).toHaveBeenCalledTimes(1);
+    expect(loads.loadFaces).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });

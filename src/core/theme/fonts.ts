@@ -9,7 +9,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { loadFaces } from './face_loading';
+import { loadFaces, registerFaces } from './face_loading';
 import { vtScoreFamily, vtTextFamily } from './typography';
 
 /**
@@ -34,16 +34,52 @@ const _iconFaces = Ionicons.font as Readonly<Record<string, number>>;
 /** Every bundled face under the name the styles use. */
 export const vtFontAssets: Readonly<Record<string, number>> = { ..._textFaces, ..._iconFaces };
 
-let _loading: Promise<void> | undefined;
-let _done = false;
+/**
+ * What home draws: a start over home waits for these alone, and the other text faces follow
+ * once its first screen is shown (`loadLaterVTFonts`). In the browser a face costs the main
+ * thread its decoding (~25 ms at 4x CPU for the two lighter weights), on the way to the first
+ * match tile otherwise.
+ */
+const _firstScreenFaces: Readonly<Record<string, number>> = {
+  [vtTextFamily.faces[600]]: Cairo_600SemiBold,
+  [vtTextFamily.faces[700]]: Cairo_700Bold,
+  [vtTextFamily.faces[800]]: Cairo_800ExtraBold,
+  [vtTextFamily.faces[900]]: Cairo_900Black,
+  [vtScoreFamily.faces[700]]: Inter_700Bold,
+};
+const _laterFaces: Readonly<Record<string, number>> = {
+  [vtTextFamily.faces[400]]: Cairo_400Regular,
+  [vtTextFamily.faces[500]]: Cairo_500Medium,
+};
 
-function _loadAll(): Promise<void> {
-  _loading ??= Promise.all([loadFaces(_textFaces), loadAsync(_iconFaces as Record<string, number>)])
+let _first: Promise<void> | undefined;
+let _firstDone = false;
+let _all: Promise<void> | undefined;
+let _allDone = false;
+let _loadLater: (() => Promise<void>) | undefined;
+
+function _loadFirst(): Promise<void> {
+  // Registered now, so that a text asking for one before it is loaded waits for it instead of
+  // showing another font.
+  _loadLater ??= registerFaces(_laterFaces);
+  _first ??= Promise.all([
+    loadFaces(_firstScreenFaces),
+    loadAsync(_iconFaces as Record<string, number>),
+  ])
     .then(() => undefined)
     .finally(() => {
-      _done = true;
+      _firstDone = true;
     });
-  return _loading;
+  return _first;
+}
+
+function _loadAll(): Promise<void> {
+  _all ??= Promise.all([_loadFirst(), _loadLater!()])
+    .then(() => undefined)
+    .finally(() => {
+      _allDone = true;
+    });
+  return _all;
 }
 
 /**
@@ -51,19 +87,31 @@ function _loadAll(): Promise<void> {
  * start-up runs; the hook then joins the same loads. Failures are the hook's to report.
  */
 export function preloadVTFonts(): void {
-  _loadAll().catch(() => undefined);
+  _loadFirst().catch(() => undefined);
+}
+
+let _laterAsked = false;
+
+/** The faces home does not draw, once its first screen is shown. */
+export function loadLaterVTFonts(): void {
+  if (_laterAsked) return;
+  _laterAsked = true;
+  _loadAll().catch((error: unknown) => {
+    console.warn('Bundled fonts failed to load; using the system font', error);
+  });
 }
 
 /**
- * True once the faces can be drawn. A failed load also counts as done: the system font is a
- * far better first screen than a start that never gets past the splash colour.
+ * True once the faces can be drawn: every face, or with `firstScreenOnly` those home draws. A
+ * failed load also counts as done: the system font is a far better first screen than a start
+ * that never gets past the splash colour.
  */
-export function useVTFonts(): boolean {
-  const [ready, setReady] = useState(_done);
+export function useVTFonts(firstScreenOnly = false): boolean {
+  const [ready, setReady] = useState(() => (firstScreenOnly ? _firstDone : _allDone));
   useEffect(() => {
     if (ready) return;
     let alive = true;
-    _loadAll()
+    (firstScreenOnly ? _loadFirst() : _loadAll())
       .catch((error: unknown) => {
         console.warn('Bundled fonts failed to load; using the system font', error);
       })
@@ -73,6 +121,6 @@ export function useVTFonts(): boolean {
     return () => {
       alive = false;
     };
-  }, [ready]);
+  }, [ready, firstScreenOnly]);
   return ready;
 }

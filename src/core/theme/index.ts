@@ -5,7 +5,7 @@ export {
   withOpacity,
   type VTThemeColors,
 } from './colors';
-export { preloadVTFonts, useVTFonts, vtFontAssets } from './fonts';
+export { loadLaterVTFonts, preloadVTFonts, useVTFonts, vtFontAssets } from './fonts';
 export {
   fontFace,
   resolveFontFace,
