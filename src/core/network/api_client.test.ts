@@ -45,13 +45,34 @@ describe('the backend client', () => {
     });
   });
 
-  it('reads the token for every request, so a token stored later is sent', async () => {
-    const { client, fetch, secure } = setUp();
-    const http = client();
-    await http.get('/a');
-    await secure.setItem(AuthTokenStorage.key, 't2');
-    await http.get('/b');
-    expect(fetch.requests.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer t2']);
+  it.each([
+    ['answers at once (the browser)', false],
+    ['must be waited for (the device)', true],
+  ])(
+    'reads the token for every request from a store that %s, so a token stored later is sent',
+    async (_label, waited) => {
+      const { store, client, fetch, secure } = setUp();
+      if (waited) {
+        bindPort(store, secureStorageProvider, {
+          getItem: (key) => secure.getItem(key),
+          setItem: (key, value) => secure.setItem(key, value),
+          deleteItem: (key) => secure.deleteItem(key),
+        });
+      }
+      const http = client();
+      await http.get('/a');
+      await secure.setItem(AuthTokenStorage.key, 't2');
+      await http.get('/b');
+      expect(fetch.requests.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer t2']);
+      expect(secure.calls.filter((c) => c.startsWith('get'))).toHaveLength(2);
+    },
+  );
+
+  it('fails a request without sending it when the token cannot be read', async () => {
+    const { client, fetch, secure } = setUp({ token: 't' });
+    secure.failWith(new Error('keystore'));
+    await expect(client().get('/x')).rejects.toThrow('keystore');
+    expect(fetch.requests).toHaveLength(0);
   });
 
   it('deletes the token on a 401 before the caller sees the unchanged failure; later requests go without it', async () => {

@@ -13,6 +13,14 @@ export class AuthTokenStorage {
     return this.store.getItem(AuthTokenStorage.key);
   }
 
+  /**
+   * The token as stored at this moment where the store answers at once (the browser's memory
+   * store); undefined where it must be waited for through `read`.
+   */
+  readNow(): string | null | undefined {
+    return this.store.getItemNow?.(AuthTokenStorage.key);
+  }
+
   clear(): Promise<void> {
     return this.store.deleteItem(AuthTokenStorage.key);
   }

@@ -124,7 +124,11 @@ export class HttpClient {
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
       timeouts: { ...this.timeouts, ...options.timeouts },
     };
-    for (const interceptor of this.interceptors) await interceptor.onRequest?.(request);
+    for (const interceptor of this.interceptors) {
+      // A step done at once is not awaited: each await would send the request a turn later.
+      const step = interceptor.onRequest?.(request);
+      if (step !== undefined) await step;
+    }
     try {
       return await this.send(request, options.signal);
     } catch (error) {

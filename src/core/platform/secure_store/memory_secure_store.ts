@@ -7,6 +7,10 @@ export class MemorySecureStore implements SecureStore {
     return this.values.get(key) ?? null;
   }
 
+  getItemNow(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
   async setItem(key: string, value: string): Promise<void> {
     this.values.set(key, value);
   }

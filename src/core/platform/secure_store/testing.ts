@@ -32,6 +32,11 @@ class _FakeSecureStore extends MemorySecureStore implements FakeSecureStore {
     return super.getItem(key);
   }
 
+  getItemNow(key: string): string | null {
+    this._record(`get ${key}`);
+    return super.getItemNow(key);
+  }
+
   async setItem(key: string, value: string): Promise<void> {
     this._record(`set ${key}`);
     return super.setItem(key, value);
