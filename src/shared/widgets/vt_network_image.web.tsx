@@ -36,17 +36,16 @@ const _imgClass = 'vt-img';
 const _boxClass = 'vt-pic';
 let _ruleAdded = false;
 
-// The picture lies out of the flow, over its box: its own size arriving with it then lays out
-// the picture alone. In the flow, inside boxes that are all flex items (and so never a layout
-// of their own), it had the whole page laid out again for every crest that came in. The box
-// is walled off (`contain: strict`) for the same reason: nothing in it reaches the row.
+// The picture lies out of the flow, over a box of its size: its own size arriving with it then
+// lays out the picture alone. In the flow, inside boxes that are all flex items (and so never
+// laid out on their own), it had the whole page laid out again for every crest that came in.
 function _pictureClass(): string {
   if (!_ruleAdded && typeof document !== 'undefined') {
     _ruleAdded = true;
     const rule = document.createElement('style');
     rule.textContent =
       `.${_imgClass}{position:absolute;left:0;top:0;object-position:center;display:block;box-sizing:border-box}` +
-      `.${_boxClass}{position:relative;display:block;flex-shrink:0;contain:strict}`;
+      `.${_boxClass}{position:relative;display:block;flex-shrink:0}`;
     document.head.appendChild(rule);
   }
   return _imgClass;
