@@ -12,9 +12,16 @@ import { goRouterProvider, markNavigatorReady } from '@/core/routing/navigation'
 import { analyticsServiceProvider, screenNameOf } from '@/core/services/analytics_service';
 import { NotificationService } from '@/core/services/notification_service';
 import { appSettingsProvider, onboardingDoneProvider } from '@/core/settings/app_settings';
+import type { Store } from '@/core/state';
 import { startOpensHome, startPath } from '@/core/startup/start_path';
 import { startupPorts } from '@/core/startup_ports';
-import { preloadVTFonts, useVTFonts, useVTTheme, VTThemeProvider } from '@/core/theme';
+import {
+  loadLaterVTFonts,
+  preloadVTFonts,
+  useVTFonts,
+  useVTTheme,
+  VTThemeProvider,
+} from '@/core/theme';
 import { prefetchHomeDay } from '@/features/home/state/day_fixtures';
 import { handOverSplash, keepSplashUntilHandover } from '@/features/splash/splash_handover';
 import {
@@ -49,8 +56,19 @@ function startOnce(): Promise<StartedApp> {
 // faces and the day's request then overlap the rest of the router's set-up.
 void startOnce();
 
-// Once per JS load, like start-up itself.
-let notificationSetupStarted = false;
+// Work that changes nothing on the first screen: the push set-up (its topics must not hold up
+// the first screen) and the faces home does not draw. A start over home in the browser runs it
+// once the splash has left, after the frame that shows home's first rows; before that it sat
+// in the tasks on the way to the first match tile. Any other start runs it as soon as the root
+// is shown: on Android the launch notification's target must be known before the splash
+// leaves. Once per JS load, like start-up itself.
+let backgroundWorkStarted = false;
+function startBackgroundWork(store: Store): void {
+  if (backgroundWorkStarted) return;
+  backgroundWorkStarted = true;
+  loadLaterVTFonts();
+  void startNotificationSetup(store);
+}
 
 /**
  * The application root: waits for start-up, then provides the state container and turns the
@@ -71,12 +89,6 @@ export function VantelloApp() {
       alive = false;
     };
   }, [app]);
-  // After the root is shown, in the background: topics must not hold up the first screen.
-  useEffect(() => {
-    if (app === null || notificationSetupStarted) return;
-    notificationSetupStarted = true;
-    void startNotificationSetup(app.store);
-  }, [app]);
   if (app === null) return <View style={[styles.fill, { backgroundColor: BRAND_BACKGROUND }]} />;
   return (
     <Provider store={app.store}>
@@ -87,8 +99,18 @@ export function VantelloApp() {
 
 function RootContent() {
   const settings = useAtomValue(appSettingsProvider);
+  const store = useStore();
   useNotificationTaps();
-  const fontsReady = useVTFonts();
+  // In the browser a start over home waits only for the faces home draws; the others come with
+  // the background work once the splash has left (every other first screen waits for all).
+  const [homeFacesOnly] = useState(
+    () =>
+      Platform.OS === 'web' && splashGoesOverHome(startPath(), store.get(onboardingDoneProvider)),
+  );
+  const fontsReady = useVTFonts(homeFacesOnly);
+  useEffect(() => {
+    if (!homeFacesOnly) startBackgroundWork(store);
+  }, [homeFacesOnly, store]);
   const dir = isRtlLocale(settings.locale) ? 'rtl' : 'ltr';
 
   useEffect(() => {
@@ -125,7 +147,11 @@ function Navigator() {
   const [overHome, setOverHome] = useState(() =>
     splashGoesOverHome(_initialPath(pathname), store.get(onboardingDoneProvider)),
   );
-  const onSplashLeft = useCallback(() => setOverHome(false), []);
+  const onSplashLeft = useCallback(() => {
+    setOverHome(false);
+    // After the frame that shows home's first rows, not in the task that brings them.
+    requestAnimationFrame(() => setTimeout(() => startBackgroundWork(store), 0));
+  }, [store]);
   useEffect(() => {
     if (navigationReady) markNavigatorReady();
   }, [navigationReady]);
