@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPage, screenshot, startStack, type Stack } from './harness';
-import { recordRequests, requestLog, until } from './helpers';
+import { axNodes, recordRequests, requestLog, until } from './helpers';
 import { localDateKey } from '../src/core/time/calendar_day';
 
 const done = { 'vt.onboarding_done': 'true' };
@@ -230,6 +230,75 @@ describe('home screen', () => {
       );
       assert.equal((await rows(page))[0]?.id.startsWith('league-header-'), true);
     }
+    await context.close();
+  });
+
+  it('keeps the last day out of sight and reach while the next one loads', async () => {
+    const { page, context } = await openHome(stack);
+    // The last day's tiles as drawn: their names, and a point inside each.
+    const before = await page.$$eval(tile, (els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return {
+          id: e.getAttribute('data-testid')!,
+          name: e.getAttribute('aria-label') ?? '',
+          x: r.left + r.width / 2,
+          y: r.top + r.height / 2,
+        };
+      }),
+    );
+    assert.ok(before.length > 0);
+    await stack.control('POST', '/fault', { path_prefix: '/fixtures', mode: 'delay', ms: 4_000 });
+    try {
+      await page.click('[data-testid="day-next"]');
+      await page.waitForSelector('[data-testid="home-loading"]');
+      // Still in the page, under the placeholder, but nowhere a fan could meet it.
+      const kept = await page.$$eval(tile, (els) => els.map((e) => e.getAttribute('data-testid')));
+      assert.ok(
+        kept.some((id) => before.some((b) => b.id === id)),
+        'the last day is kept',
+      );
+      assert.deepEqual(
+        await page.$$eval(
+          tile,
+          (els) => els.filter((e) => e.checkVisibility({ visibilityProperty: true })).length,
+        ),
+        0,
+        'no tile of the last day is drawn',
+      );
+      const hit = await page.evaluate(
+        (points) =>
+          points.filter(({ x, y }) =>
+            document.elementFromPoint(x, y)?.closest('[data-testid="home-list"]'),
+          ).length,
+        before.filter((b) => b.y > 0 && b.y < 860),
+      );
+      assert.equal(hit, 0, 'a tap where a tile was reaches none');
+      const names = new Set(before.map((b) => b.name).filter((n) => n !== ''));
+      const read = (await axNodes(page)).filter((n) => names.has(n.name));
+      assert.deepEqual(read, [], 'a screen reader meets none');
+      for (let i = 0; i < 40; i++) {
+        await page.keyboard.press('Tab');
+        const inList = await page.evaluate(
+          () => document.activeElement?.closest('[data-testid="home-list"]') !== null,
+        );
+        assert.equal(inList, false, `Tab ${i + 1} reached the hidden list`);
+      }
+    } finally {
+      await stack.control('DELETE', '/fault');
+    }
+    // The next day arrives in the same list, its tiles drawn and reachable.
+    await page.waitForFunction(
+      ({ sel, old }) =>
+        [...document.querySelectorAll(sel)].some(
+          (e) =>
+            e.checkVisibility({ visibilityProperty: true }) &&
+            !old.includes(e.getAttribute('data-testid')!),
+        ),
+      { sel: tile, old: before.map((b) => b.id) },
+      { timeout: 20_000 },
+    );
+    assert.equal(await page.locator('[data-testid="home-loading"]').count(), 0);
     await context.close();
   });
 

@@ -439,9 +439,12 @@ export const renderHomeRow = ({ item }: { item: HomeRow }) => <Row row={item} />
 /** What the lists of a day share: their padding, and how a list kept out of sight looks. */
 export const homeListStyles = StyleSheet.create({
   listContent: { paddingTop: 12, paddingBottom: 32 },
-  // Laid out (so its rows keep their measured heights) but not painted; the browser also
-  // leaves it out of hit testing and the accessibility tree.
-  kept: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { opacity: 0 },
+  // In the browser out of the page: neither drawn, focused, hit nor read, and hiding it
+  // restyles one element. The list keeps its rows' heights itself, and the commit that shows
+  // it again hides the last day's rows, so only the rows then shown are styled and laid out.
+  // (`visibility` restyled every row both ways; with `content-visibility` every look at a
+  // row's place, a probe's or a library's, laid the skipped rows out again.)
+  kept: Platform.OS === 'web' ? { display: 'none' } : { opacity: 0 },
 });
 
 const styles = StyleSheet.create({

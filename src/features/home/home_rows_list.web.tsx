@@ -41,10 +41,11 @@ export function HomeRowsList({ rows, day, scrollProps, hidden }: HomeRowsListPro
       resetKey={day}
       ListHeaderComponent={header ? <Row row={header} /> : null}
       contentContainerStyle={homeListStyles.listContent}
+      // Out of hit testing by being out of the page: `pointer-events` is inherited, and
+      // setting it would restyle every row each time the list shows again.
       style={hidden ? homeListStyles.kept : undefined}
       aria-hidden={hidden || undefined}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      pointerEvents={hidden ? 'none' : 'auto'}
       {...scrollProps}
     />
   );

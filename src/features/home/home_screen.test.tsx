@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -382,9 +383,13 @@ describe('HomeScreen', () => {
     // The last day is still there, under the placeholder, but neither seen nor reachable.
     expect(queryHostByTestId('match-tile-1')).not.toBeNull();
     expect(list()['aria-hidden']).toBe(true);
-    expect(list().pointerEvents).toBe('none');
-    // Out of sight: not painted in the browser, fully transparent on Android.
-    expect([{ visibility: 'hidden' }, { opacity: 0 }]).toContainEqual(list().style);
+    // Out of sight and reach: out of the page in the browser (no focus, hit or reading there);
+    // on Android fully transparent and not touchable.
+    if (Platform.OS === 'web') expect(list().style).toEqual({ display: 'none' });
+    else {
+      expect(list().style).toEqual({ opacity: 0 });
+      expect(list().pointerEvents).toBe('none');
+    }
     act(() => answer!());
     await settle();
     expect(queryHostByTestId('home-loading')).toBeNull();
@@ -393,8 +398,27 @@ describe('HomeScreen', () => {
     expect(queryHostByTestId('match-tile-1')).toBeNull();
     expect(queryHostByTestId('match-tile-2')).not.toBeNull();
     expect(list()['aria-hidden']).toBeUndefined();
-    expect(list().pointerEvents).toBe('auto');
+    expect(list().style).toBeUndefined();
+    if (Platform.OS !== 'web') expect(list().pointerEvents).toBe('auto');
     expect(mockListData.mounts).toBe(mounts);
+  });
+
+  it("draws a day seen moments ago in the tap itself, with that day's matches only", async () => {
+    const { fetch, answers } = setUp({ day: [match(1)] });
+    await settle();
+    answers.day = [match(2)];
+    press('day-next');
+    await settle();
+    expect(queryHostByTestId('match-tile-2')).not.toBeNull();
+    const asked = fetch.requests.length;
+    // Back to today, kept from moments ago: no placeholder, no request, nothing to wait for.
+    press('day-prev');
+    expect(queryHostByTestId('home-loading')).toBeNull();
+    expect(queryHostByTestId('match-tile-1')).not.toBeNull();
+    expect(mockListData.props!['aria-hidden']).toBeUndefined();
+    const tiles = mockListData.items.filter((row) => (row as { kind: string }).kind === 'fixture');
+    expect(tiles.map((row) => (row as { fixture: { id: number } }).fixture.id)).toEqual([1]);
+    expect(fetch.requests.length).toBe(asked);
   });
 
   it('shows the empty texts of day and live mode', async () => {

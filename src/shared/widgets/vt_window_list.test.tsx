@@ -33,7 +33,7 @@ function draw(
   renderItem: typeof drawRow = drawRow,
 ) {
   const nodes: FakeNode[] = [];
-  const ui = (d: readonly string[], k: unknown) => (
+  const ui = (d: readonly string[], k: unknown, hidden?: boolean) => (
     <VTWindowList
       testID="list"
       data={d}
@@ -42,6 +42,7 @@ function draw(
       renderItem={renderItem}
       estimatedItemHeight={guess}
       resetKey={k}
+      aria-hidden={hidden}
     />
   );
   const view = render(ui(data, resetKey), {
@@ -56,7 +57,12 @@ function draw(
     },
   });
   const list = () => nodes.find((n) => n.scroller)!;
-  return { view, list, rerender: (d: readonly string[], k: unknown) => view.rerender(ui(d, k)) };
+  return {
+    view,
+    list,
+    rerender: (d: readonly string[], k: unknown, hidden?: boolean) =>
+      view.rerender(ui(d, k, hidden)),
+  };
 }
 
 /** The row ids drawn, in order. */
@@ -164,6 +170,22 @@ describeWeb('VTWindowList', () => {
     expect(old.length).toBeGreaterThan(0);
     await frames();
     expect(drawn().filter((r) => Number(r.slice(1)) < 100)).toEqual([]);
+  });
+
+  it('is back where it was after being kept out of the page, which let go of the offset', async () => {
+    const { list, rerender } = draw();
+    layout(listLayout(), 400);
+    await frames();
+    scrollTo(800);
+    await frames();
+    list().scrollTop = 800;
+    rerender(rows, 1, true);
+    // Out of the page (the state of another load drawn over it): the browser drops the offset.
+    list().scrollTop = 0;
+    await frames();
+    rerender(rows, 1, false);
+    expect(list().scrollTop).toBe(800);
+    expect(drawn()).toEqual(expect.arrayContaining(['r8', 'r11']));
   });
 
   it('draws nothing more while its screen is covered and every size reads 0', async () => {

@@ -172,6 +172,8 @@ class _Window<T> {
   private span: Span = emptySpan;
   private resetKey: unknown = {};
   private resetPending = true;
+  /** Whether the offset was away from the top when another start came. */
+  private resetFromBelow = false;
   private y = 0;
   private direction: 1 | -1 = 1;
   // Until the list is laid out: the window's height (none under test: a phone's).
@@ -184,6 +186,8 @@ class _Window<T> {
   private idle = 0;
   private node: _Node | null = null;
   private paused = false;
+  /** Whether the last pass was paused (kept out of sight). */
+  private wasPaused = false;
   private covered = false;
   /** The items drawn by the last pass, by key. */
   private shown = new Map<string, T>();
@@ -254,6 +258,7 @@ class _Window<T> {
       if (reset) {
         this.resetKey = resetKey;
         this.resetPending = true;
+        this.resetFromBelow = this.y !== 0;
         this.y = 0;
         this.direction = 1;
         this.anchor = null;
@@ -301,10 +306,16 @@ class _Window<T> {
       cell.style.display = 'none';
       this.hidden.add(key);
     }
+    // The offset is known from the scroll events: reading it from the page here would lay the
+    // page out inside the commit, before the rows of the last data are out of it.
     if (this.resetPending) {
       this.resetPending = false;
-      if (this.node && this.node.scrollTop !== 0) this.scrollTo(0);
+      if (this.resetFromBelow) this.scrollTo(0);
+    } else if (this.wasPaused && !this.paused && this.y !== 0) {
+      // Back from out of the page (hidden under another state), which let go of the offset.
+      this.scrollTo(this.y);
     } else this.followAnchor();
+    this.wasPaused = this.paused;
     this.schedule();
   };
 
@@ -410,6 +421,8 @@ class _Window<T> {
   };
 
   readonly onHeaderHeight = (height: number): void => {
+    // A drawn header has a height: 0 is the list out of the page (covered, or kept hidden).
+    if (height <= 0) return;
     this.header = height;
     // The header moves the rows itself (it opens and closes): not a change to make up for.
     this.holdAnchor();
