@@ -9,7 +9,7 @@ import { calendarExportProvider } from '@/core/calendar/calendar_export_port';
 import { connectivityProvider } from '@/core/connectivity/is_connected';
 import { appLifecycleSourceProvider } from '@/core/lifecycle/app_lifecycle';
 import { apiTransportProvider, secureStorageProvider } from '@/core/network/providers';
-import { createFakeFetch, type FakeFetch } from '@/core/network/testing';
+import { createFakeFetch, type FakeFetch, type FakeHandler } from '@/core/network/testing';
 import { createFakeAdsSdk, type FakeAdsSdk } from '@/core/platform/ads_sdk/testing';
 import {
   createFakeAnalyticsSdk,
@@ -55,6 +55,11 @@ export interface TestStoreOptions {
   readonly baseUrl?: string;
   readonly connection?: readonly ConnectionType[];
   readonly lifecycle?: AppLifecycleState | null;
+  /**
+   * How the fake backend answers from the first request on. A request can leave in the very
+   * render that asks for it, before a handler set after `renderInTestStore` would be in place.
+   */
+  readonly fetch?: FakeHandler;
 }
 
 /** The fakes bound into a test store, for the test to drive and inspect. */
@@ -103,7 +108,7 @@ export function testStore(options: TestStoreOptions = {}): TestStore {
   const fakes: TestFakes = {
     prefs: createFakePreferences(options.stored ?? {}),
     secureStore: createFakeSecureStore(),
-    fetch: createFakeFetch(),
+    fetch: createFakeFetch(options.fetch),
     connectivity: createFakeConnectivity(options.connection ?? ['wifi']),
     lifecycle: createFakeAppLifecycle(
       options.lifecycle === undefined ? 'resumed' : options.lifecycle,

@@ -1,5 +1,6 @@
 import { act, configure, screen, waitFor } from '@testing-library/react-native';
 
+import type { FakeHandler } from '@/core/network/testing';
 import type { JsonMap } from '@/data/models';
 import { renderInTestStore } from '@/testing/test_store';
 import {
@@ -48,20 +49,23 @@ const leg = (id: number, home: number, away: number, day: number): JsonMap => ({
 interface Backend {
   standings?: JsonMap[] | 'fail';
   rounds?: JsonMap[] | 'fail';
+  /** Answers every request itself instead. */
+  handler?: FakeHandler;
 }
 
 function render(backend: Backend, props: Partial<Parameters<typeof VTStandingsTab>[0]> = {}) {
   const id = props.competitionId ?? 1;
   const slug = props.slug ?? 'cup';
-  const t = renderInTestStore(<VTStandingsTab competitionId={id} slug={slug} {...props} />, {
+  return renderInTestStore(<VTStandingsTab competitionId={id} slug={slug} {...props} />, {
     stored: { 'vt.locale': 'en' },
+    fetch:
+      backend.handler ??
+      ((req) => {
+        const answer = req.url.pathname.endsWith('/rounds') ? backend.rounds : backend.standings;
+        if (answer === 'fail') return { status: 500, body: {} };
+        return { body: { data: answer ?? [] } };
+      }),
   });
-  t.fetch.setHandler((req) => {
-    const answer = req.url.pathname.endsWith('/rounds') ? backend.rounds : backend.standings;
-    if (answer === 'fail') return { status: 500, body: {} };
-    return { body: { data: answer ?? [] } };
-  });
-  return t;
 }
 
 /** The team ids of the drawn rows, in the order they are drawn. */
@@ -153,12 +157,15 @@ describe('VTStandingsTab', () => {
   });
 
   it('a pull while the rounds load waits for them; after they failed it asks again', async () => {
-    const t = render({}, { competitionId: 19, slug: 'cup-19' });
     const held: ((reply: { status: number; body: unknown }) => void)[] = [];
-    t.fetch.setHandler((req) =>
-      req.url.pathname.endsWith('/rounds')
-        ? new Promise((resolve) => held.push(resolve))
-        : { body: { data: [row(1), row(2)] } },
+    const t = render(
+      {
+        handler: (req) =>
+          req.url.pathname.endsWith('/rounds')
+            ? new Promise((resolve) => held.push(resolve))
+            : { body: { data: [row(1), row(2)] } },
+      },
+      { competitionId: 19, slug: 'cup-19' },
     );
     const rounds = () => t.fetch.requests.filter((r) => r.url.pathname.endsWith('/rounds'));
     await waitFor(() => expect(held).toHaveLength(1));

@@ -43,13 +43,16 @@ function render(
   answers: { goals: Answer; assists?: Answer },
   props: { competitionId: number; match?: boolean },
 ) {
-  const t = renderInTestStore(<VTTopScorersTab {...props} />, { stored: { 'vt.locale': 'en' } });
   const held: (() => void)[] = [];
-  t.fetch.setHandler((req: RecordedRequest) => {
-    const answer = req.url.searchParams.get('type') === 'assists' ? answers.assists : answers.goals;
-    if (answer === 'fail') return { status: 500, body: {} };
-    if (answer === 'hold') return new Promise((r) => held.push(() => r({ body: { data: [] } })));
-    return { body: { data: answer ?? [] } };
+  const t = renderInTestStore(<VTTopScorersTab {...props} />, {
+    stored: { 'vt.locale': 'en' },
+    fetch: (req: RecordedRequest) => {
+      const answer =
+        req.url.searchParams.get('type') === 'assists' ? answers.assists : answers.goals;
+      if (answer === 'fail') return { status: 500, body: {} };
+      if (answer === 'hold') return new Promise((r) => held.push(() => r({ body: { data: [] } })));
+      return { body: { data: answer ?? [] } };
+    },
   });
   return { ...t, held };
 }
