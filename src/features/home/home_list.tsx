@@ -1,4 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
+import { selectAtom } from 'jotai/utils';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -23,6 +24,25 @@ export { leagueHeaderTitle, sameRowShown } from './home_rows';
 
 const _noScroll: RefreshScrollProps = {};
 
+/** Whether two views draw the same: `reloading` is drawn nowhere (the list stays as it is). */
+function _sameDrawn(a: HomeView, b: HomeView): boolean {
+  if (a.kind !== b.kind) return false;
+  switch (a.kind) {
+    case 'list':
+      return a.rows === (b as typeof a).rows;
+    case 'empty':
+      return a.textKey === (b as typeof a).textKey;
+    case 'error':
+      return a.error === (b as typeof a).error;
+    default:
+      return true;
+  }
+}
+
+// A day drawn from the cache in the tap is not drawn again when its load settles a moment
+// later with the same rows: that second pass came before the frame that shows the day.
+const _drawnViewProvider = selectAtom(homeViewProvider, (view: HomeView) => view, _sameDrawn);
+
 /** The rows last drawn as a list, and the day and filters they were drawn for. */
 interface _Drawn {
   readonly rows: readonly HomeRow[];
@@ -44,7 +64,7 @@ class _LastList {
 /** Everything below the hero: offline message, or the refreshable list in its state. */
 export function HomeContent() {
   const store = useStore();
-  const view = useAtomValue(homeViewProvider);
+  const view = useAtomValue(_drawnViewProvider);
   // A new list for every filter: a list keeps the previous first row where it was when rows
   // are inserted above it, which would scroll the new first section out of view.
   const filters = `${useAtomValue(liveOnlyFilterProvider)}:${useAtomValue(topMatchesFilterProvider)}`;

@@ -176,6 +176,36 @@ export type HomeView =
   | { readonly kind: 'list'; readonly rows: readonly HomeRow[]; readonly reloading: boolean };
 
 /**
+ * A day's rows as last arranged, by the list they came from and what arranged them: a list
+ * read again (a day shown again from the cache, or its load settling with the list the cache
+ * gave a moment before) gives the very same rows, so nothing is drawn twice.
+ */
+const _arranged = new WeakMap<
+  readonly Fixture[],
+  { readonly inputs: readonly unknown[]; readonly rows: readonly HomeRow[] }
+>();
+
+function _rowsOf(
+  list: readonly Fixture[],
+  liveOnly: boolean,
+  topOnly: boolean,
+  get: Getter,
+): readonly HomeRow[] {
+  const favorites = {
+    teams: get(favoriteTeamsProvider),
+    competitions: get(favoriteCompetitionsProvider),
+    fixtures: get(favoriteFixturesProvider),
+  };
+  const inputs = [liveOnly, topOnly, favorites.teams, favorites.competitions, favorites.fixtures];
+  const last = _arranged.get(list);
+  if (last !== undefined && last.inputs.every((x, i) => x === inputs[i])) return last.rows;
+  const sorted = visibleFixtures(list, { liveOnly, topOnly });
+  const rows = sorted.length === 0 ? [] : arrangeHomeSections(sorted, favorites, topOnly);
+  _arranged.set(list, { inputs, rows });
+  return rows;
+}
+
+/**
  * The list as the home screen shows it. While a list reloads the previous one stays, with
  * `reloading` set; a failed load shows the error even when an older list existed.
  */
@@ -189,14 +219,9 @@ export const homeViewProvider = atom<HomeView>((get) => {
   const liveOnly = get(liveOnlyFilterProvider);
   const topOnly = get(topMatchesFilterProvider);
   const reloading = source.state === 'loading';
-  const sorted = visibleFixtures(source.value, { liveOnly, topOnly });
-  if (sorted.length === 0) return { kind: 'empty', textKey: emptyListTextKey(liveOnly), reloading };
-  const favorites = {
-    teams: get(favoriteTeamsProvider),
-    competitions: get(favoriteCompetitionsProvider),
-    fixtures: get(favoriteFixturesProvider),
-  };
-  return { kind: 'list', rows: arrangeHomeSections(sorted, favorites, topOnly), reloading };
+  const rows = _rowsOf(source.value, liveOnly, topOnly, get);
+  if (rows.length === 0) return { kind: 'empty', textKey: emptyListTextKey(liveOnly), reloading };
+  return { kind: 'list', rows, reloading };
 });
 
 const _resumeRefreshAfterSeconds = 119;
