@@ -561,7 +561,7 @@ const TileBody = memo(function TileBody({
   }
   // The ripple is clipped to the card's rounded corners by the card around it.
   return (
-    <View testID="match-tile-card" style={[styles.card, card, style]}>
+    <View testID="match-tile-card" style={[styles.card, styles.clip, card, style]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -618,7 +618,10 @@ export function VTMatchTile({ fixture, onTap, showCompetition, style }: VTMatchT
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  card: { borderRadius: 16, borderWidth: 1 },
+  // Only the ripple reaches the corners (the browser's card draws nothing there but its own
+  // fill): a clip on every card in the browser was one more piece for each frame to paint.
+  clip: { overflow: 'hidden' },
   inner: { paddingHorizontal: 12, paddingVertical: 12 },
   divider: { height: 1, marginTop: 8, marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'stretch' },
