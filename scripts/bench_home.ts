@@ -285,14 +285,30 @@ export async function open(
   return { context, page, cdp };
 }
 
-/** When (ms since navigation) the frame that first showed what `seenProbe` waits for began. */
-export const seenAt = (page: Page, timeout = 60_000) =>
-  page
-    .waitForFunction(() => (window as { __vtSeen?: number }).__vtSeen, null, {
-      timeout,
-      polling: 100,
-    })
-    .then((h) => h.jsonValue() as Promise<number>);
+/**
+ * When (ms since navigation) the frame that first showed what `seenProbe` waits for began.
+ * Asked through the DevTools protocol, not with `page.waitForFunction`: that installs the
+ * driver's own script in the page on first use, ~90 ms of the main thread at 4x CPU, in the
+ * middle of the very start it times. It landed in the floor's start and the app's alike, so it
+ * pulled their ratio towards 1, and wherever it fell it added its own noise.
+ */
+export async function seenAt(page: Page, timeout = 60_000): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const until = Date.now() + timeout;
+    for (;;) {
+      const { result } = (await cdp.send('Runtime.evaluate', {
+        expression: 'window.__vtSeen',
+        returnByValue: true,
+      })) as { result: { value?: unknown } };
+      if (typeof result.value === 'number') return result.value;
+      if (Date.now() > until) throw new Error(`nothing seen within ${timeout} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+}
 
 export const fcpOf = (page: Page) =>
   page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
