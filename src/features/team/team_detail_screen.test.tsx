@@ -41,6 +41,7 @@ const squad: JsonMap[] = [
 type Routes = Record<string, FakeReply>;
 
 let store: Store;
+let requests: readonly RecordedRequest[];
 /** Answers some requests before the path table does (undefined: not this one). */
 let routesOverride:
   ((r: RecordedRequest) => FakeReply | Promise<FakeReply> | undefined) | undefined;
@@ -56,6 +57,7 @@ async function show(routes: Routes, stored: Record<string, string> = {}) {
     },
   });
   store = t.store;
+  requests = t.fetch.requests;
   return t.view;
 }
 
@@ -129,6 +131,36 @@ describe('the team screen', () => {
     expect(queryHostByTestId('team-upcoming-more')).toBeNull();
     expect(busy('past')).toBe(false);
     expect(queryHostByTestId('match-tile-900')).not.toBeNull();
+  });
+
+  it('asks for the first match pages with the team, not once the team has come', async () => {
+    let sendTeam: (() => void) | undefined;
+    routesOverride = (r) =>
+      r.url.pathname.endsWith('/teams/by-id/41')
+        ? new Promise<FakeReply>((resolve) => {
+            sendTeam = () => resolve({ body: { data: team } });
+          })
+        : undefined;
+    await show({});
+    const fixturePages = () =>
+      requests
+        .filter((r) => r.url.pathname.endsWith('/fixtures'))
+        .map((r) => `${r.url.searchParams.get('team_id')}:${r.url.searchParams.get('status')}`)
+        .sort();
+    expect(queryHostByTestId('team-loading')).not.toBeNull();
+    expect(fixturePages()).toEqual(['41:past', '41:upcoming']);
+
+    await act(async () => {
+      sendTeam?.();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(textOf('team-upcoming-empty')).toBe('No fixtures');
+    expect(textOf('team-past-empty')).toBe('No fixtures');
+    // Another tab and back: the pages are the ones already in, asked for once.
+    await openTab('squad');
+    await openTab('matches');
+    expect(textOf('team-upcoming-empty')).toBe('No fixtures');
+    expect(fixturePages()).toEqual(['41:past', '41:upcoming']);
   });
 
   it('shows the error text for a team the backend does not know', async () => {

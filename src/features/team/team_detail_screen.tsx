@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
@@ -29,7 +29,7 @@ import { SquadTab } from './squad_tab';
 import { initialStandingsChoice, StandingsTab, type StandingsChoice } from './standings_tab';
 import { TeamHero, TeamToolbarTitle } from './team_hero';
 import type { TeamPageScrollProps } from './team_page';
-import { refreshTeam, teamDetailProvider } from './team_providers';
+import { refreshTeam, teamDetailProvider, teamFixturesProvider } from './team_providers';
 
 type TeamTab = 'matches' | 'standings' | 'squad' | 'info';
 
@@ -59,6 +59,7 @@ export default function TeamDetailRoute() {
 export function TeamDetailScreen({ id }: { id: number }) {
   useInterstitialPageOpened();
   const value = useAtomValue(teamDetailProvider(id));
+  useMatchesFromTheStart(id);
   useOpenedEventOnce(value.value, (analytics, team) =>
     analytics.logTeamOpened({ id: team.id, name: team.name }),
   );
@@ -66,6 +67,17 @@ export function TeamDetailScreen({ id }: { id: number }) {
   if (team !== undefined) return <TeamBody team={team} id={id} />;
   if (value.state === 'error') return <VTDetailError testID="team-error" />;
   return <VTDetailLoading testID="team-loading" />;
+}
+
+/**
+ * The matches tab opens first and its pages need only the id, so they are asked for together
+ * with the team instead of one round trip after it, when the tab is first drawn. The screen
+ * holds the pager while it is open: the tab finds its pages in place whenever it is shown.
+ */
+function useMatchesFromTheStart(id: number): void {
+  const store = useStore();
+  // Before the first paint: the pages leave in the same turn as the team.
+  useLayoutEffect(() => store.sub(teamFixturesProvider(id), () => undefined), [store, id]);
 }
 
 function TeamBody({ team, id }: { team: Team; id: number }) {
