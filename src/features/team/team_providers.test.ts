@@ -94,14 +94,15 @@ describe('the team matches pager', () => {
     stop = undefined;
   });
 
-  it('asks for the upcoming page 1, then the past page 1, ten a page, and starts paging at 2', async () => {
+  it('asks for the upcoming and the past page 1 together, ten a page, and starts paging at 2', async () => {
     expect(state()).toMatchObject({ upcoming: [], past: [], loaded: false, loadingMore: false });
-    await waitFor(() => expect(held.length).toBe(1));
-    expect(query(held[0].request)).toBe('upcoming:1:10');
-    expect(held[0].request.url.searchParams.get('team_id')).toBe('5');
-    await answerNext();
-    await waitFor(() => expect(held.length).toBe(1));
-    expect(query(held[0].request)).toBe('past:1:10');
+    await waitFor(() => expect(held.length).toBe(2));
+    expect(held.map((h) => query(h.request)).sort()).toEqual(['past:1:10', 'upcoming:1:10']);
+    expect(held.map((h) => h.request.url.searchParams.get('team_id'))).toEqual(['5', '5']);
+    // One list in and the other still on its way: the lists are shown together.
+    held.splice(held.findIndex((h) => query(h.request) === 'past:1:10'), 1)[0].answer();
+    await Promise.resolve();
+    expect(state()).toMatchObject({ loaded: false, upcoming: [], past: [] });
     await answerNext();
     await waitFor(() => expect(state().loaded).toBe(true));
     expect(state()).toMatchObject({
@@ -149,16 +150,26 @@ describe('the team matches pager', () => {
     expect(state().upcomingNextPage).toBe(3);
   });
 
-  it('a failed first load says so, and loading again fills both lists', async () => {
-    await answerNext(true);
-    await waitFor(() => expect(state().failure).toBe('first'));
-    expect(state()).toMatchObject({ loaded: false, upcoming: [], past: [] });
-    const retry = notifier().load();
-    await answerNext();
-    await answerNext();
-    await retry;
-    expect(state()).toMatchObject({ loaded: true, failure: null });
-  });
+  it.each(['upcoming', 'past'])(
+    'a failed first %s page says so, and loading again fills both lists',
+    async (failing) => {
+      await waitFor(() => expect(held.length).toBe(2));
+      const first = held.splice(0);
+      first.forEach((h) => h.answer(query(h.request).startsWith(failing)));
+      await waitFor(() => expect(state().failure).toBe('first'));
+      expect(state()).toMatchObject({ loaded: false, upcoming: [], past: [] });
+      // Only the page that failed goes out again; the other one answers from the cache.
+      const retry = notifier().load();
+      await waitFor(() => expect(held.length).toBe(1));
+      expect(query(held[0].request)).toBe(`${failing}:1:10`);
+      await answerNext();
+      await retry;
+      expect(state()).toMatchObject({ loaded: true, failure: null });
+      expect(held).toHaveLength(0);
+      expect(ids(state().upcoming)).toEqual([100, 109, 10]);
+      expect(ids(state().past)).toEqual([500, 509, 10]);
+    },
+  );
 
   it('pull to refresh makes a tab with a failed page usable again, from the cached first pages', async () => {
     await loadFirstPages();
@@ -229,10 +240,11 @@ describe('pull to refresh on the team screen', () => {
   };
 
   it('while the first loads are on their way joins them; a load that failed is asked again', async () => {
-    // The team, its standings, squad and stats, and the pager's upcoming first page.
-    await waitFor(() => expect(waiting).toHaveLength(5));
+    // The team, its standings, squad and stats, and the pager's two first pages.
+    await waitFor(() => expect(waiting).toHaveLength(6));
     const first = asked();
     expect(first).toEqual([
+      '/fixtures?team_id=5&status=past&page=1&per_page=10',
       '/fixtures?team_id=5&status=upcoming&page=1&per_page=10',
       '/standings?team_id=5',
       '/teams/5/squad',
@@ -243,14 +255,9 @@ describe('pull to refresh on the team screen', () => {
     const refreshed = refreshTeam(store, TEAM);
     await answerAll((path) => path === '/teams/5/squad');
     await expect(refreshed).resolves.toMatchObject({ id: TEAM, name: 'Hilal' });
-    // The pager carries on with its past page rather than starting over.
-    await waitFor(() => expect(waiting).toHaveLength(1));
-    expect(waiting[0].path).toBe('/fixtures?team_id=5&status=past&page=1&per_page=10');
-    await answerAll();
+    // The pager carries on with its first pages rather than starting over.
     await waitFor(() => expect(store.get(teamFixturesProvider(TEAM)).value?.loaded).toBe(true));
-    expect(asked()).toEqual(
-      [...first, '/fixtures?team_id=5&status=past&page=1&per_page=10'].sort(),
-    );
+    expect(asked()).toEqual(first);
     expect(store.get(teamSquadProvider(TEAM)).state).toBe('error');
 
     // Once everything has answered, only what failed goes out again; the rest is cached.

@@ -96,15 +96,17 @@ export class TeamFixturesNotifier {
     return this.cell.get(fixtureRepositoryProvider).byTeam(this.teamId, status, page, _pageSize);
   }
 
-  /** The first page of each list, upcoming first; again after a failed first load. */
+  /**
+   * The first page of each list; again after a failed first load. Neither page needs the
+   * other's answer, so both are asked for at once (one round trip, not two); the lists are
+   * shown together once both are in, and either failing fails the load.
+   */
   async load(): Promise<void> {
     if (this.state.failure === 'first') this.update({ failure: null });
     let upcoming: FixturePage;
     let past: FixturePage;
     try {
-      upcoming = await this.page('upcoming', 1);
-      if (this.cell.disposed) return;
-      past = await this.page('past', 1);
+      [upcoming, past] = await Promise.all([this.page('upcoming', 1), this.page('past', 1)]);
     } catch {
       this.update({ failure: 'first' });
       return;
