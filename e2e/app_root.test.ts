@@ -4,7 +4,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Request } from 'playwright-core';
 
 import { openPage, screenshot, startStack, type Stack } from './harness';
-import { apiData, controlState, pastOnboarding, tileSelector, type ApiFixture } from './helpers';
+import {
+  apiData,
+  controlState,
+  pastOnboarding,
+  tileSelector,
+  waitTopics,
+  type ApiFixture,
+} from './helpers';
 
 describe('application root', () => {
   let stack: Stack;
@@ -70,6 +77,21 @@ describe('application root', () => {
       assert.deepEqual(pageErrors, [], c.path);
       await context.close();
     }
+  });
+
+  it('sets push up on a start over home, once home is shown', async () => {
+    const { page, pageErrors, context } = await openPage(stack, {
+      storage: pastOnboarding({ locale: 'ar', theme: 'dark' }),
+    });
+    await page.goto('/');
+    await page.locator(tileSelector).first().waitFor();
+    // The "all" topic is the set-up's third step; the page keeps its topics for reconnects.
+    await page.waitForFunction(() =>
+      JSON.parse(localStorage.getItem('vt.web_push.topics') ?? '[]').includes('all'),
+    );
+    await waitTopics(stack, (topics) => topics.includes('all'));
+    assert.deepEqual(pageErrors, []);
+    await context.close();
   });
 
   it('serves deep links from the app shell', async () => {

@@ -63,6 +63,7 @@ void startOnce();
 // is shown: on Android the launch notification's target must be known before the splash
 // leaves. Once per JS load, like start-up itself.
 let backgroundWorkStarted = false;
+const BACKGROUND_WORK_LATEST_MS = 5_000;
 function startBackgroundWork(store: Store): void {
   if (backgroundWorkStarted) return;
   backgroundWorkStarted = true;
@@ -109,7 +110,13 @@ function RootContent() {
   );
   const fontsReady = useVTFonts(homeFacesOnly);
   useEffect(() => {
-    if (!homeFacesOnly) startBackgroundWork(store);
+    if (!homeFacesOnly) {
+      startBackgroundWork(store);
+      return;
+    }
+    // Push set-up must happen even if the splash somehow never reports leaving.
+    const late = setTimeout(() => startBackgroundWork(store), BACKGROUND_WORK_LATEST_MS);
+    return () => clearTimeout(late);
   }, [homeFacesOnly, store]);
   const dir = isRtlLocale(settings.locale) ? 'rtl' : 'ltr';
 
