@@ -37,7 +37,7 @@ export const vtFontAssets: Readonly<Record<string, number>> = { ..._textFaces, .
 /**
  * What home draws: a start over home waits for these alone, and the other text faces follow
  * once its first screen is shown (`loadLaterVTFonts`). In the browser a face costs the main
- * thread its decoding (~25 ms at 4x CPU for the two lighter weights), on the way to the first
+ * thread its decoding (~4 ms a Cairo weight at 4x CPU) and its loading, on the way to the first
  * match tile otherwise.
  */
 const _firstScreenFaces: Readonly<Record<string, number>> = {
