@@ -163,6 +163,22 @@ describe('the team screen', () => {
     expect(fixturePages()).toEqual(['41:past', '41:upcoming']);
   });
 
+  it("a failed first match page, asked for with the team, shows the tab's error and retry", async () => {
+    let down = true;
+    routesOverride = (r) =>
+      down && r.url.pathname.endsWith('/fixtures') && r.url.searchParams.get('status') === 'past'
+        ? { status: 500, body: { message: 'down' } }
+        : undefined;
+    await show({ '/teams/by-id/41': { body: { data: team } } });
+    expect(textOf('team-hero-name')).toBe('Real Madrid');
+    expect(textOf('team-matches-error')).toContain('Something went wrong while loading data');
+    down = false;
+    press('team-matches-error-retry');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(queryHostByTestId('team-matches-error')).toBeNull();
+    expect(textOf('team-past-empty')).toBe('No fixtures');
+  });
+
   it('shows the error text for a team the backend does not know', async () => {
     await show({ '/teams/by-id/41': { status: 404, body: { message: 'Not found' } } });
     expect(textOf('team-error')).toBe('Something went wrong while loading data');

@@ -29,7 +29,12 @@ import { SquadTab } from './squad_tab';
 import { initialStandingsChoice, StandingsTab, type StandingsChoice } from './standings_tab';
 import { TeamHero, TeamToolbarTitle } from './team_hero';
 import type { TeamPageScrollProps } from './team_page';
-import { refreshTeam, teamDetailProvider, teamFixturesProvider } from './team_providers';
+import {
+  refreshTeam,
+  teamDetailProvider,
+  teamFirstFixturesProvider,
+  teamFixturesProvider,
+} from './team_providers';
 
 type TeamTab = 'matches' | 'standings' | 'squad' | 'info';
 
@@ -76,8 +81,15 @@ export function TeamDetailScreen({ id }: { id: number }) {
  */
 function useMatchesFromTheStart(id: number): void {
   const store = useStore();
-  // Before the first paint: the pages leave in the same turn as the team.
-  useLayoutEffect(() => store.sub(teamFixturesProvider(id), () => undefined), [store, id]);
+  // Read while drawing, as the team is, so the pages leave in the same turn as its request;
+  // read, not watched: the screen draws nothing from it, the pager takes it over.
+  store.get(teamFirstFixturesProvider(id));
+  useLayoutEffect(() => {
+    const stops = [teamFirstFixturesProvider(id), teamFixturesProvider(id)].map((entry) =>
+      store.sub(entry, () => undefined),
+    );
+    return () => stops.reverse().forEach((stop) => stop());
+  }, [store, id]);
 }
 
 function TeamBody({ team, id }: { team: Team; id: number }) {

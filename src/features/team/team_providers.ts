@@ -37,6 +37,24 @@ export const teamRoundsProvider = asyncFamily<string, RoundGroup[]>(async (get, 
   slug === '' ? [] : get(fixtureRepositoryProvider).byRounds(slug),
 );
 
+const _pageSize = 10;
+
+/**
+ * The matches tab's two first pages, asked for by the screen while it draws its first frame,
+ * as the team itself is: a pager started from the screen's commit would send them only once
+ * that frame is done (~150 ms at 4x CPU, longer than the team's round trip). The pager takes
+ * this load over while it is on its way; any later load of the pager asks the cache itself.
+ */
+export const teamFirstFixturesProvider = asyncFamily<number, readonly [FixturePage, FixturePage]>(
+  (get, id) => {
+    const repository = get(fixtureRepositoryProvider);
+    return Promise.all([
+      repository.byTeam(id, 'upcoming', 1, _pageSize),
+      repository.byTeam(id, 'past', 1, _pageSize),
+    ]);
+  },
+);
+
 /** Which request of the matches pager last failed; cleared by the next attempt. */
 export type TeamFixturesFailure = 'first' | 'upcoming' | 'past';
 
@@ -67,8 +85,6 @@ export const initialTeamFixtures: TeamFixturesState = {
   failure: null,
 };
 
-const _pageSize = 10;
-
 /**
  * Pages a team's upcoming and past matches. A failed page leaves the lists as they were,
  * clears the busy flag and records which request failed, so the tab can offer a retry and
@@ -96,6 +112,14 @@ export class TeamFixturesNotifier {
     return this.cell.get(fixtureRepositoryProvider).byTeam(this.teamId, status, page, _pageSize);
   }
 
+  private firstPages(): Promise<readonly [FixturePage, FixturePage]> {
+    const opening = teamFirstFixturesProvider.loaderOf(this.teamId);
+    if (opening !== undefined && this.cell.get(opening).state === 'loading') {
+      return this.cell.get(opening.future);
+    }
+    return Promise.all([this.page('upcoming', 1), this.page('past', 1)]);
+  }
+
   /**
    * The first page of each list; again after a failed first load. Neither page needs the
    * other's answer, so both are asked for at once (one round trip, not two); the lists are
@@ -106,7 +130,7 @@ export class TeamFixturesNotifier {
     let upcoming: FixturePage;
     let past: FixturePage;
     try {
-      [upcoming, past] = await Promise.all([this.page('upcoming', 1), this.page('past', 1)]);
+      [upcoming, past] = await this.firstPages();
     } catch {
       this.update({ failure: 'first' });
       return;
