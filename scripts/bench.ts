@@ -427,7 +427,29 @@ function reportCold(c: BrowserFigures['coldStart'], rounds: number): void {
     '',
     undefined,
   );
+  // A returning fan sees the splash for its whole length, counted from its first frame, so the
+  // app's first tile can come no sooner than that frame + the splash's length. Against a fast
+  // floor that alone may be over the goal: these lines tell how much of the ratio is the
+  // splash's and how much is the app's own work after it.
+  const splashEnds = c.appSplashSeen.map((seen) => seen + SPLASH_MS);
+  if (splashEnds.every(Number.isFinite) && splashEnds.length === c.floor.length) {
+    report(
+      `  the splash's own end (first seen + ${SPLASH_MS} ms)`,
+      `${ms(medianOf(splashEnds))}; as a ratio to the floor ${medianOf(splashEnds.map((end, i) => end / c.floor[i])).toFixed(2)}× (the lowest the splash allows)`,
+      '',
+      undefined,
+    );
+    report(
+      "  first tile after the splash's end",
+      ms(medianOf(c.app.map((seen, i) => seen - splashEnds[i]))),
+      '',
+      undefined,
+    );
+  }
 }
+
+/** How long a returning fan sees the splash, from its first frame. */
+const SPLASH_MS = 1400;
 
 /** Quartiles (the medians of the lower and upper halves) and the extremes of a list. */
 function spread(xs: readonly number[]): { min: number; q1: number; q3: number; max: number } {

@@ -37,6 +37,8 @@ export interface BrowserFigures {
     ratios: number[];
     appFcp: number[];
     floorFcp: number[];
+    /** When the app's splash was first seen (ms since navigation; its length counts from there). */
+    appSplashSeen: number[];
   };
   daySwitch: { fresh: Switched[]; cached: Switched[] };
   scroll?: {
@@ -313,12 +315,19 @@ export async function seenAt(page: Page, timeout = 60_000): Promise<number> {
 export const fcpOf = (page: Page) =>
   page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
 
+/** The page's own record of when its splash was first seen, as ms since navigation (NaN without one). */
+const splashSeenOf = (page: Page) =>
+  page.evaluate(() => {
+    const at = (globalThis as { __vtSplashSeenAt?: number }).__vtSplashSeenAt;
+    return typeof at === 'number' ? at - performance.timeOrigin : NaN;
+  });
+
 async function coldStart(browser: Browser, base: string, kind: 'app' | 'floor') {
   const { context, page } = await open(browser, base, [seenProbe(kind)], 4);
   try {
     await page.goto('/');
     const seen = await seenAt(page);
-    return { seen, fcp: await fcpOf(page) };
+    return { seen, fcp: await fcpOf(page), splashSeen: await splashSeenOf(page) };
   } finally {
     await context.close();
   }
@@ -618,6 +627,7 @@ export async function benchBrowser(options: BrowserBenchOptions): Promise<Browse
       ratios: [] as number[],
       appFcp: [] as number[],
       floorFcp: [] as number[],
+      appSplashSeen: [] as number[],
     };
     if (wanted('cold')) {
       // One pair first: the browser's first pages pay for things neither app owns.
@@ -630,6 +640,7 @@ export async function benchBrowser(options: BrowserBenchOptions): Promise<Browse
         cold.app.push(a.seen);
         cold.floorFcp.push(f.fcp);
         cold.appFcp.push(a.fcp);
+        cold.appSplashSeen.push(a.splashSeen);
         cold.ratios.push(a.seen / f.seen);
       }
     }
