@@ -76,6 +76,10 @@ export class Fixture {
       venue === undefined ? undefined : readString(venue.city, 'venue.city'),
       referee === undefined ? undefined : readString(referee.name, 'referee.name'),
       firstLegScore,
+      // Decoded with every list, though lists draw neither: a bad entry must still fail the
+      // response it came in, so deferring them would leave only building the records to save
+      // (~5 ms of a cold start at 4x CPU, ~1-2 ms of a later day) against a second copy of
+      // their rules to keep in step. Most of what they cost is JSON.parse of their text.
       readList(json.events, 'events', MatchEvent.fromJson),
       readList(json.lineups, 'lineups', MatchLineupPlayer.fromJson),
       readList(json.broadcasts, 'broadcasts', BroadcastChannel.fromJson),
