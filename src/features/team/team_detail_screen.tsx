@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useL10n } from '@/core/i18n/l10n_hooks';
@@ -9,6 +9,7 @@ import { favoriteTeamsController, favoriteTeamsProvider } from '@/core/services/
 import type { Team } from '@/data/models';
 import { NotFoundScreen } from '@/shared/not_found/not_found_screen';
 import { useInterstitialPageOpened, useOpenedEventOnce } from '@/shared/hooks/use_page_opened';
+import { useOpeningRequest } from '@/shared/hooks/use_opening_request';
 import { popOrGoHome } from '@/shared/widgets/vt_app_bar';
 import {
   useVTDetailHeader,
@@ -64,7 +65,10 @@ export default function TeamDetailRoute() {
 export function TeamDetailScreen({ id }: { id: number }) {
   useInterstitialPageOpened();
   const value = useAtomValue(teamDetailProvider(id));
-  useMatchesFromTheStart(id);
+  // The matches tab opens first and its pages need only the id: they leave with the team, not
+  // a round trip after it when the tab is drawn. The screen holds the pager while it is open,
+  // so the tab finds its pages in place whenever it is shown.
+  useOpeningRequest(teamFirstFixturesProvider, id, teamFixturesProvider(id));
   useOpenedEventOnce(value.value, (analytics, team) =>
     analytics.logTeamOpened({ id: team.id, name: team.name }),
   );
@@ -72,24 +76,6 @@ export function TeamDetailScreen({ id }: { id: number }) {
   if (team !== undefined) return <TeamBody team={team} id={id} />;
   if (value.state === 'error') return <VTDetailError testID="team-error" />;
   return <VTDetailLoading testID="team-loading" />;
-}
-
-/**
- * The matches tab opens first and its pages need only the id, so they are asked for together
- * with the team instead of one round trip after it, when the tab is first drawn. The screen
- * holds the pager while it is open: the tab finds its pages in place whenever it is shown.
- */
-function useMatchesFromTheStart(id: number): void {
-  const store = useStore();
-  // Read while drawing, as the team is, so the pages leave in the same turn as its request;
-  // read, not watched: the screen draws nothing from it, the pager takes it over.
-  store.get(teamFirstFixturesProvider(id));
-  useLayoutEffect(() => {
-    const stops = [teamFirstFixturesProvider(id), teamFixturesProvider(id)].map((entry) =>
-      store.sub(entry, () => undefined),
-    );
-    return () => stops.reverse().forEach((stop) => stop());
-  }, [store, id]);
 }
 
 function TeamBody({ team, id }: { team: Team; id: number }) {

@@ -40,10 +40,10 @@ export const teamRoundsProvider = asyncFamily<string, RoundGroup[]>(async (get, 
 const _pageSize = 10;
 
 /**
- * The matches tab's two first pages, asked for by the screen while it draws its first frame,
- * as the team itself is: a pager started from the screen's commit would send them only once
- * that frame is done (~150 ms at 4x CPU, longer than the team's round trip). The pager takes
- * this load over while it is on its way; any later load of the pager asks the cache itself.
+ * The matches tab's two first pages, asked for by the screen while it draws its first frame
+ * (useOpeningRequest), as the team itself is: a pager started from the screen's commit would
+ * send them only once that frame is done (~150 ms at 4x CPU, longer than the team's round
+ * trip). The pager takes this load over as it starts; its later loads ask the cache itself.
  */
 export const teamFirstFixturesProvider = asyncFamily<number, readonly [FixturePage, FixturePage]>(
   (get, id) => {
@@ -112,11 +112,13 @@ export class TeamFixturesNotifier {
     return this.cell.get(fixtureRepositoryProvider).byTeam(this.teamId, status, page, _pageSize);
   }
 
+  /**
+   * The screen's opening request while the screen holds it (on its way or answered moments
+   * ago, before the pager started), else both pages anew (a retry, a pull's restart).
+   */
   private firstPages(): Promise<readonly [FixturePage, FixturePage]> {
     const opening = teamFirstFixturesProvider.loaderOf(this.teamId);
-    if (opening !== undefined && this.cell.get(opening).state === 'loading') {
-      return this.cell.get(opening.future);
-    }
+    if (opening !== undefined) return this.cell.get(opening.future);
     return Promise.all([this.page('upcoming', 1), this.page('past', 1)]);
   }
 
