@@ -158,8 +158,12 @@ interface _Leaving<T> {
 
 /** Rows of earlier data let go per frame. */
 const _leavingPerFrame = 6;
-/** How far ahead rows are drawn while the page is idle, in viewports. */
-const _idleAhead = 3;
+/**
+ * How far ahead rows are drawn while the page is idle, in viewports: as far as drawn rows are
+ * kept. A busy day then is drawn whole while the fan reads its top; at three screens the last
+ * screenful was drawn while scrolling, a row a frame at tens of ms each on a slow phone.
+ */
+const _idleAhead = 5;
 
 /**
  * The list's own state, outside React: the rows and their heights, the window, the offset.
@@ -637,7 +641,7 @@ export function VTWindowList<T>({
       ref={setNode as never}
       testID={testID}
       style={style}
-      contentContainerStyle={contentContainerStyle}
+      contentContainerStyle={[styles.rows, contentContainerStyle]}
       aria-hidden={ariaHidden}
       importantForAccessibility={importantForAccessibility}
       pointerEvents={pointerEvents}
@@ -659,6 +663,10 @@ export function VTWindowList<T>({
 }
 
 const styles = StyleSheet.create({
+  // The rows one under another as blocks, not as a column of flex items: a flex column is
+  // laid out as a whole, so each row added laid every drawn row out again (11-17 ms traced at 4x on
+  // the busiest day, against 3-6 ms as blocks). Rows are whole-width either way.
+  rows: { display: 'block' } as unknown as ViewStyle,
   // Each row is laid out on its own: a row coming or going leaves the others' layout alone.
   // (Skipping rows out of sight with content-visibility cost a second layout every frame.)
   cell: { contain: 'layout' } as ViewStyle,
