@@ -94,14 +94,15 @@ describe('the team matches pager', () => {
     stop = undefined;
   });
 
-  it('asks for the upcoming and the past page 1 together, ten a page, and starts paging at 2', async () => {
+  it('asks for the upcoming page 1, then the past page 1, ten a page, and starts paging at 2', async () => {
     expect(state()).toMatchObject({ upcoming: [], past: [], loaded: false, loadingMore: false });
-    await waitFor(() => expect(held.length).toBe(2));
-    expect(held.map((h) => query(h.request)).sort()).toEqual(['past:1:10', 'upcoming:1:10']);
-    expect(held.map((h) => h.request.url.searchParams.get('team_id'))).toEqual(['5', '5']);
+    await waitFor(() => expect(held.length).toBe(1));
+    expect(query(held[0].request)).toBe('upcoming:1:10');
+    expect(held[0].request.url.searchParams.get('team_id')).toBe('5');
+    await answerNext();
+    await waitFor(() => expect(held.length).toBe(1));
+    expect(query(held[0].request)).toBe('past:1:10');
     // One list in and the other still on its way: the lists are shown together.
-    held.splice(held.findIndex((h) => query(h.request) === 'past:1:10'), 1)[0].answer();
-    await Promise.resolve();
     expect(state()).toMatchObject({ loaded: false, upcoming: [], past: [] });
     await answerNext();
     await waitFor(() => expect(state().loaded).toBe(true));
@@ -153,16 +154,22 @@ describe('the team matches pager', () => {
   it.each(['upcoming', 'past'])(
     'a failed first %s page says so, and loading again fills both lists',
     async (failing) => {
-      await waitFor(() => expect(held.length).toBe(2));
-      const first = held.splice(0);
-      first.forEach((h) => h.answer(query(h.request).startsWith(failing)));
+      if (failing === 'past') await answerNext();
+      await answerNext(true);
       await waitFor(() => expect(state().failure).toBe('first'));
       expect(state()).toMatchObject({ loaded: false, upcoming: [], past: [] });
-      // Only the page that failed goes out again; the other one answers from the cache.
+      // A failed upcoming page asks for no past page. Loading again asks only for the pages
+      // that never came: an upcoming page that answered comes from the cache.
+      expect(held).toHaveLength(0);
       const retry = notifier().load();
       await waitFor(() => expect(held.length).toBe(1));
       expect(query(held[0].request)).toBe(`${failing}:1:10`);
       await answerNext();
+      if (failing === 'upcoming') {
+        await waitFor(() => expect(held.length).toBe(1));
+        expect(query(held[0].request)).toBe('past:1:10');
+        await answerNext();
+      }
       await retry;
       expect(state()).toMatchObject({ loaded: true, failure: null });
       expect(held).toHaveLength(0);
@@ -240,11 +247,10 @@ describe('pull to refresh on the team screen', () => {
   };
 
   it('while the first loads are on their way joins them; a load that failed is asked again', async () => {
-    // The team, its standings, squad and stats, and the pager's two first pages.
-    await waitFor(() => expect(waiting).toHaveLength(6));
+    // The team, its standings, squad and stats, and the pager's upcoming first page.
+    await waitFor(() => expect(waiting).toHaveLength(5));
     const first = asked();
     expect(first).toEqual([
-      '/fixtures?team_id=5&status=past&page=1&per_page=10',
       '/fixtures?team_id=5&status=upcoming&page=1&per_page=10',
       '/standings?team_id=5',
       '/teams/5/squad',
@@ -255,9 +261,14 @@ describe('pull to refresh on the team screen', () => {
     const refreshed = refreshTeam(store, TEAM);
     await answerAll((path) => path === '/teams/5/squad');
     await expect(refreshed).resolves.toMatchObject({ id: TEAM, name: 'Hilal' });
-    // The pager carries on with its first pages rather than starting over.
+    // The pager carries on with its past page rather than starting over.
+    await waitFor(() => expect(waiting).toHaveLength(1));
+    expect(waiting[0].path).toBe('/fixtures?team_id=5&status=past&page=1&per_page=10');
+    for (const w of waiting.splice(0)) w.answer(false);
     await waitFor(() => expect(store.get(teamFixturesProvider(TEAM)).value?.loaded).toBe(true));
-    expect(asked()).toEqual(first);
+    expect(asked()).toEqual(
+      [...first, '/fixtures?team_id=5&status=past&page=1&per_page=10'].sort(),
+    );
     expect(store.get(teamSquadProvider(TEAM)).state).toBe('error');
 
     // Once everything has answered, only what failed goes out again; the rest is cached.

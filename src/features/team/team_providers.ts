@@ -44,14 +44,14 @@ const _pageSize = 10;
  * (useOpeningRequest), as the team itself is: a pager started from the screen's commit would
  * send them only once that frame is done (~150 ms at 4x CPU, longer than the team's round
  * trip). The pager takes this load over as it starts; its later loads ask the cache itself.
+ * The past page is asked for once the upcoming one has answered, as the pager always has.
  */
 export const teamFirstFixturesProvider = asyncFamily<number, readonly [FixturePage, FixturePage]>(
-  (get, id) => {
+  async (get, id) => {
     const repository = get(fixtureRepositoryProvider);
-    return Promise.all([
-      repository.byTeam(id, 'upcoming', 1, _pageSize),
-      repository.byTeam(id, 'past', 1, _pageSize),
-    ]);
+    const upcoming = await repository.byTeam(id, 'upcoming', 1, _pageSize);
+    const past = await repository.byTeam(id, 'past', 1, _pageSize);
+    return [upcoming, past] as const;
   },
 );
 
@@ -114,25 +114,29 @@ export class TeamFixturesNotifier {
 
   /**
    * The screen's opening request while the screen holds it (on its way or answered moments
-   * ago, before the pager started), else both pages anew (a retry, a pull's restart).
+   * ago, before the pager started), else both pages anew (a retry, a pull's restart): the
+   * upcoming page, then the past one.
    */
-  private firstPages(): Promise<readonly [FixturePage, FixturePage]> {
+  private async firstPages(): Promise<readonly [FixturePage, FixturePage] | undefined> {
     const opening = teamFirstFixturesProvider.loaderOf(this.teamId);
     if (opening !== undefined) return this.cell.get(opening.future);
-    return Promise.all([this.page('upcoming', 1), this.page('past', 1)]);
+    const upcoming = await this.page('upcoming', 1);
+    if (this.cell.disposed) return undefined;
+    return [upcoming, await this.page('past', 1)];
   }
 
   /**
-   * The first page of each list; again after a failed first load. Neither page needs the
-   * other's answer, so both are asked for at once (one round trip, not two); the lists are
-   * shown together once both are in, and either failing fails the load.
+   * The first page of each list, upcoming first; again after a failed first load. The lists
+   * are shown together once both are in, and either failing fails the load.
    */
   async load(): Promise<void> {
     if (this.state.failure === 'first') this.update({ failure: null });
     let upcoming: FixturePage;
     let past: FixturePage;
     try {
-      [upcoming, past] = await this.firstPages();
+      const pages = await this.firstPages();
+      if (pages === undefined) return;
+      [upcoming, past] = pages;
     } catch {
       this.update({ failure: 'first' });
       return;
