@@ -118,7 +118,11 @@ export const VTNetworkImage = memo(function VTNetworkImage({
       src={address}
       alt={accessibilityLabel}
       data-testid={bare ? testID : undefined}
-      loading="lazy"
+      // Loaded when drawn, as on Android. Lists draw their rows ahead while the page is idle
+      // (home's up to five screens), so the pictures arrive then too; left to the browser's
+      // lazy loading they came in while the fan scrolled, each arrival a paint in a scrolling
+      // frame (most of the frames over 33 ms left on home's busiest day at 4x).
+      loading="eager"
       className={_pictureClass()}
       style={_imgStyle(bare ? box : null, fit, shown)}
       onLoad={onLoad}
