@@ -398,8 +398,10 @@ async function daySwitches(browser: Browser, base: string) {
     await page.waitForTimeout(2_000);
     const fresh: Switched[] = [];
     const cached: Switched[] = [];
-    // today → +1 (new) → today (cached) → +1 (cached) → +2 (new) → +1 (cached) → +2 (cached) → +3 (new)
-    for (const [button, isNew] of [
+    // today → +1 (new) → today (cached) → +1 (cached) → +2 (new) → +1 (cached) → +2 (cached) → +3 (new),
+    // then back past today: 7 cached and 6 new days in all, since 4 and 3 samples moved their
+    // medians by a third between runs of one build.
+    const steps = [
       ['day-next', true],
       ['day-prev', false],
       ['day-next', false],
@@ -407,7 +409,17 @@ async function daySwitches(browser: Browser, base: string) {
       ['day-prev', false],
       ['day-next', false],
       ['day-next', true],
-    ] as const) {
+    ] as const;
+    // +3 → +2 → +1 → today (cached), then -1 → -2 → -3 (new).
+    const back = [
+      ['day-prev', false],
+      ['day-prev', false],
+      ['day-prev', false],
+      ['day-prev', true],
+      ['day-prev', true],
+      ['day-prev', true],
+    ] as const;
+    for (const [button, isNew] of [...steps, ...back]) {
       (isNew ? fresh : cached).push(await switchDay(page, button, true));
     }
     return { fresh, cached };
