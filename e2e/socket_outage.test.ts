@@ -48,6 +48,12 @@ describe('live-score socket outage', () => {
         .textContent()
         .then((t) => Number(t));
     await page.getByTestId('hero-home-goals').first().waitFor({ timeout: 20_000 });
+    // The match's icon faces load as its icons first draw, each with a 12 s time-out on the
+    // page's clock; moving that clock a minute on while one is still on its way would time it
+    // out, which no fan's real clock does.
+    await page.waitForFunction(() => document.fonts.status === 'loaded', undefined, {
+      timeout: 20_000,
+    });
     await until(
       'the subscribed socket',
       10_000,
