@@ -13,32 +13,11 @@ import { loadFaces, registerFaces } from './face_loading';
 import { vtScoreFamily, vtTextFamily } from './typography';
 
 /**
- * The faces the text styles name. Each weight is imported from its own module so that only
- * these files end up in the app package, not the whole families.
- */
-const _textFaces: Readonly<Record<string, number>> = {
-  [vtTextFamily.faces[400]]: Cairo_400Regular,
-  [vtTextFamily.faces[500]]: Cairo_500Medium,
-  [vtTextFamily.faces[600]]: Cairo_600SemiBold,
-  [vtTextFamily.faces[700]]: Cairo_700Bold,
-  [vtTextFamily.faces[800]]: Cairo_800ExtraBold,
-  [vtTextFamily.faces[900]]: Cairo_900Black,
-  [vtScoreFamily.faces[700]]: Inter_700Bold,
-};
-
-// The tab bar and every screen's controls draw Ionicons; loading it here keeps icons from
-// popping in after the first frame. It goes through expo-font on every platform: the icon
-// components ask expo-font whether their face is in before they draw.
-const _iconFaces = Ionicons.font as Readonly<Record<string, number>>;
-
-/** Every bundled face under the name the styles use. */
-export const vtFontAssets: Readonly<Record<string, number>> = { ..._textFaces, ..._iconFaces };
-
-/**
  * What home draws: a start over home waits for these alone, and the other text faces follow
  * once its first screen is shown (`loadLaterVTFonts`). In the browser a face costs the main
  * thread its decoding (~4 ms a Cairo weight at 4x CPU) and its loading, on the way to the first
- * match tile otherwise.
+ * match tile otherwise. Each weight is imported from its own module so that only these files
+ * end up in the app package, not the whole families.
  */
 const _firstScreenFaces: Readonly<Record<string, number>> = {
   [vtTextFamily.faces[600]]: Cairo_600SemiBold,
@@ -50,6 +29,18 @@ const _firstScreenFaces: Readonly<Record<string, number>> = {
 const _laterFaces: Readonly<Record<string, number>> = {
   [vtTextFamily.faces[400]]: Cairo_400Regular,
   [vtTextFamily.faces[500]]: Cairo_500Medium,
+};
+
+// The tab bar and every screen's controls draw Ionicons; loading it here keeps icons from
+// popping in after the first frame. It goes through expo-font on every platform: the icon
+// components ask expo-font whether their face is in before they draw.
+const _iconFaces = Ionicons.font as Readonly<Record<string, number>>;
+
+/** Every bundled face under the name the styles use. */
+export const vtFontAssets: Readonly<Record<string, number>> = {
+  ..._laterFaces,
+  ..._firstScreenFaces,
+  ..._iconFaces,
 };
 
 let _first: Promise<void> | undefined;

@@ -103,6 +103,17 @@ function scrollTo(y: number) {
   });
 }
 
+/** The list drawn and scrolled to 800 px, with the offset also on the element. */
+async function drawnAt800() {
+  const drawing = draw();
+  layout(listLayout(), 400);
+  await frames();
+  scrollTo(800);
+  await frames();
+  drawing.list().scrollTop = 800;
+  return drawing;
+}
+
 describeWeb('VTWindowList', () => {
   beforeEach(() => jest.useFakeTimers());
   // Inside the block, so real timers are back before the library's own clean-up runs.
@@ -154,12 +165,7 @@ describeWeb('VTWindowList', () => {
   });
 
   it('starts another day at its top, drawing only what is on screen, and lets the old rows go', async () => {
-    const { list, rerender } = draw();
-    layout(listLayout(), 400);
-    await frames();
-    scrollTo(800);
-    await frames();
-    list().scrollTop = 800;
+    const { list, rerender } = await drawnAt800();
     const other = rows.map((r) => `r${Number(r.slice(1)) + 100}`);
     rerender(other, 2);
     expect(list().scrollTop).toBe(0);
@@ -173,12 +179,7 @@ describeWeb('VTWindowList', () => {
   });
 
   it('is back where it was after being kept out of the page, which let go of the offset', async () => {
-    const { list, rerender } = draw();
-    layout(listLayout(), 400);
-    await frames();
-    scrollTo(800);
-    await frames();
-    list().scrollTop = 800;
+    const { list, rerender } = await drawnAt800();
     rerender(rows, 1, true);
     // Out of the page (the state of another load drawn over it): the browser drops the offset.
     list().scrollTop = 0;
