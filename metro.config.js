@@ -25,9 +25,11 @@ const iconSets = {
 // On Android, library parts that only features this app never uses would load resolve to small
 // stand-ins that say so if reached (see each file in src/core/stand_ins): the router's Compose
 // toolbar (115 modules with a worklets runtime), its native tabs' Material symbol table and its
-// experimental stack, the analytics SDK's checks of its ready-made events, notifee's iOS
-// checks, flash-list's benchmark helpers and the tslib helpers it never calls, and
-// expo-file-system's warnings for its old API.
+// experimental stack, the analytics SDK's ready-made events (the SDK's own logEvent is kept),
+// notifee's iOS checks, flash-list's benchmark helpers, grid and masonry layouts and the tslib
+// helpers it never calls, expo-file-system's network tasks, watcher and pickers (its File and
+// Paths are kept) and the warnings for its old API, and react-native-svg's generated parsers
+// of transform strings (a few lines of ours read an element's; the root's says so if reached).
 // Each rule: the name asked for, the package asking (any when null), the stand-in (an empty
 // module when null). The web never loads them; it has its own (below).
 const standIns = path.join(__dirname, 'src', 'core', 'stand_ins');
@@ -40,12 +42,18 @@ const androidStandIns = [
   ['./layouts/experimental-stack', 'expo-router', 'experimental_stack.js'],
   ['./struct.js', '@react-native-firebase/analytics', 'analytics_event_structs.js'],
   ['./structs.js', '@react-native-firebase/analytics', 'analytics_event_structs.js'],
+  ['@react-native-firebase/analytics', null, 'firebase_analytics.js'],
   ['./validateIOSNotification', '@notifee/react-native', 'notifee_ios_checks.js'],
   ['./validators/validateIOSCategory', '@notifee/react-native', 'notifee_ios_checks.js'],
   ['./validators/validateIOSPermissions', '@notifee/react-native', 'notifee_ios_checks.js'],
   ['@shopify/flash-list', null, 'flash_list.js'],
   ['tslib', '@shopify/flash-list', 'tslib_helpers.js'],
+  ['./layout-managers/GridLayoutManager', '@shopify/flash-list', 'flash_list_layouts.js'],
+  ['./layout-managers/MasonryLayoutManager', '@shopify/flash-list', 'flash_list_layouts.js'],
   ['./legacyWarnings', 'expo-file-system', null],
+  ['expo-file-system', null, 'file_system.js'],
+  ['./transform', 'react-native-svg', 'svg_transform.js'],
+  ['./transformToRn', 'react-native-svg', 'svg_style_transform.js'],
 ].map(([name, from, file]) => ({ name, from: from && inPackage(from), file }));
 function standInFor(rules, context, moduleName) {
   const rule = rules.find(

@@ -30,6 +30,11 @@ const routerTabIcon = [
 const notifeeApi = ['@notifee', 'react-native', 'dist', 'NotifeeApiModule.js'];
 const notifeeChecks = ['@notifee', 'react-native', 'dist', 'validators', 'validateNotification.js'];
 const analytics = ['@react-native-firebase', 'analytics', 'dist', 'module', 'index.js'];
+const listManager = ['@shopify', 'flash-list', 'dist', 'recyclerview', 'RecyclerViewManager.js'];
+const svgTransforms = ['react-native-svg', 'src', 'lib', 'extract', 'extractTransform.ts'];
+const ownPort = (name: string) => ['..', 'src', 'core', 'platform', name, 'index.native.ts'];
+const notificationsPort = ownPort('local_notifications');
+const analyticsPort = ownPort('analytics_sdk');
 
 const rnwAnimated = [
   'react-native-web',
@@ -69,6 +74,12 @@ describe('Metro resolving for Android', () => {
     ['./validators/validateIOSPermissions', notifeeApi, 'notifee_ios_checks.js'],
     ['@shopify/flash-list', ['..', 'src', 'features', 'home', 'home_list.tsx'], 'flash_list.js'],
     ['tslib', ['@shopify', 'flash-list', 'dist', 'FlashList.js'], 'tslib_helpers.js'],
+    ['./layout-managers/GridLayoutManager', listManager, 'flash_list_layouts.js'],
+    ['./layout-managers/MasonryLayoutManager', listManager, 'flash_list_layouts.js'],
+    ['./transform', svgTransforms, 'svg_transform.js'],
+    ['./transformToRn', svgTransforms, 'svg_style_transform.js'],
+    ['expo-file-system', notificationsPort, 'file_system.js'],
+    ['@react-native-firebase/analytics', analyticsPort, 'firebase_analytics.js'],
   ])('gives %s its stand-in', (moduleName, origin, file) => {
     expect(resolve(from(...origin), moduleName, 'android')).toEqual({
       type: 'sourceFile',
@@ -94,6 +105,10 @@ describe('Metro resolving for Android', () => {
     ['another module', '@expo/ui/jetpack-compose/other', routerToolbar, 'android'],
     ['Android', './components/AnimatedFlatList', rnwAnimated, 'android'],
     ['another package', './components/AnimatedFlatList', ['some-package', 'index.js'], 'web'],
+    ['another package', './transform', ['some-package', 'index.js'], 'android'],
+    ['the web', './transform', svgTransforms, 'web'],
+    ['the web', 'expo-file-system', notificationsPort, 'web'],
+    ['the web', '@react-native-firebase/analytics', analyticsPort, 'web'],
   ])('leaves the library itself to %s (%s)', (_who, moduleName, origin, platform) => {
     fallback.mockClear();
     expect(resolve(from(...origin), moduleName, platform)).toBe(library);

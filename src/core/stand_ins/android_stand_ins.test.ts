@@ -1,0 +1,255 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { appSources } from '@/testing/app_sources';
+
+const root = path.join(__dirname, '..', '..', '..');
+const pkg = (...parts: string[]) => path.join(root, 'node_modules', ...parts);
+
+// A stand-in for Android's native file-system module: files live in a map.
+const mockFiles = new Map<string, string | Uint8Array>();
+jest.mock('../../../node_modules/expo-file-system/src/ExpoFileSystem', () => {
+  class FileSystemPath {
+    readonly uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    validatePath() {
+      if (!this.uri.startsWith('file:///')) throw new Error(`not a file URI: ${this.uri}`);
+    }
+  }
+  class FileSystemFile extends FileSystemPath {
+    get exists() {
+      return mockFiles.has(this.uri);
+    }
+    create() {
+      if (mockFiles.has(this.uri)) throw new Error('exists');
+      mockFiles.set(this.uri, '');
+    }
+    write(content: string | Uint8Array) {
+      mockFiles.set(this.uri, content);
+    }
+    delete() {
+      mockFiles.delete(this.uri);
+    }
+  }
+  return {
+    __esModule: true,
+    default: {
+      FileSystemFile,
+      FileSystemDirectory: FileSystemPath,
+      cacheDirectory: 'file:///data/user/0/app/cache/',
+    },
+  };
+});
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Required, as Metro does: the stand-ins are plain CommonJS.
+const standIn = (file: string) => require(`./${file}`) as Record<string, unknown>;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Every name the app's sources take from `spec` with `const { A, B } = <how>`. */
+function destructured(how: RegExp): Set<string> {
+  const names = new Set<string>();
+  for (const { text } of appSources()) {
+    for (const m of text.matchAll(new RegExp(`const \\{([^}]*)\\} = ${how.source}`, 'g'))) {
+      for (const part of m[1].split(',')) {
+        const name = part.trim().split(/\s*:\s*/)[0];
+        if (name) names.add(name);
+      }
+    }
+  }
+  return names;
+}
+
+describe("react-native-svg's transform lists", () => {
+  type Parse = (text: string) => number[] | null;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const library = (require('react-native-svg/src/lib/extract/transform') as { parse: Parse }).parse;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const ours = standIn('svg_transform.js').parse as Parse;
+  const outcome = (parse: Parse, text: string) => {
+    try {
+      return parse(text);
+    } catch {
+      return 'rejected';
+    }
+  };
+
+  it.each([
+    // Nothing to do.
+    [''],
+    ['  \n'],
+    // Each function, with commas, spaces or both between its numbers.
+    ['matrix(1 2 3 4 5 6)'],
+    ['matrix(1,2,3,4,5,6)'],
+    ['translate(10)'],
+    ['translate(10 -20)'],
+    ['translate(10 , 20)'],
+    ['scale(2)'],
+    ['scale(2,0.5)'],
+    ['rotate(45)'],
+    ['rotate(30 10 20)'],
+    ['skewX(30)'],
+    ['skewY(-15)'],
+    ['scale (2)'],
+    [' scale( 2 )\t'],
+    // Numbers written every way the grammar allows.
+    ['translate(-1.5e2,.5)'],
+    ['scale(+.5E-1)'],
+    ['scale(5.)'],
+    // Lists, multiplied in the library's order (its rounding included).
+    ['translate(10,20) rotate(45) scale(2)'],
+    ['translate(10,20),rotate(45),,scale(2)'],
+    ['rotate(1)scale(3)skewX(7)'],
+    // What the library rejects.
+    ['scale(2,)'],
+    ['scale(2),'],
+    ['scale(2) ,'],
+    [', scale(2)'],
+    ['scale(2 3 4)'],
+    ['rotate(1 2)'],
+    ['matrix(1 2 3 4 5)'],
+    ['scale(1.5.5)'],
+    ['scale(1e)'],
+    ['scale(2)x'],
+    ['foo(1)'],
+    ['SCALE(2)'],
+  ])('%j reads as the library reads it', (text) => {
+    expect(outcome(ours, text)).toEqual(outcome(library, text));
+  });
+
+  it('gives a rejected list a syntax error naming the text', () => {
+    expect(() => ours('scale(2')).toThrow(new SyntaxError('Invalid SVG transform at 0: "scale(2"'));
+  });
+});
+
+describe('what the Android stand-ins leave out says so, and nothing the app draws reaches it', () => {
+  it("the root <Svg>'s transform strings", () => {
+    const parse = standIn('svg_style_transform.js').parse as (text: string) => unknown;
+    expect(() => parse('rotate(45deg)')).toThrow('left out of the Android bundle');
+    // The parser is reached only through a `transform` given to the root <Svg>.
+    const svg = fs.readFileSync(pkg('react-native-svg', 'src', 'elements', 'Svg.tsx'), 'utf8');
+    expect(svg).toMatch(/if \(transform\) \{[^}]*\n[^]*?extractTransformSvgView\(/);
+    const rootTransforms = appSources()
+      .filter(({ text }) => /from '(react-native-svg|@\/shared\/svg[^']*)'/.test(text))
+      .filter(({ text }) => /<Svg\b[^>]*\btransform=/.test(text))
+      .map(({ file }) => file);
+    expect(rootTransforms).toEqual([]);
+  });
+
+  it("flash-list's grid and masonry layouts", () => {
+    const layouts = standIn('flash_list_layouts.js') as Record<string, new () => unknown>;
+    expect(() => new layouts.RVGridLayoutManagerImpl()).toThrow(
+      "flash-list's grid layout is left out of the Android bundle",
+    );
+    expect(() => new layouts.RVMasonryLayoutManagerImpl()).toThrow(
+      "flash-list's masonry layout is left out of the Android bundle",
+    );
+    const lists = appSources().filter(({ text }) => text.includes("'@shopify/flash-list'"));
+    expect(lists.length).toBeGreaterThan(0);
+    const withColumns = lists
+      .filter(({ text }) => /\bnumColumns\b|\bmasonry\b/.test(text))
+      .map(({ file }) => file);
+    expect(withColumns).toEqual([]);
+  });
+});
+
+describe("expo-file-system's File and Paths", () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const library = require('expo-file-system') as typeof import('expo-file-system');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const ours = standIn('file_system.js') as unknown as typeof library;
+
+  beforeEach(() => mockFiles.clear());
+
+  it('has every name the app takes from the package', () => {
+    const names = destructured(/(?:require\('expo-file-system'\)|fileSystem\(\))/);
+    expect([...names].sort()).toEqual(['File', 'Paths']);
+    for (const name of names)
+      expect([name, typeof ours[name as 'File']]).toEqual([name, 'function']);
+  });
+
+  it.each([['notif_icon_7.png'], ['vantello-match-7.ics'], ['a b%c#d?.ics'], ['sub/../x.png']])(
+    'names the cache file %j as the package does',
+    (name) => {
+      expect(new ours.File(ours.Paths.cache, name).uri).toBe(
+        new library.File(library.Paths.cache, name).uri,
+      );
+    },
+  );
+
+  it("writes, finds and deletes through the native file's own methods", () => {
+    const file = new ours.File(ours.Paths.cache, 'notif_icon_1.png');
+    expect(file.uri).toBe('file:///data/user/0/app/cache/notif_icon_1.png');
+    expect(file.exists).toBe(false);
+    file.create();
+    file.write(new Uint8Array([1, 2]));
+    expect(mockFiles.get(file.uri)).toEqual(new Uint8Array([1, 2]));
+    expect(file.exists).toBe(true);
+    file.delete();
+    expect(file.exists).toBe(false);
+  });
+
+  it("checks the path as the package's File does", () => {
+    expect(() => new ours.File('content://x/y.png')).toThrow('not a file URI');
+  });
+});
+
+describe("the analytics SDK's logEvent", () => {
+  const dir = pkg('@react-native-firebase', 'analytics', 'dist', 'module');
+  const libraryText = fs.readFileSync(path.join(dir, 'index.js'), 'utf8');
+  const ourText = fs.readFileSync(path.join(__dirname, 'firebase_analytics.js'), 'utf8');
+  // The same code, whatever the formatting: no comments, spaces, trailing commas, quote kinds
+  // or parentheses around a lone arrow parameter.
+  const code = (text: string) =>
+    text
+      .replace(/^\s*\/\/.*$/gm, '')
+      .replace(/\s+/g, '')
+      .replace(/,([)\]}])/g, '$1')
+      .replace(/"/g, "'")
+      .replace(/\((\w+)\)=>/g, '$1=>');
+  // From the first `start` on to the first `end` after it, in that normalised form.
+  const statement = (text: string, start: string, end: string) => {
+    const all = code(text);
+    const from = all.indexOf(code(start));
+    const to = all.indexOf(code(end), from);
+    expect([start, from >= 0 && to >= 0]).toEqual([start, true]);
+    return all.slice(from, to + code(end).length);
+  };
+
+  it.each([
+    ['const ReservedEventNames', '];'],
+    ['const ReservedEventNamePrefixes', ';'],
+    ['const ValidEventName', ';'],
+    ["const namespace = 'analytics'", ';'],
+    ['const nativeModuleName', ';'],
+    ['logEvent(name, params = {}, options', 'return this.native.logEvent(name, params); }'],
+    ['const config = {', '};'],
+    ['setReactNativeModule(nativeModuleName', ';'],
+  ])("is the installed package's own %s", (start, end) => {
+    expect(statement(ourText, start, end)).toBe(statement(libraryText, start, end));
+  });
+
+  it("builds its instance with the package's getOrCreateModularInstance and class", () => {
+    expect(libraryText).toContain(
+      'return getOrCreateModularInstance(FirebaseAnalyticsModule, config, app);',
+    );
+    expect(ourText).toContain(
+      'return getOrCreateModularInstance(FirebaseAnalyticsModule, config, app);',
+    );
+    expect(ourText).toContain('class FirebaseAnalyticsModule extends FirebaseModule {');
+  });
+
+  it('has every name the analytics port takes from the package', () => {
+    const port = fs.readFileSync(
+      path.join(root, 'src', 'core', 'platform', 'analytics_sdk', 'index.native.ts'),
+      'utf8',
+    );
+    const taken = new Set([...port.matchAll(/\bsdk\(\)\.(\w+)/g)].map((m) => m[1]));
+    expect([...taken]).toEqual(['getAnalytics']);
+    // Source text only: requiring it needs the SDK's native module.
+    for (const name of taken)
+      expect(ourText).toMatch(new RegExp(`module\\.exports = \\{[^}]*\\b${name}\\b`));
+  });
+});
