@@ -26,7 +26,8 @@ const iconSets = {
 // stand-ins that say so if reached (see each file in src/core/stand_ins): the router's Compose
 // toolbar (115 modules with a worklets runtime), its native tabs' Material symbol table and its
 // experimental stack, the analytics SDK's ready-made events (the SDK's own logEvent is kept),
-// notifee's iOS checks, flash-list's benchmark helpers, grid and masonry layouts and the tslib
+// notifee's iOS checks and types and its checks of parts never given (actions, styles,
+// triggers, ...), flash-list's benchmark helpers, grid and masonry layouts and the tslib
 // helpers it never calls, expo-file-system's network tasks, watcher and pickers (its File and
 // Paths are kept) and the warnings for its old API, and react-native-svg's generated parsers
 // of transform strings (a few lines of ours read an element's; the root's says so if reached).
@@ -46,6 +47,12 @@ const androidStandIns = [
   ['./validateIOSNotification', '@notifee/react-native', 'notifee_ios_checks.js'],
   ['./validators/validateIOSCategory', '@notifee/react-native', 'notifee_ios_checks.js'],
   ['./validators/validateIOSPermissions', '@notifee/react-native', 'notifee_ios_checks.js'],
+  ['./types/NotificationIOS', '@notifee/react-native', null],
+  ['./validateAndroidAction', '@notifee/react-native', 'notifee_unused_checks.js'],
+  ['./validateAndroidFullScreenAction', '@notifee/react-native', 'notifee_unused_checks.js'],
+  ['./validateAndroidStyle', '@notifee/react-native', 'notifee_unused_checks.js'],
+  ['./validators/validateTrigger', '@notifee/react-native', 'notifee_unused_checks.js'],
+  ['./validators/validateAndroidChannelGroup', '@notifee/react-native', 'notifee_unused_checks.js'],
   ['@shopify/flash-list', null, 'flash_list.js'],
   ['tslib', '@shopify/flash-list', 'tslib_helpers.js'],
   ['./layout-managers/GridLayoutManager', '@shopify/flash-list', 'flash_list_layouts.js'],

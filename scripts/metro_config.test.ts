@@ -76,6 +76,11 @@ describe('Metro resolving for Android', () => {
     ['tslib', ['@shopify', 'flash-list', 'dist', 'FlashList.js'], 'tslib_helpers.js'],
     ['./layout-managers/GridLayoutManager', listManager, 'flash_list_layouts.js'],
     ['./layout-managers/MasonryLayoutManager', listManager, 'flash_list_layouts.js'],
+    ['./validateAndroidAction', notifeeChecks, 'notifee_unused_checks.js'],
+    ['./validateAndroidFullScreenAction', notifeeChecks, 'notifee_unused_checks.js'],
+    ['./validateAndroidStyle', notifeeChecks, 'notifee_unused_checks.js'],
+    ['./validators/validateTrigger', notifeeApi, 'notifee_unused_checks.js'],
+    ['./validators/validateAndroidChannelGroup', notifeeApi, 'notifee_unused_checks.js'],
     ['./transform', svgTransforms, 'svg_transform.js'],
     ['./transformToRn', svgTransforms, 'svg_style_transform.js'],
     ['expo-file-system', notificationsPort, 'file_system.js'],
@@ -87,10 +92,13 @@ describe('Metro resolving for Android', () => {
     });
   });
 
-  it("gives expo-file-system's warnings for its old API an empty module", () => {
-    expect(
-      resolve(from('expo-file-system', 'src', 'index.ts'), './legacyWarnings', 'android'),
-    ).toEqual({ type: 'empty' });
+  it.each([
+    ["expo-file-system's warnings for its old API", './legacyWarnings', 'expo-file-system'],
+    ["notifee's iOS types", './types/NotificationIOS', '@notifee/react-native'],
+  ])('gives %s an empty module', (_what, moduleName, library) => {
+    expect(resolve(from(library, 'dist', 'index.js'), moduleName, 'android')).toEqual({
+      type: 'empty',
+    });
   });
 
   it.each([

@@ -253,3 +253,43 @@ describe("the analytics SDK's logEvent", () => {
       expect(ourText).toMatch(new RegExp(`module\\.exports = \\{[^}]*\\b${name}\\b`));
   });
 });
+
+describe("notifee's checks of parts the app never gives", () => {
+  const dist = pkg('@notifee', 'react-native', 'dist');
+  const checks = standIn('notifee_unused_checks.js') as unknown as Record<string, () => unknown> &
+    (() => unknown);
+
+  it('say they are left out, under every name notifee calls them by', () => {
+    const notification = fs.readFileSync(
+      path.join(dist, 'validators', 'validateAndroidNotification.js'),
+      'utf8',
+    );
+    const styles = new Set(
+      [...notification.matchAll(/validateAndroidStyle_1\.(\w+)/g)].map((m) => m[1]),
+    );
+    expect(styles).toContain('validateAndroidBigPictureStyle');
+    for (const name of styles) {
+      expect(() => checks[name]({})).toThrow('left out of the Android bundle');
+    }
+    // The others are called as the module's default, which is the function itself.
+    expect(() => checks({})).toThrow('left out of the Android bundle');
+  });
+
+  it('are reached only through parts the notifications port does not give', () => {
+    const sources = appSources().filter(({ text }) => text.includes('@notifee/react-native'));
+    expect(sources.map(({ file }) => file)).toEqual([
+      path.join('src', 'core', 'platform', 'local_notifications', 'index.native.ts'),
+    ]);
+    const port = sources[0].text;
+    for (const part of [
+      /\bactions\s*:/,
+      /\bfullScreenAction\b/,
+      /\bstyle\s*:/,
+      /createTriggerNotification/,
+      /createChannelGroup/,
+      /\bIOS\w*/,
+    ]) {
+      expect([String(part), part.test(port)]).toEqual([String(part), false]);
+    }
+  });
+});
