@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { recheckConnectivity } from '@/core/connectivity/is_connected';
@@ -64,7 +64,14 @@ class _LastList {
 /** Everything below the hero: offline message, or the refreshable list in its state. */
 export function HomeContent() {
   const store = useStore();
-  const view = useAtomValue(_drawnViewProvider);
+  // Read as an outside store, which React draws at once when it changes: a day's answer then
+  // draws its rows in the task that decoded it. Read as an atom, the draw waited for the
+  // scheduler's next task, with a frame in between (~15 ms traced at 4x CPU before the new day shows).
+  const subscribe = useCallback(
+    (onChange: () => void) => store.sub(_drawnViewProvider, onChange),
+    [store],
+  );
+  const view = useSyncExternalStore(subscribe, () => store.get(_drawnViewProvider));
   // A new list for every filter: a list keeps the previous first row where it was when rows
   // are inserted above it, which would scroll the new first section out of view.
   const filters = `${useAtomValue(liveOnlyFilterProvider)}:${useAtomValue(topMatchesFilterProvider)}`;
