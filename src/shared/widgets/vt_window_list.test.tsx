@@ -174,6 +174,9 @@ describeWeb('VTWindowList', () => {
     // The earlier rows stay mounted for a few frames, out of the page's flow.
     const old = drawn().filter((r) => Number(r.slice(1)) < 100);
     expect(old.length).toBeGreaterThan(0);
+    // The frame that first shows the new rows does nothing else before its paint.
+    await frames(1);
+    expect(drawn().filter((r) => Number(r.slice(1)) < 100)).toEqual(old);
     await frames();
     expect(drawn().filter((r) => Number(r.slice(1)) < 100)).toEqual([]);
   });
@@ -201,6 +204,69 @@ describeWeb('VTWindowList', () => {
     layout(listLayout(), 0);
     await frames();
     expect(drawn()).toEqual(before);
+  });
+
+  describe('drawing ahead while the page is idle', () => {
+    let idle: (() => void)[] = [];
+    const page = globalThis as unknown as Record<string, unknown>;
+    beforeEach(() => {
+      idle = [];
+      page.requestIdleCallback = (run: () => void) => idle.push(run);
+      page.cancelIdleCallback = () => undefined;
+    });
+    // Idle time never comes again for the tests after these (the list unmounts after them).
+    afterEach(() => {
+      page.requestIdleCallback = () => 0;
+    });
+    /** `n` idle periods, each with a frame after it, as the page has them. */
+    const idleFrames = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        const due = idle;
+        idle = [];
+        act(() => due.forEach((run) => run()));
+        await frames(1);
+      }
+    };
+    const press = (type: 'pointerdown' | 'pointerup' | 'pointercancel') =>
+      act(() => {
+        window.dispatchEvent(new Event(type));
+      });
+
+    it('draws rows further ahead, and none while a pointer is down until it is up', async () => {
+      draw();
+      layout(listLayout(), 400);
+      await frames();
+      const first = drawn().length;
+      await idleFrames(2);
+      expect(drawn().length).toBe(first + 2);
+
+      press('pointerdown');
+      await idleFrames(3);
+      expect(drawn().length).toBe(first + 2);
+
+      press('pointerup');
+      await idleFrames(3);
+      expect(drawn().length).toBe(first + 5);
+    });
+
+    it('goes on after a press the browser took over, or one whose end never came', async () => {
+      draw();
+      layout(listLayout(), 400);
+      await frames();
+      const first = drawn().length;
+      press('pointerdown');
+      await idleFrames(1);
+      press('pointercancel');
+      await idleFrames(1);
+      expect(drawn().length).toBe(first + 1);
+
+      press('pointerdown');
+      await idleFrames(1);
+      expect(drawn().length).toBe(first + 1);
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      await idleFrames(1);
+      expect(drawn().length).toBe(first + 2);
+    });
   });
 
   it('draws each row once while the window moves over it', async () => {

@@ -108,6 +108,41 @@ function _sharedObserver(): ResizeObserver | null {
   return _observer;
 }
 
+/**
+ * Whether a pointer is down on the page. Drawing ahead waits until it is up again: a row drawn
+ * while a finger rests on a control (15-25 ms at 4x CPU) is work its release and click wait
+ * behind. A press whose end never reaches the page is over after a second.
+ */
+let _pressing = false;
+let _pressTimer: ReturnType<typeof setTimeout> | undefined;
+const _afterPress = new Set<() => void>();
+let _pressesHeard = false;
+
+function _hearPresses(): void {
+  if (_pressesHeard || typeof window === 'undefined' || !window.addEventListener) return;
+  _pressesHeard = true;
+  const release = () => {
+    clearTimeout(_pressTimer);
+    if (!_pressing) return;
+    _pressing = false;
+    const resumes = [..._afterPress];
+    _afterPress.clear();
+    for (const resume of resumes) resume();
+  };
+  const options = { capture: true, passive: true };
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      _pressing = true;
+      clearTimeout(_pressTimer);
+      _pressTimer = setTimeout(release, 1000);
+    },
+    options,
+  );
+  window.addEventListener('pointerup', release, options);
+  window.addEventListener('pointercancel', release, options);
+}
+
 /** Which row a drawn cell holds, for finding the row that has the focus. */
 const _cellKeys = new WeakMap<Element, string>();
 
@@ -201,6 +236,8 @@ class _Window<T> {
   private readonly hidden = new Set<string>();
   private step = 1;
   private measuredSince = false;
+  /** Whether the last pass drew other rows than the one before (another day, a reload). */
+  private newRows = false;
 
   constructor(
     private readonly heights: RowHeights,
@@ -248,6 +285,7 @@ class _Window<T> {
     this.paused = paused;
     const reset = resetKey !== this.resetKey;
     if (rows !== this.rows || reset) {
+      this.newRows = true;
       const before = this.shown;
       this.rows = rows;
       this.byKey = new Map(rows.map((row) => [row.key, row]));
@@ -326,8 +364,15 @@ class _Window<T> {
   /** Moves the window at most once a frame. */
   private schedule(): void {
     if (this.frame !== 0 || typeof requestAnimationFrame !== 'function') return;
+    // The frame that first shows new rows paints them and nothing else: letting go of the last
+    // rows and drawing the next ones in it came before its paint (20-30 ms at 4x CPU).
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
+      if (this.newRows) {
+        this.newRows = false;
+        this.schedule();
+        return;
+      }
       const letGo = this.leaving.length > 0;
       if (letGo) this.leaving = this.leaving.slice(_leavingPerFrame);
       // Out of sight (kept under another state, or covered), the list draws nothing more.
@@ -363,6 +408,10 @@ class _Window<T> {
     this.idle = requestIdleCallback(() => {
       this.idle = 0;
       if (this.paused || this.covered || this.frame !== 0) return;
+      if (_pressing) {
+        _afterPress.add(this.resumeIdle);
+        return;
+      }
       const next = nextSpan({
         tops: this.tops,
         current: this.span,
@@ -379,7 +428,10 @@ class _Window<T> {
     });
   }
 
+  private readonly resumeIdle = (): void => this.scheduleIdle();
+
   readonly dispose = (): void => {
+    _afterPress.delete(this.resumeIdle);
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
     if (this.idle !== 0) cancelIdleCallback(this.idle);
     this.frame = 0;
@@ -565,7 +617,10 @@ export function VTWindowList<T>({
   ref,
 }: VTWindowListProps<T>) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [win] = useState(() => new _Window<T>(new RowHeights(estimatedItemHeight), redraw));
+  const [win] = useState(() => {
+    _hearPresses();
+    return new _Window<T>(new RowHeights(estimatedItemHeight), redraw);
+  });
   const rows = useMemo(
     () => data.map((item) => ({ key: keyExtractor(item), kind: getItemType(item) })),
     [data, keyExtractor, getItemType],
