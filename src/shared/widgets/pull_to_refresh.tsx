@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -101,7 +102,6 @@ function WebPullToRefresh({
   indicatorOffset = 0,
   enabled = true,
 }: PullToRefreshProps) {
-  const colors = useVTColors();
   const { refreshing, run } = useRefreshing(onRefresh);
   const pull = useState(() => new Animated.Value(0))[0];
   // Where the list is scrolled to; read by the gesture, written by the list's scroll events.
@@ -146,34 +146,59 @@ function WebPullToRefresh({
     [scroll],
   );
 
-  const translateY = pull.interpolate({
-    inputRange: [0, _pullMax],
-    outputRange: [-_spinnerSize - 8, _pullMax - _spinnerSize],
-  });
-  const opacity = pull.interpolate({
-    inputRange: [0, 24],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
   return (
     <View style={styles.fill} {...handlers}>
       {children({ onScroll, scrollEventThrottle: 32 })}
-      <Animated.View
-        pointerEvents="none"
-        testID="refresh-indicator"
-        accessibilityElementsHidden={!refreshing}
-        style={[
-          styles.indicator,
-          VTElevation.e2(colors.isDark),
-          { top: indicatorOffset, backgroundColor: colors.surface, opacity },
-          { transform: [{ translateY }] },
-        ]}
-      >
-        <Spinner color={colors.primary} spinning={refreshing} />
-      </Animated.View>
+      <PullIndicator pull={pull} offset={indicatorOffset} refreshing={refreshing} />
     </View>
   );
 }
+
+/**
+ * The spinner pulled in from above. Drawn apart from the list it sits over: the list draws
+ * again with every change of what it shows (a day's tap draws its loading state), and the
+ * indicator's animated styles made anew each time re-attached its animation every time.
+ */
+const PullIndicator = memo(function PullIndicator({
+  pull,
+  offset,
+  refreshing,
+}: {
+  pull: Animated.Value;
+  offset: number;
+  refreshing: boolean;
+}) {
+  const colors = useVTColors();
+  const { translateY, opacity } = useMemo(
+    () => ({
+      translateY: pull.interpolate({
+        inputRange: [0, _pullMax],
+        outputRange: [-_spinnerSize - 8, _pullMax - _spinnerSize],
+      }),
+      opacity: pull.interpolate({
+        inputRange: [0, 24],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+    }),
+    [pull],
+  );
+  return (
+    <Animated.View
+      pointerEvents="none"
+      testID="refresh-indicator"
+      accessibilityElementsHidden={!refreshing}
+      style={[
+        styles.indicator,
+        VTElevation.e2(colors.isDark),
+        { top: offset, backgroundColor: colors.surface, opacity },
+        { transform: [{ translateY }] },
+      ]}
+    >
+      <Spinner color={colors.primary} spinning={refreshing} />
+    </Animated.View>
+  );
+});
 
 function Spinner({ color, spinning }: { color: string; spinning: boolean }) {
   const turn = useState(() => new Animated.Value(0))[0];
