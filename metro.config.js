@@ -86,6 +86,16 @@ const reactNativeIndexOnWeb = new Set([
   // What react-native-web's Babel plugin makes of a `react-native` it cannot split by name.
   'react-native-web/dist/index',
 ]);
+// On the web, react-native-web's StyleSheet compiles a created style when it is first drawn
+// (see that file).
+const styleSheetOnWeb = path.join(standIns, 'lazy_style_sheet.js');
+const styleSheetOfReactNativeWeb = path.join(
+  inPackage('react-native-web'),
+  'dist',
+  'exports',
+  'StyleSheet',
+  'index.js',
+);
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && reactNativeIndexOnWeb.has(moduleName)) {
@@ -103,7 +113,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (Object.hasOwn(iconSets, moduleName)) {
     return { type: 'sourceFile', filePath: path.join(iconSetDir, iconSets[moduleName]) };
   }
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(styleSheetOfReactNativeWeb)
+  ) {
+    return { type: 'sourceFile', filePath: styleSheetOnWeb };
+  }
+  return resolved;
 };
 
 // A Babel step writes the app's config into the bundle (expo-constants' manifest, where the

@@ -111,4 +111,28 @@ describe("react-native's names on the web, loaded as they are read", () => {
     expect(resolve('react-native-web/dist/exports/View', 'web')).toBe(library);
     expect(resolve('react-native', 'android')).toBe(library);
   });
+
+  it("gives the web react-native-web's StyleSheet that compiles at first draw, however it is named", () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('../metro.config.js') as { resolver: { resolveRequest: Resolve } };
+    const rnw = path.join(root, 'node_modules', 'react-native-web', 'dist');
+    const sheetIndex = {
+      type: 'sourceFile',
+      filePath: path.join(rnw, 'exports', 'StyleSheet', 'index.js'),
+    };
+    const resolve = (from: string, name: string, platform: string) =>
+      config.resolver.resolveRequest(
+        { originModulePath: from, resolveRequest: jest.fn(() => sheetIndex) },
+        name,
+        platform,
+      );
+    const ours = {
+      type: 'sourceFile',
+      filePath: path.join(root, 'src', 'core', 'stand_ins', 'lazy_style_sheet.js'),
+    };
+    const view = path.join(rnw, 'exports', 'View', 'index.js');
+    expect(resolve(view, '../StyleSheet', 'web')).toEqual(ours);
+    expect(resolve(lazyFile, 'react-native-web/dist/exports/StyleSheet', 'web')).toEqual(ours);
+    expect(resolve(view, '../StyleSheet', 'android')).toBe(sheetIndex);
+  });
 });
