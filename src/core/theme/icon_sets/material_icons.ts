@@ -4,6 +4,8 @@
 // metro.config.js), and the code point is the font's own.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { withIconFace } from './icon_face';
+
 const font =
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number;
 
@@ -21,4 +23,5 @@ const glyphs = {
   tv: 0xe333,
 };
 
-export default createIconSet(glyphs, 'material', font);
+// Not among the faces a start waits for: it loads when its first icon is drawn, by our own loader.
+export default withIconFace(createIconSet(glyphs, 'material', font));
