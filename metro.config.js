@@ -24,8 +24,9 @@ const iconSets = {
 };
 // On Android, library parts that only features this app never uses would load resolve to small
 // stand-ins that say so if reached (see each file in src/core/stand_ins): the router's Compose
-// toolbar (115 modules with a worklets runtime), its native tabs' Material symbol table and its
-// experimental stack, the analytics SDK's ready-made events (the SDK's own logEvent is kept),
+// toolbar (115 modules with a worklets runtime) and its stack toolbar, its native tabs' trigger
+// and Material symbol table, its experimental stack, link previews, sitemap page and header
+// search bar, the analytics SDK's ready-made events (the SDK's own logEvent is kept),
 // notifee's iOS checks and types and its checks of parts never given (actions, styles,
 // triggers, ...), flash-list's benchmark helpers, grid and masonry layouts and the tslib
 // helpers it never calls, expo-file-system's network tasks, watcher and pickers (its File and
@@ -41,6 +42,13 @@ const androidStandIns = [
   ['@expo/ui/jetpack-compose/modifiers', null, 'compose_toolbar.js'],
   ['expo-symbols', null, 'material_symbols.js'],
   ['./layouts/experimental-stack', 'expo-router', 'experimental_stack.js'],
+  ['./toolbar', 'expo-router', 'stack_toolbar.js'],
+  ['./stack-utils/toolbar/StackToolbar', 'expo-router', 'stack_toolbar.js'],
+  ['./LinkWithPreview', 'expo-router', 'router_link_preview.js'],
+  ['./preview/HrefPreview', 'expo-router', 'router_link_preview.js'],
+  ['../native-tabs/NativeTabTrigger', 'expo-router', 'native_tab_trigger.js'],
+  ['./views/Sitemap', 'expo-router', 'router_sitemap.js'],
+  ['./HeaderSearchBar', 'expo-router', 'header_search_bar.js'],
   ['./struct.js', '@react-native-firebase/analytics', 'analytics_event_structs.js'],
   ['./structs.js', '@react-native-firebase/analytics', 'analytics_event_structs.js'],
   ['@react-native-firebase/analytics', null, 'firebase_analytics.js'],

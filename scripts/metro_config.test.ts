@@ -30,6 +30,16 @@ const routerTabIcon = [
 const notifeeApi = ['@notifee', 'react-native', 'dist', 'NotifeeApiModule.js'];
 const notifeeChecks = ['@notifee', 'react-native', 'dist', 'validators', 'validateNotification.js'];
 const analytics = ['@react-native-firebase', 'analytics', 'dist', 'module', 'index.js'];
+const routerStackUtils = ['expo-router', 'build', 'layouts', 'stack-utils', 'StackScreen.js'];
+const routerLayoutContext = ['expo-router', 'build', 'layouts', 'withLayoutContext.js'];
+const routerHeader = [
+  'expo-router',
+  'build',
+  'react-navigation',
+  'elements',
+  'Header',
+  'Header.js',
+];
 const listManager = ['@shopify', 'flash-list', 'dist', 'recyclerview', 'RecyclerViewManager.js'];
 const svgTransforms = ['react-native-svg', 'src', 'lib', 'extract', 'extractTransform.ts'];
 const ownPort = (name: string) => ['..', 'src', 'core', 'platform', name, 'index.native.ts'];
@@ -81,6 +91,25 @@ describe('Metro resolving for Android', () => {
     ['./validateAndroidStyle', notifeeChecks, 'notifee_unused_checks.js'],
     ['./validators/validateTrigger', notifeeApi, 'notifee_unused_checks.js'],
     ['./validators/validateAndroidChannelGroup', notifeeApi, 'notifee_unused_checks.js'],
+    ['./toolbar', routerStackUtils, 'stack_toolbar.js'],
+    [
+      './stack-utils/toolbar/StackToolbar',
+      ['expo-router', 'build', 'layouts', 'Stack.js'],
+      'stack_toolbar.js',
+    ],
+    [
+      './LinkWithPreview',
+      ['expo-router', 'build', 'link', 'ExpoLink.js'],
+      'router_link_preview.js',
+    ],
+    [
+      './preview/HrefPreview',
+      ['expo-router', 'build', 'link', 'elements.js'],
+      'router_link_preview.js',
+    ],
+    ['../native-tabs/NativeTabTrigger', routerLayoutContext, 'native_tab_trigger.js'],
+    ['./views/Sitemap', ['expo-router', 'build', 'getRoutes.js'], 'router_sitemap.js'],
+    ['./HeaderSearchBar', routerHeader, 'header_search_bar.js'],
     ['./transform', svgTransforms, 'svg_transform.js'],
     ['./transformToRn', svgTransforms, 'svg_style_transform.js'],
     ['expo-file-system', notificationsPort, 'file_system.js'],
@@ -114,6 +143,8 @@ describe('Metro resolving for Android', () => {
     ['Android', './components/AnimatedFlatList', rnwAnimated, 'android'],
     ['another package', './components/AnimatedFlatList', ['some-package', 'index.js'], 'web'],
     ['another package', './transform', ['some-package', 'index.js'], 'android'],
+    ['another package', './toolbar', ['some-package', 'index.js'], 'android'],
+    ['the web', './toolbar', routerStackUtils, 'web'],
     ['the web', './transform', svgTransforms, 'web'],
     ['the web', 'expo-file-system', notificationsPort, 'web'],
     ['the web', '@react-native-firebase/analytics', analyticsPort, 'web'],

@@ -293,3 +293,111 @@ describe("notifee's checks of parts the app never gives", () => {
     }
   });
 });
+
+describe("expo-router's parts no screen draws", () => {
+  const build = pkg('expo-router', 'build');
+  const routerFiles = (function walk(dir: string): string[] {
+    return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) return walk(file);
+      return /\.js$/.test(entry.name) && !/\.(web|ios)\.js$/.test(entry.name) ? [file] : [];
+    });
+  })(build);
+
+  /** The names the router's files take from `spec`, however they require it. */
+  function takenFrom(spec: string): Set<string> {
+    const names = new Set<string>();
+    const quoted = `["']${spec.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}["']`;
+    for (const file of routerFiles) {
+      const text = fs.readFileSync(file, 'utf8');
+      const asModule = new RegExp(`const (\\w+) = (?:__importDefault\\()?require\\(${quoted}\\)`);
+      const module = asModule.exec(text)?.[1];
+      if (module) {
+        for (const use of text.matchAll(new RegExp(`\\b${module}\\.(\\w+)`, 'g'))) {
+          names.add(use[1]);
+        }
+      }
+      const destructuring = new RegExp(`const \\{([^}]*)\\} = require\\(${quoted}\\)`, 'g');
+      for (const m of text.matchAll(destructuring)) {
+        for (const part of m[1].split(',')) names.add(part.trim());
+      }
+      if (new RegExp(`__exportStar\\(require\\(${quoted}\\)`).test(text)) names.add('*');
+    }
+    names.delete('');
+    return names;
+  }
+
+  const toolbarIndex = fs.readFileSync(
+    path.join(build, 'layouts', 'stack-utils', 'toolbar', 'index.js'),
+    'utf8',
+  );
+  const toolbarNames = new Set([...toolbarIndex.matchAll(/exports\.(\w+) = /g)].map((m) => m[1]));
+
+  it.each([
+    ['./toolbar', 'stack_toolbar.js', 'StackToolbar'],
+    ['./stack-utils/toolbar/StackToolbar', 'stack_toolbar.js', 'StackToolbar'],
+    ['./LinkWithPreview', 'router_link_preview.js', 'LinkWithPreview'],
+    ['./preview/HrefPreview', 'router_link_preview.js', 'HrefPreview'],
+    ['../native-tabs/NativeTabTrigger', 'native_tab_trigger.js', 'convertTabPropsToOptions'],
+    ['./views/Sitemap', 'router_sitemap.js', 'getNavOptions'],
+    ['./HeaderSearchBar', 'header_search_bar.js', 'HeaderSearchBar'],
+  ])('%s: every name the router takes is in %s and says it is left out', (spec, file, oneName) => {
+    const taken = takenFrom(spec);
+    // The scan still finds the router's use (a renamed variable would hide it).
+    expect(taken).toContain(oneName);
+    // Re-exported whole (the stack's utilities re-export the toolbar's index): every name.
+    const names = taken.has('*') ? new Set([...taken, ...toolbarNames]) : taken;
+    names.delete('*');
+    const module = standIn(file);
+    for (const name of names) {
+      if (name === 'isNativeTabTrigger') continue;
+      expect([name, typeof module[name]]).toEqual([name, 'function']);
+      expect(() => (module[name] as () => unknown)()).toThrow('left out of the Android bundle');
+    }
+  });
+
+  it('gives the stack toolbar its parts, each saying it is left out', () => {
+    const { StackToolbar } = standIn('stack_toolbar.js') as {
+      StackToolbar: Record<string, () => unknown>;
+    };
+    const attached = fs.readFileSync(
+      path.join(build, 'layouts', 'stack-utils', 'toolbar', 'StackToolbar.js'),
+      'utf8',
+    );
+    const parts = [...attached.matchAll(/StackToolbarClient_1\.default\.(\w+) = /g)].map(
+      (m) => m[1],
+    );
+    expect(parts).toContain('Menu');
+    for (const part of parts) {
+      expect(() => StackToolbar[part]()).toThrow(`Stack.Toolbar.${part} from expo-router is left`);
+    }
+  });
+
+  it("tells a layout's ordinary children from a native tab trigger, as the router does", () => {
+    const { isNativeTabTrigger, NativeTabTrigger } = standIn('native_tab_trigger.js') as {
+      isNativeTabTrigger: (child: unknown) => boolean;
+      NativeTabTrigger: () => null;
+    };
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { createElement } = require('react') as typeof import('react');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const Screen = () => null;
+    expect(isNativeTabTrigger(createElement(Screen, { name: 'index' }))).toBe(false);
+    expect(isNativeTabTrigger('text')).toBe(false);
+    expect(isNativeTabTrigger(null)).toBe(false);
+    expect(isNativeTabTrigger(createElement(NativeTabTrigger, { name: 'index' }))).toBe(true);
+  });
+
+  it('no screen draws what these leave out, and the sitemap stays off', () => {
+    const used = appSources()
+      .filter(({ text }) =>
+        /Stack\.Toolbar|Link\.Preview|headerSearchBarOptions|NativeTabs|_sitemap|\bSitemap\b/.test(
+          text,
+        ),
+      )
+      .map(({ file }) => file);
+    expect(used).toEqual([]);
+    const config = fs.readFileSync(path.join(root, 'app.config.ts'), 'utf8');
+    expect(config).toMatch(/\['expo-router', \{.*\bsitemap: false\b.*\}\]/);
+  });
+});
