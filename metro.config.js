@@ -30,8 +30,9 @@ const iconSets = {
 // notifee's iOS checks and types and its checks of parts never given (actions, styles,
 // triggers, ...), flash-list's benchmark helpers, grid and masonry layouts and the tslib
 // helpers it never calls, expo-file-system's network tasks, watcher and pickers (its File and
-// Paths are kept) and the warnings for its old API, and react-native-svg's generated parsers
-// of transform strings (a few lines of ours read an element's; the root's says so if reached).
+// Paths are kept) and the warnings for its old API, react-native-svg's generated parsers of
+// transform strings (a few lines of ours read an element's; the root's says so if reached),
+// and jotai's utilities other than the three the app takes (kept in jotai's own text).
 // Each rule: the name asked for, the package asking (any when null), the stand-in (an empty
 // module when null). The web never loads them; it has its own (below).
 const standIns = path.join(__dirname, 'src', 'core', 'stand_ins');
@@ -68,6 +69,7 @@ const androidStandIns = [
   ['./legacyWarnings', 'expo-file-system', null],
   ['expo-file-system', null, 'file_system.js'],
   ['./transform', 'react-native-svg', 'svg_transform.js'],
+  ['jotai/utils', null, 'jotai_utils.js'],
   ['./transformToRn', 'react-native-svg', 'svg_style_transform.js'],
 ].map(([name, from, file]) => ({ name, from: from && inPackage(from), file }));
 function standInFor(rules, context, moduleName) {

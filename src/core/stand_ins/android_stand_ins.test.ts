@@ -401,3 +401,63 @@ describe("expo-router's parts no screen draws", () => {
     expect(config).toMatch(/\['expo-router', \{.*\bsitemap: false\b.*\}\]/);
   });
 });
+
+describe("jotai's utilities on Android", () => {
+  const ourText = fs.readFileSync(path.join(__dirname, 'jotai_utils.js'), 'utf8');
+  const libraryText = fs.readFileSync(pkg('jotai', 'vanilla', 'utils.js'), 'utf8');
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const ours = standIn('jotai_utils.js') as unknown as typeof import('jotai/utils');
+  const { atom, createStore } = require('jotai/vanilla') as typeof import('jotai/vanilla');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  it('has every name the app takes from jotai/utils', () => {
+    const names = new Set<string>();
+    for (const { text } of appSources()) {
+      for (const m of text.matchAll(/import \{([^}]*)\} from 'jotai\/utils'/g)) {
+        for (const part of m[1].split(',')) names.add(part.trim().split(/\s+as\s+/)[0]);
+      }
+    }
+    names.delete('');
+    expect([...names].sort()).toEqual(['atomWithLazy', 'selectAtom', 'unwrap']);
+    for (const name of names) {
+      expect([name, typeof (ours as Record<string, unknown>)[name]]).toEqual([name, 'function']);
+    }
+  });
+
+  // Each helper with the memo it keeps its atoms in: from its first line to the next blank line.
+  it.each([['var getCached$2 = '], ['var getCached = '], ['function atomWithLazy(']])(
+    "holds the installed jotai's own text from %s on",
+    (start) => {
+      const piece = (text: string) => {
+        const from = text.indexOf(start);
+        expect([start, from >= 0]).toEqual([start, true]);
+        return text.slice(from, text.indexOf('\n\n', from));
+      };
+      expect(piece(ourText)).toBe(piece(libraryText));
+    },
+  );
+
+  it('selects, unwraps and initialises lazily through a store', async () => {
+    const store = createStore();
+    const source = atom({ a: 1, b: 2 });
+    const a = ours.selectAtom(source, (v) => v.a);
+    expect(ours.selectAtom(source, (v) => v.a)).not.toBe(a);
+    expect(store.get(a)).toBe(1);
+    store.set(source, { a: 1, b: 3 });
+    expect(store.get(a)).toBe(1);
+
+    let resolve: (n: number) => void = () => {};
+    const promise = new Promise<number>((r) => (resolve = r));
+    const unwrapped = ours.unwrap(atom(promise), () => -1);
+    expect(store.get(unwrapped)).toBe(-1);
+    resolve(5);
+    // unwrap's own callback was attached first, so it has run once the promise is awaited here.
+    await promise;
+    expect(store.get(unwrapped)).toBe(5);
+
+    let made = 0;
+    const lazy = ours.atomWithLazy(() => ++made);
+    expect(made).toBe(0);
+    expect(store.get(lazy)).toBe(1);
+  });
+});
