@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import type { RecordedRequest } from '@/core/network/testing';
+import { rememberCompetition } from '@/data/known_competitions';
+import { Competition } from '@/data/models';
 import {
   competitionRoundsProvider,
   competitionStandingsProvider,
@@ -76,5 +78,92 @@ describe('the competition screen', () => {
       expect(competitionStandingsProvider.reload(t.store, 3)).toBeUndefined();
       expect(competitionRoundsProvider.reload(t.store, 'saudi-league')).toBeUndefined();
     }
+  });
+});
+
+describe('the matches tab while the record is on its way', () => {
+  pinClock(new Date(2025, 2, 5, 12, 0, 0));
+
+  const upcoming = (id: number) => ({
+    id,
+    kickoff_at: '2025-03-08T18:00:00Z',
+    status: { short: 'NS', is_finished: false },
+    home: { id: 1, name: 'Home' },
+    away: { id: 2, name: 'Away' },
+  });
+
+  /** The record held until `answer()`; each competition's lists answer at once, by its id. */
+  async function showHeld(slug: string, lists: Promise<void> = Promise.resolve()) {
+    let answer!: () => void;
+    const record = new Promise<void>((resolve) => (answer = resolve));
+    const t = await showDetailScreen(<CompetitionDetailScreen slug={slug} />, {
+      stored: { 'vt.locale': 'en' },
+      reply: async (r) => {
+        const path = r.url.pathname.replace('/api/v1', '');
+        const query = r.url.searchParams;
+        if (path === `/competitions/${slug}`) {
+          await record;
+          return { body: { data: { ...league, slug } } };
+        }
+        await lists;
+        const matches =
+          query.get('status') === 'upcoming' ? [upcoming(Number(query.get('competition_id')))] : [];
+        return { body: { data: matches, meta: { current_page: 1, last_page: 1 } } };
+      },
+    });
+    const listsAsked = () =>
+      t.fetch.requests
+        .filter((r) => r.url.pathname.endsWith('/fixtures'))
+        .map((r) => {
+          const q = r.url.searchParams;
+          return `${q.get('competition_id')} ${q.get('status')} p${q.get('page')}`;
+        });
+    return { ...t, answer, listsAsked };
+  }
+
+  const firstPages = (id: number) => [`${id} upcoming p1`, `${id} past p1`];
+
+  it.each([
+    // how the fan came, the id known before the record, asked before it answers, in all
+    ['from a list that showed it', 3, firstPages(3), firstPages(3)],
+    ['by a link opened cold', undefined, [], firstPages(3)],
+    [
+      'from a list with an id the record no longer has',
+      99,
+      firstPages(99),
+      [...firstPages(99), ...firstPages(3)],
+    ],
+  ])('%s', async (_how, knownId, beforeRecord, inAll) => {
+    const slug = `league-${knownId ?? 'cold'}`;
+    if (knownId !== undefined) {
+      rememberCompetition(Competition.fromJson({ id: knownId, slug, name: 'Saudi League' }));
+    }
+    const t = await showHeld(slug);
+    expect(t.listsAsked()).toEqual(beforeRecord);
+    expect(queryHostByTestId('competition-loading')).not.toBeNull();
+
+    await act(async () => t.answer());
+    for (let frame = 0; frame < 60 && !queryHostByTestId('match-tile-3'); frame++) {
+      await act(() => jest.advanceTimersByTimeAsync(16));
+    }
+    // The list the record's id gives, each first page asked for once.
+    expect(queryHostByTestId('match-tile-3')).not.toBeNull();
+    expect(queryHostByTestId('match-tile-99')).toBeNull();
+    expect(t.listsAsked()).toEqual(inAll);
+  });
+
+  it('takes over first pages still on their way when the record comes', async () => {
+    const slug = 'league-slow-lists';
+    rememberCompetition(Competition.fromJson({ id: 3, slug, name: 'Saudi League' }));
+    let answerLists!: () => void;
+    const t = await showHeld(slug, new Promise<void>((resolve) => (answerLists = resolve)));
+    await act(async () => t.answer());
+    expect(queryHostByTestId('fixtures-loading')).not.toBeNull();
+    await act(async () => answerLists());
+    for (let frame = 0; frame < 60 && !queryHostByTestId('match-tile-3'); frame++) {
+      await act(() => jest.advanceTimersByTimeAsync(16));
+    }
+    expect(queryHostByTestId('match-tile-3')).not.toBeNull();
+    expect(t.listsAsked()).toEqual(firstPages(3));
   });
 });

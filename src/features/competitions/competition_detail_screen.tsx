@@ -13,7 +13,7 @@ import {
 } from '@/core/services/favorites';
 import { fontFace, withOpacity } from '@/core/theme';
 import type { Competition } from '@/data/models';
-import { fixtureRepositoryProvider } from '@/data/repositories/providers';
+import { knownCompetition } from '@/data/known_competitions';
 import {
   competitionRoundsProvider,
   competitionStandingsProvider,
@@ -35,8 +35,13 @@ import type { Store } from '@/core/state';
 import type { VTPageScrollProps } from '@/shared/widgets/vt_tab_scroll';
 import { VTText } from '@/shared/widgets/vt_text';
 import { useInterstitialPageOpened, useOpenedEventOnce } from '@/shared/hooks/use_page_opened';
+import { useOpeningRequest } from '@/shared/hooks/use_opening_request';
 
-import { competitionDetailProvider } from './competitions_state';
+import {
+  competitionDetailProvider,
+  competitionOpeningPagesProvider,
+  competitionPages,
+} from './competitions_state';
 import { FixturesPager } from './fixtures_pager';
 import { FixturesTab } from './fixtures_tab';
 
@@ -72,6 +77,12 @@ export default function CompetitionDetailRoute() {
 export function CompetitionDetailScreen({ slug }: { slug: string }) {
   useInterstitialPageOpened();
   const value = useAtomValue(competitionDetailProvider(slug));
+  // The route has only the slug and the matches tab needs the id. Where the fan came from a
+  // list that showed the competition, its first pages leave with the record instead of a round
+  // trip after it; the record still decides (its id is the one the tab asks with). A link
+  // opened cold waits for the record.
+  const [known] = useState(() => knownCompetition(slug)?.id);
+  useOpeningRequest(competitionOpeningPagesProvider, known);
   useOpenedEventOnce(value.value, (analytics, competition) =>
     analytics.logCompetitionOpened({ slug: competition.slug, name: competition.name }),
   );
@@ -195,12 +206,7 @@ function CompetitionBody({ competition }: { competition: Competition }) {
   }, [store, id]);
 
   // Kept by the screen, so the matches tab keeps its pages while another tab is shown.
-  const [pager] = useState(
-    () =>
-      new FixturesPager((page, status) =>
-        store.get(fixtureRepositoryProvider).byCompetition(id, page, status),
-      ),
-  );
+  const [pager] = useState(() => new FixturesPager(competitionPages(store, id)));
   useEffect(() => () => pager.dispose(), [pager]);
 
   // The page shown, built in the background in slices after a tap on its tab. A page once

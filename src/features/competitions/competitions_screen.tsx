@@ -14,6 +14,7 @@ import {
 import { fontFace, useVTTheme, VTCanvas, withOpacity } from '@/core/theme';
 import { legibleOn } from '@/core/theme/contrast';
 import type { Competition } from '@/data/models';
+import { rememberCompetition } from '@/data/known_competitions';
 import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { VTEmptyState } from '@/shared/widgets/vt_empty_state';
 import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
@@ -84,8 +85,10 @@ const CompetitionRow = memo(function CompetitionRow({
   const trophy = <Ionicons name="trophy-outline" size={22} color={c.textSecondary} />;
   // A competition without a slug has no screen to open; its row still stars.
   const open = useCallback(() => {
-    if (slug) appNavigator.push(paths.competition(slug));
-  }, [slug]);
+    if (!slug) return;
+    rememberCompetition(competition);
+    appNavigator.push(paths.competition(slug));
+  }, [slug, competition]);
   const toggle = useCallback(
     () => void favoriteCompetitionsController(store).toggle(id),
     [store, id],

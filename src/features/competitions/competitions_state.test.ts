@@ -4,7 +4,11 @@ import { Competition } from '@/data/models';
 import { CompetitionRepository } from '@/data/repositories/competition_repository';
 import { testStore } from '@/testing/test_store';
 
+import { VTCache } from '@/core/cache/vt_cache';
+
 import {
+  competitionOpeningPagesProvider,
+  competitionPages,
   competitionsListProvider,
   orderCompetitions,
   refreshCompetitions,
@@ -75,5 +79,32 @@ describe('refreshCompetitions', () => {
     expect(t.fetch.requests).toHaveLength(2);
     expect(t.store.get(competitionsListProvider()).value?.map((x) => x.id)).toEqual([4]);
     unsubscribe();
+  });
+});
+
+describe('competitionPages', () => {
+  it('takes a failed opening page once, and a retry of it asks the backend again', async () => {
+    VTCache.instance.invalidatePrefix('');
+    const t = testStore();
+    const asked = () =>
+      t.fetch.requests.map(
+        (r) => `${r.url.searchParams.get('status')} p${r.url.searchParams.get('page')}`,
+      );
+    t.fetch.setHandler((r) =>
+      r.url.searchParams.get('status') === 'upcoming' && t.fetch.requests.length <= 2
+        ? { status: 503, body: {} }
+        : { body: { data: [], meta: { current_page: 1, last_page: 1 } } },
+    );
+    // The screen holds the opening while it waits for the record.
+    const held = t.store.sub(competitionOpeningPagesProvider(3), () => undefined);
+    const fetchPage = competitionPages(t.store, 3);
+    await expect(fetchPage(1, 'upcoming')).rejects.toThrow();
+    await expect(fetchPage(1, 'past')).resolves.toMatchObject({ fixtures: [] });
+    expect(asked()).toEqual(['upcoming p1', 'past p1']);
+
+    await expect(fetchPage(1, 'upcoming')).resolves.toMatchObject({ fixtures: [] });
+    await expect(fetchPage(2, 'past')).resolves.toMatchObject({ fixtures: [] });
+    expect(asked()).toEqual(['upcoming p1', 'past p1', 'upcoming p1', 'past p2']);
+    held();
   });
 });

@@ -1,8 +1,13 @@
 import type { Store } from '@/core/state';
-import type { Competition } from '@/data/models';
+import type { Competition, FixturePage } from '@/data/models';
 import { CompetitionRepository } from '@/data/repositories/competition_repository';
-import { competitionRepositoryProvider } from '@/data/repositories/providers';
+import {
+  competitionRepositoryProvider,
+  fixtureRepositoryProvider,
+} from '@/data/repositories/providers';
 import { asyncFamily } from '@/core/state/async_family';
+
+import type { FetchPage, PagedStatus } from './fixtures_pager';
 
 // One member only; a family so that the list is dropped when the tab is left and loaded
 // again (from the cache while it is fresh) when the tab comes back.
@@ -39,3 +44,43 @@ export function orderCompetitions(
 export const competitionDetailProvider = asyncFamily((get, slug: string) =>
   get(competitionRepositoryProvider).show(slug),
 );
+
+/** The matches tab's first page of each list, each with its own outcome. */
+export interface OpeningPages {
+  readonly upcoming: Promise<FixturePage>;
+  readonly past: Promise<FixturePage>;
+}
+
+/**
+ * The matches tab's first pages, asked for while the screen waits for the competition's record
+ * when the id is known already (the fan came from a list that showed the competition). Settles
+ * once both have answered and never fails: each list takes its own page's outcome.
+ */
+export const competitionOpeningPagesProvider = asyncFamily<number, OpeningPages>(
+  async (get, id) => {
+    const repository = get(fixtureRepositoryProvider);
+    const pages = {
+      upcoming: repository.byCompetition(id, 1, 'upcoming'),
+      past: repository.byCompetition(id, 1, 'past'),
+    };
+    await Promise.allSettled([pages.upcoming, pages.past]);
+    return pages;
+  },
+);
+
+/**
+ * The matches pager's requests for the competition `id`. The first page of each list, asked
+ * for once, takes the opening page over while it is held; every other page, a retry and a
+ * refresh go to the repository, whose cache answers for an opening page already in.
+ */
+export function competitionPages(store: Store, id: number): FetchPage {
+  const opening = new Set<PagedStatus>(['upcoming', 'past']);
+  return (page, status) => {
+    const loader =
+      page === 1 && opening.delete(status)
+        ? competitionOpeningPagesProvider.loaderOf(id)
+        : undefined;
+    if (loader !== undefined) return store.get(loader.future).then((pages) => pages[status]);
+    return store.get(fixtureRepositoryProvider).byCompetition(id, page, status);
+  };
+}

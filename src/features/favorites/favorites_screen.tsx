@@ -24,6 +24,7 @@ import { refresh, useController, type AsyncValue } from '@/core/state';
 import { fontFace, useVTTheme, VTCanvas } from '@/core/theme';
 import { legibleOn } from '@/core/theme/contrast';
 import type { Competition, Team } from '@/data/models';
+import { rememberCompetition } from '@/data/known_competitions';
 import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { VTAppBar } from '@/shared/widgets/vt_app_bar';
 import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
@@ -347,7 +348,10 @@ function CompetitionRow({ competition }: { competition: Competition }) {
       icon="trophy-outline"
       starred={starred}
       onToggle={() => void favorites.toggle(competition.id)}
-      onOpen={() => appNavigator.push(paths.competition(competition.slug))}
+      onOpen={() => {
+        rememberCompetition(competition);
+        appNavigator.push(paths.competition(competition.slug));
+      }}
     />
   );
 }

@@ -8,6 +8,7 @@ import { appNavigator } from '@/core/routing/navigation';
 import { paths } from '@/core/routing/routes';
 import { fontFace, useVTTheme, VTCanvas, withOpacity } from '@/core/theme';
 import type { Competition, Player, SearchResult, Team } from '@/data/models';
+import { rememberCompetition } from '@/data/known_competitions';
 import { VTTeamCrest } from '@/shared/widgets/atoms';
 import { popOrGoHome, VTAppBar } from '@/shared/widgets/vt_app_bar';
 import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
@@ -284,7 +285,10 @@ function CompetitionRow({ competition }: { competition: Competition }) {
           fallback
         )
       }
-      onPress={() => appNavigator.push(paths.competition(competition.slug))}
+      onPress={() => {
+        rememberCompetition(competition);
+        appNavigator.push(paths.competition(competition.slug));
+      }}
     />
   );
 }

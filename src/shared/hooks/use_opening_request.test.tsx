@@ -69,4 +69,30 @@ describe('a screen opening request', () => {
     await act(async () => f.loads[1].answer('second'));
     expect(f.taken).toEqual(['first', 'second']);
   });
+
+  it('asks nothing without a key, and without an entry holds the load until it is answered', async () => {
+    const f = fixture();
+    function Waiting({ id }: { id?: number }): ReactNode {
+      useOpeningRequest(f.opening, id);
+      return null;
+    }
+    const show = (id?: number) =>
+      render(
+        <Provider store={f.store}>
+          <Waiting id={id} />
+        </Provider>,
+      );
+    show(undefined);
+    expect(f.loads).toHaveLength(0);
+
+    show(7);
+    expect(f.loads.map((l) => l.key)).toEqual([7]);
+    // On its way, whoever needs the answer finds it through the family.
+    const loader = f.opening.loaderOf(7);
+    expect(loader).toBeDefined();
+    const answer = f.store.get(loader!.future);
+    await act(async () => f.loads[0].answer('first'));
+    await expect(answer).resolves.toBe('first');
+    expect(f.opening.loaderOf(7)).toBeUndefined();
+  });
 });

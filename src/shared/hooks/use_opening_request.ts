@@ -11,21 +11,25 @@ import type { AsyncValue } from '@/core/state';
  * entry takes the opening load over as it starts (answered or still on its way). `opening` is
  * let go once it has settled: held on, it would ask again whenever what it reads changes (a
  * new language) for an answer nothing shows, and the screen opened again later asks afresh.
+ * Without a `key` (nothing known yet to ask with) nothing is asked. Without an `entry`, whoever
+ * needs the answer finds it through the family's loader while it is on its way.
  */
 export function useOpeningRequest<K>(
   opening: (key: K) => Atom<AsyncValue<unknown>>,
-  key: K,
-  entry: Atom<unknown>,
+  key: K | undefined,
+  entry?: Atom<unknown>,
 ): void {
   const store = useStore();
   // Made and read in the first render only: once let go, the family would make a new member
   // (and a new request) for every later render.
   const [member] = useState(() => {
+    if (key === undefined) return undefined;
     const made = opening(key);
     store.get(made);
     return made;
   });
   useLayoutEffect(() => {
+    if (member === undefined) return;
     let stopOpening: (() => void) | undefined;
     const letGo = () => {
       stopOpening?.();
@@ -35,11 +39,11 @@ export function useOpeningRequest<K>(
       // After the listeners of this change have run, not in the middle of them.
       if (store.get(member).state !== 'loading') queueMicrotask(letGo);
     });
-    const stopEntry = store.sub(entry, () => undefined);
+    const stopEntry = entry === undefined ? undefined : store.sub(entry, () => undefined);
     // Answered before the frame was committed: the entry has taken the answer already.
     if (store.get(member).state !== 'loading') letGo();
     return () => {
-      stopEntry();
+      stopEntry?.();
       letGo();
     };
   }, [store, member, entry]);
