@@ -40,6 +40,7 @@ const routerHeader = [
   'Header',
   'Header.js',
 ];
+const routerElements = ['expo-router', 'build', 'react-navigation', 'elements', 'index.js'];
 const listManager = ['@shopify', 'flash-list', 'dist', 'recyclerview', 'RecyclerViewManager.js'];
 const svgTransforms = ['react-native-svg', 'src', 'lib', 'extract', 'extractTransform.ts'];
 const ownPort = (name: string) => ['..', 'src', 'core', 'platform', name, 'index.native.ts'];
@@ -110,6 +111,8 @@ describe('Metro resolving for Android', () => {
     ['../native-tabs/NativeTabTrigger', routerLayoutContext, 'native_tab_trigger.js'],
     ['./views/Sitemap', ['expo-router', 'build', 'getRoutes.js'], 'router_sitemap.js'],
     ['./HeaderSearchBar', routerHeader, 'header_search_bar.js'],
+    ['./Header/Header', routerElements, 'navigation_header.js'],
+    ['./Header/HeaderBackButton', routerElements, 'navigation_header.js'],
     ['./transform', svgTransforms, 'svg_transform.js'],
     ['jotai/utils', ['..', 'src', 'core', 'state', 'index.ts'], 'jotai_utils.js'],
     ['./transformToRn', svgTransforms, 'svg_style_transform.js'],

@@ -310,7 +310,9 @@ describe("expo-router's parts no screen draws", () => {
     const quoted = `["']${spec.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}["']`;
     for (const file of routerFiles) {
       const text = fs.readFileSync(file, 'utf8');
-      const asModule = new RegExp(`const (\\w+) = (?:__importDefault\\()?require\\(${quoted}\\)`);
+      const asModule = new RegExp(
+        `(?:const|var) (\\w+) = (?:__importDefault\\()?require\\(${quoted}\\)`,
+      );
       const module = asModule.exec(text)?.[1];
       if (module) {
         for (const use of text.matchAll(new RegExp(`\\b${module}\\.(\\w+)`, 'g'))) {
@@ -341,6 +343,8 @@ describe("expo-router's parts no screen draws", () => {
     ['../native-tabs/NativeTabTrigger', 'native_tab_trigger.js', 'convertTabPropsToOptions'],
     ['./views/Sitemap', 'router_sitemap.js', 'getNavOptions'],
     ['./HeaderSearchBar', 'header_search_bar.js', 'HeaderSearchBar'],
+    ['./Header/Header', 'navigation_header.js', 'Header'],
+    ['./Header/HeaderBackButton', 'navigation_header.js', 'HeaderBackButton'],
   ])('%s: every name the router takes is in %s and says it is left out', (spec, file, oneName) => {
     const taken = takenFrom(spec);
     // The scan still finds the router's use (a renamed variable would hide it).
@@ -397,6 +401,16 @@ describe("expo-router's parts no screen draws", () => {
       )
       .map(({ file }) => file);
     expect(used).toEqual([]);
+    // The navigator's own header: both navigators hide it, and no screen shows it again.
+    const headers = appSources()
+      .flatMap(({ file, text }) =>
+        [...text.matchAll(/headerShown: (\w+)/g)].map((m) => [file, m[1]]),
+      )
+      .sort();
+    expect(headers).toEqual([
+      [path.join('src', 'app_root.tsx'), 'false'],
+      [path.join('src', 'shared', 'widgets', 'main_scaffold.tsx'), 'false'],
+    ]);
     const config = fs.readFileSync(path.join(root, 'app.config.ts'), 'utf8');
     expect(config).toMatch(/\['expo-router', \{.*\bsitemap: false\b.*\}\]/);
   });
