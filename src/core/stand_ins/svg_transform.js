@@ -10,19 +10,19 @@ const number =
 const commaWsp = `(?:${wsp}+,?${wsp}*|,${wsp}*)`;
 const args = (count) => `${wsp}*(${number})${`${commaWsp}(${number})`.repeat(count - 1)}${wsp}*`;
 const call = (name, ...forms) => `${name}${wsp}*\\((?:${forms.map((n) => args(n)).join('|')})\\)`;
+// Anchored at the start of what is left to read.
 const one = new RegExp(
-  [
+  `^(?:${[
     call('matrix', 6),
     call('translate', 2, 1),
     call('scale', 2, 1),
     call('rotate', 3, 1),
     call('skewX', 1),
     call('skewY', 1),
-  ].join('|'),
-  'y',
+  ].join('|')})`,
 );
-const between = new RegExp(`${commaWsp}*`, 'y');
-const edge = new RegExp(`${wsp}*`, 'y');
+const between = new RegExp(`^${commaWsp}*`);
+const edge = new RegExp(`^${wsp}*`);
 const deg2rad = Math.PI / 180;
 
 // The groups of `one`, in order: matrix 6, translate 2 + 1, scale 2 + 1, rotate 3 + 1, skewX 1,
@@ -60,21 +60,17 @@ function multiply([al, cl, el, bl, dl, fl], [ar, cr, er, br, dr, fr]) {
 
 function parse(input) {
   const text = String(input);
-  const skip = (re, from) => {
-    re.lastIndex = from;
-    re.exec(text);
-    return re.lastIndex;
-  };
+  const skip = (re, from) => from + re.exec(text.slice(from))[0].length;
   const matrices = [];
   let at = skip(edge, 0);
   if (at === text.length) return null;
   for (;;) {
-    one.lastIndex = at;
-    const g = one.exec(text);
+    const g = one.exec(text.slice(at));
     if (!g) throw new SyntaxError(`Invalid SVG transform at ${at}: ${JSON.stringify(text)}`);
     matrices.push(matrixOf(g));
-    if (skip(edge, one.lastIndex) === text.length) break;
-    at = skip(between, one.lastIndex);
+    const end = at + g[0].length;
+    if (skip(edge, end) === text.length) break;
+    at = skip(between, end);
   }
   // The library multiplies from the right (t1 x (t2 x t3)); the same order keeps its rounding.
   return matrices.reduceRight((right, left) => multiply(left, right));
