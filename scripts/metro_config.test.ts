@@ -41,6 +41,7 @@ const routerHeader = [
   'Header.js',
 ];
 const routerElements = ['expo-router', 'build', 'react-navigation', 'elements', 'index.js'];
+const routerBottomTabs = ['expo-router', 'build', 'react-navigation', 'bottom-tabs', 'index.js'];
 const listManager = ['@shopify', 'flash-list', 'dist', 'recyclerview', 'RecyclerViewManager.js'];
 const svgTransforms = ['react-native-svg', 'src', 'lib', 'extract', 'extractTransform.ts'];
 const ownPort = (name: string) => ['..', 'src', 'core', 'platform', name, 'index.native.ts'];
@@ -113,6 +114,7 @@ describe('Metro resolving for Android', () => {
     ['./HeaderSearchBar', routerHeader, 'header_search_bar.js'],
     ['./Header/Header', routerElements, 'navigation_header.js'],
     ['./Header/HeaderBackButton', routerElements, 'navigation_header.js'],
+    ['./views/BottomTabBar', routerBottomTabs, 'bottom_tab_bar.js'],
     ['./transform', svgTransforms, 'svg_transform.js'],
     ['jotai/utils', ['..', 'src', 'core', 'state', 'index.ts'], 'jotai_utils.js'],
     ['./transformToRn', svgTransforms, 'svg_style_transform.js'],

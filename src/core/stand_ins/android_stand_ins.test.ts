@@ -345,6 +345,8 @@ describe("expo-router's parts no screen draws", () => {
     ['./HeaderSearchBar', 'header_search_bar.js', 'HeaderSearchBar'],
     ['./Header/Header', 'navigation_header.js', 'Header'],
     ['./Header/HeaderBackButton', 'navigation_header.js', 'HeaderBackButton'],
+    ['./BottomTabBar', 'bottom_tab_bar.js', 'getTabBarHeight'],
+    ['./views/BottomTabBar', 'bottom_tab_bar.js', 'BottomTabBar'],
   ])('%s: every name the router takes is in %s and says it is left out', (spec, file, oneName) => {
     const taken = takenFrom(spec);
     // The scan still finds the router's use (a renamed variable would hide it).
@@ -354,7 +356,8 @@ describe("expo-router's parts no screen draws", () => {
     names.delete('*');
     const module = standIn(file);
     for (const name of names) {
-      if (name === 'isNativeTabTrigger') continue;
+      // The library's own, tested below.
+      if (name === 'isNativeTabTrigger' || name === 'getTabBarHeight') continue;
       expect([name, typeof module[name]]).toEqual([name, 'function']);
       expect(() => (module[name] as () => unknown)()).toThrow('left out of the Android bundle');
     }
@@ -392,6 +395,42 @@ describe("expo-router's parts no screen draws", () => {
     expect(isNativeTabTrigger(createElement(NativeTabTrigger, { name: 'index' }))).toBe(true);
   });
 
+  it("takes the tab bar's first height as the library does, in the library's text", () => {
+    const barFile = path.join(build, 'react-navigation', 'bottom-tabs', 'views', 'BottomTabBar.js');
+    const library = fs.readFileSync(barFile, 'utf8');
+    const ours = fs.readFileSync(path.join(__dirname, 'bottom_tab_bar.js'), 'utf8');
+    const start = 'const TABBAR_HEIGHT_UIKIT = 49;';
+    const end = 'exports.getTabBarHeight = getTabBarHeight;';
+    const piece = (text: string) => text.slice(text.indexOf(start), text.indexOf(end));
+    expect(piece(ours)).toContain('const getTabBarHeight = (');
+    expect(piece(ours)).toBe(piece(library));
+    type Height = (args: object) => number;
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const theirs = (require(barFile) as { getTabBarHeight: Height }).getTabBarHeight;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const mine = standIn('bottom_tab_bar.js').getTabBarHeight as Height;
+    const tabs = (options: object) => ({
+      state: { index: 0, routes: [{ key: 'a' }, { key: 'b' }] },
+      descriptors: { a: { options }, b: { options: {} } },
+      insets: { top: 24, bottom: 16, left: 0, right: 0 },
+    });
+    for (const [options, width, height] of [
+      [{}, 390, 844],
+      [{}, 844, 390],
+      [{ tabBarPosition: 'top' }, 390, 844],
+      [{ tabBarLabelPosition: 'beside-icon' }, 1024, 768],
+    ] as const) {
+      const args = { ...tabs(options), dimensions: { width, height } };
+      expect(mine(args)).toBe(theirs(args));
+    }
+    expect(
+      mine({ ...tabs({}), dimensions: { width: 390, height: 844 }, style: { height: 70 } }),
+    ).toBe(70);
+    expect(() => (standIn('bottom_tab_bar.js').BottomTabBar as () => unknown)()).toThrow(
+      'left out of the Android bundle',
+    );
+  });
+
   it('no screen draws what these leave out, and the sitemap stays off', () => {
     const used = appSources()
       .filter(({ text }) =>
@@ -401,6 +440,12 @@ describe("expo-router's parts no screen draws", () => {
       )
       .map(({ file }) => file);
     expect(used).toEqual([]);
+    // Every tabs layout draws its own bar.
+    const tabLayouts = appSources().filter(({ text }) => /<Tabs\b/.test(text));
+    expect(tabLayouts.length).toBeGreaterThan(0);
+    for (const { file, text } of tabLayouts) {
+      expect([file, /<Tabs\b[^>]*\btabBar=/.test(text)]).toEqual([file, true]);
+    }
     // The navigator's own header: both navigators hide it, and no screen shows it again.
     const headers = appSources()
       .flatMap(({ file, text }) =>
