@@ -49,6 +49,14 @@ function group(source) {
   return own ? `${own[1]}/${own[2]}` : source;
 }
 
+// A package's module by its path inside node_modules: the app's map names it from the app's
+// root (/work/main/node_modules/..., or /../../x/node_modules/... from a copy whose
+// node_modules is a link), the floor's from the floor's own node_modules (/expo-router/...).
+const packagePath = (source) => {
+  const at = source.indexOf('/node_modules/');
+  return at >= 0 ? source.slice(at + '/node_modules'.length) : source;
+};
+
 // The floor's modules, from its cached export's map (the bench builds it).
 const floorRoot = path.join(root, 'node_modules', '.cache', 'vt-bench-floor');
 const floorModules = new Set();
@@ -57,11 +65,12 @@ for (const dir of fs.existsSync(floorRoot) ? fs.readdirSync(floorRoot) : []) {
   const d = path.join(floorRoot, dir, '_expo', 'static', 'js', 'android');
   for (const f of fs.readdirSync(d).filter((n) => n.endsWith('.map'))) {
     for (const s of JSON.parse(fs.readFileSync(path.join(d, f), 'utf8')).sources) {
-      floorModules.add(s.replace(/^\/node_modules\//, '/'));
+      floorModules.add(s);
     }
   }
 }
-const inFloor = (source) => floorModules.has(source.replace(/^\/node_modules\//, '/'));
+const inFloor = (source) =>
+  source.includes('/node_modules/') && floorModules.has(packagePath(source));
 
 const groups = new Map();
 let previous = '?';
