@@ -256,8 +256,8 @@ describe("the analytics SDK's logEvent", () => {
 
 describe("notifee's checks of parts the app never gives", () => {
   const dist = pkg('@notifee', 'react-native', 'dist');
-  const checks = standIn('notifee_unused_checks.js') as unknown as Record<string, () => unknown> &
-    (() => unknown);
+  type Check = (part: unknown) => unknown;
+  const checks = standIn('notifee_unused_checks.js') as unknown as Record<string, Check> & Check;
 
   it('say they are left out, under every name notifee calls them by', () => {
     const notification = fs.readFileSync(
