@@ -89,9 +89,11 @@ function standInFor(rules, context, moduleName) {
 }
 // On the web, react-native-web's Animated builds its FlatList and SectionList wrappers as it
 // loads; no screen draws them, and they bring the virtualized lists into the first load.
+// And the router's navigation elements load the colour package at its first call (see that file).
 const webStandIns = [
   ['./components/AnimatedFlatList', 'react-native-web', 'animated_lists.js'],
   ['./components/AnimatedSectionList', 'react-native-web', 'animated_lists.js'],
+  ['color', 'expo-router', 'color_on_first_call.js'],
 ].map(([name, from, file]) => ({ name, from: from && inPackage(from), file }));
 // On the web, react-native's names load one by one as they are first read (see that file).
 const lazyReactNativeWeb = path.join(__dirname, 'plugins', 'react_native_web_lazy.js');

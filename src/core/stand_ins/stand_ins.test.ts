@@ -145,3 +145,43 @@ it("the tslib helpers flash-list calls are all there, with the installed tslib's
     else expect([name, copy.includes(text(installed[name]))]).toEqual([name, true]);
   }
 });
+
+describe("the web's colour package for the router, loaded at its first call", () => {
+  afterEach(() => jest.resetModules());
+
+  it('gives what the package gives, and loads it only when first called', () => {
+    const loaded = jest.fn();
+    jest.doMock('color/index.js', () => {
+      loaded();
+      return jest.requireActual('color/index.js');
+    });
+    const Color = standIn('color_on_first_call.js') as unknown as (value: string) => {
+      alpha(a?: number): { string(): string };
+      isDark(): boolean;
+    };
+    expect(loaded).not.toHaveBeenCalled();
+    expect(Color('#ff0000').alpha(0.5).string()).toBe('rgba(255, 0, 0, 0.5)');
+    expect(Color('#07101E').isDark()).toBe(true);
+    expect(Color('white').isDark()).toBe(false);
+    Color('#000');
+    expect(loaded).toHaveBeenCalledTimes(1);
+  });
+
+  it('is all the router takes from the package: it only ever calls it', () => {
+    const requiring = routerFiles.filter((file) =>
+      /require\(["']color["']\)/.test(fs.readFileSync(file, 'utf8')),
+    );
+    // The scan itself still finds the router's colour maths (a changed build would hide it).
+    expect(requiring.length).toBeGreaterThan(0);
+    for (const file of requiring) {
+      const text = fs.readFileSync(file, 'utf8');
+      const name = text.match(/(?:const|var) (\w+) = __importDefault\(require\(["']color["']\)\)/);
+      expect([path.basename(file), name !== null]).toEqual([path.basename(file), true]);
+      const uses = [...text.matchAll(new RegExp(`\\b${name![1]}\\.default\\b(.{0,2})`, 'g'))];
+      expect(uses.length).toBeGreaterThan(0);
+      // `(0, color_1.default)(value)`: a call, never a property of the package.
+      for (const use of uses)
+        expect([path.basename(file), use[1]]).toEqual([path.basename(file), ')(']);
+    }
+  });
+});
