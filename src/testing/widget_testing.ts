@@ -6,6 +6,8 @@ import { createElement } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { givenStyleOf } from '@/shared/widgets/host_elements';
+
 const _isHost = (node: ReactTestInstance) => typeof node.type === 'string';
 
 /** Every host node carrying `testID` (as `testID`, or `data-testid` on the web). */
@@ -91,6 +93,9 @@ export function FakeIcon(props: { name: string }) {
 export function styleOf(node: ReactTestInstance): Record<string, unknown> {
   const own = (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
   if (Platform.OS !== 'web' || typeof node.props.className !== 'string') return own;
+  // An element drawn without a platform component above it keeps the style it was made from.
+  const made = givenStyleOf(node.props.className, node.props.style);
+  if (made !== undefined) return { ...(StyleSheet.flatten(made) as object), ...own };
   // The platform component is at most a context provider or two above its element.
   let above = node.parent;
   for (let hops = 0; above !== null && hops < 3 && !('style' in above.props); hops++) {

@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
 import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -27,6 +26,7 @@ import {
 import type { Competition, Fixture, FixtureScore, FixtureStatus, Team } from '@/data/models';
 
 import { VTTeamCrest } from './atoms';
+import { hostBox, hostText, useHostDirection, type HostDirection } from './host_elements';
 import { VTLiveCircle } from './vt_live_circle';
 import { textAlignEnd, textAlignStart } from './text_align';
 import { VTNetworkImage } from './vt_network_image';
@@ -264,12 +264,38 @@ interface _TileLook {
   readonly card: readonly [ViewStyle, ViewStyle];
   /** The browser's touch feedback: the ripple colour laid over the card, as one fill. */
   readonly pressed: ViewStyle;
-  readonly divider: ViewStyle;
-  readonly frame: ViewStyle;
-  readonly strip: ViewStyle;
+  /** The boxes' full styles, kept arrays: the browser resolves each once, not per tile. */
+  readonly divider: StyleProp<ViewStyle>;
+  readonly frame: StyleProp<ViewStyle>;
+  readonly strip: StyleProp<ViewStyle>;
+  /** The card's look and pressed look for a list's placement of it, by live. */
+  readonly cards: WeakMap<object, _CardLooks>;
   readonly ripple: { readonly color: string };
   readonly textPrimary: string;
   readonly textMuted: string;
+}
+
+interface _CardLooks {
+  readonly quiet: readonly [StyleProp<ViewStyle>, StyleProp<ViewStyle>];
+  readonly live: readonly [StyleProp<ViewStyle>, StyleProp<ViewStyle>];
+}
+
+// A tile without a placement of its own.
+const _noPlacement = {};
+
+function _cardLooks(look: _TileLook, style: StyleProp<ViewStyle>, live: boolean) {
+  const key = typeof style === 'object' && style !== null ? style : _noPlacement;
+  let kept = look.cards.get(key);
+  if (kept === undefined) {
+    const of = (card: ViewStyle): readonly [StyleProp<ViewStyle>, StyleProp<ViewStyle>] => [
+      [styles.card, card, styles.inner, style],
+      [styles.card, card, styles.inner, style, look.pressed],
+    ];
+    const made: _CardLooks = { quiet: of(look.card[0]), live: of(look.card[1]) };
+    look.cards.set(key, made);
+    kept = made;
+  }
+  return live ? kept.live : kept.quiet;
 }
 
 const _looks = new WeakMap<VTThemeData, Map<string, _TileLook>>();
@@ -309,9 +335,10 @@ function _makeTileLook(theme: VTThemeData, text: VTTextLook): _TileLook {
     }),
     card: [sheet.card, sheet.liveCard],
     pressed: sheet.pressed,
-    divider: sheet.divider,
-    frame: sheet.border,
-    strip: sheet.border,
+    divider: [styles.divider, sheet.divider],
+    frame: [styles.frameCentre, sheet.border],
+    strip: [styles.strip, sheet.border],
+    cards: new WeakMap(),
     ripple: { color: theme.components.ripple },
     textPrimary: c.textPrimary,
     textMuted: c.textMuted,
@@ -319,40 +346,30 @@ function _makeTileLook(theme: VTThemeData, text: VTTextLook): _TileLook {
 }
 
 /** One line of a tile in its resolved style and the fan's digits. */
-function TileText({
-  look,
-  style,
-  testID,
-  children,
-}: {
-  look: _TileLook;
-  style: TextStyle;
-  testID?: string;
-  children: string;
-}) {
-  return (
-    <Text
-      testID={testID}
-      numberOfLines={1}
-      style={style}
-      allowFontScaling={look.text.factor === undefined ? undefined : false}
-    >
-      {digitsOf(children, look.text)}
-    </Text>
-  );
+function tileText(
+  look: _TileLook,
+  dir: HostDirection,
+  style: TextStyle,
+  text: string,
+  testID?: string,
+): ReactElement {
+  return hostText(dir, style, digitsOf(text, look.text), {
+    numberOfLines: 1,
+    testID,
+    allowFontScaling: look.text.factor === undefined ? undefined : false,
+  });
 }
 
-function TeamSide({
-  team,
-  isAway,
-  stacked,
-  look,
-}: {
-  team: Team | undefined;
-  isAway: boolean;
-  stacked: boolean;
-  look: _TileLook;
-}) {
+// The pieces below are plain functions rather than components: a list draws hundreds of
+// tiles, and each component is one more thing for React to create and walk in every one.
+
+function teamSide(
+  team: Team | undefined,
+  isAway: boolean,
+  stacked: boolean,
+  look: _TileLook,
+  dir: HostDirection,
+): ReactElement {
   const name = shownTeamName(team);
   const crest = (
     <VTTeamCrest
@@ -374,84 +391,65 @@ function TeamSide({
       {name}
     </VTLookText>
   );
-  if (stacked) {
-    return (
-      <View style={styles.sideStacked}>
-        {crest}
-        {label}
-      </View>
-    );
-  }
+  if (stacked) return hostBox(dir, styles.sideStacked, undefined, crest, label);
   // The crest always sits next to the centre column, the name on the outer side.
-  return (
-    <View style={isAway ? styles.sideAway : styles.sideHome}>
-      {isAway ? crest : label}
-      {isAway ? label : crest}
-    </View>
-  );
+  return isAway
+    ? hostBox(dir, styles.sideAway, undefined, crest, label)
+    : hostBox(dir, styles.sideHome, undefined, label, crest);
 }
 
-function CenterColumn({ content, look }: { content: CenterContent; look: _TileLook }) {
+function centerColumn(content: CenterContent, look: _TileLook, dir: HostDirection): ReactElement {
   if (content.kind === 'live') {
-    return (
-      <View style={styles.liveCentre} testID="tile-live">
-        <TileText look={look} style={look.goals} testID="tile-home-goals">
-          {content.home}
-        </TileText>
-        <VTLiveCircle minute={content.minute} size={_liveCircleSize} />
-        <TileText look={look} style={look.goals} testID="tile-away-goals">
-          {content.away}
-        </TileText>
-      </View>
+    return hostBox(
+      dir,
+      styles.liveCentre,
+      'tile-live',
+      tileText(look, dir, look.goals, content.home, 'tile-home-goals'),
+      <VTLiveCircle minute={content.minute} size={_liveCircleSize} />,
+      tileText(look, dir, look.goals, content.away, 'tile-away-goals'),
     );
   }
-  return (
-    <View style={[styles.frameCentre, look.frame]} testID="tile-frame">
-      {content.kind === 'time' ? (
-        <TileText look={look} style={look.time} testID="tile-time">
-          {content.time}
-        </TileText>
-      ) : content.score === undefined ? (
-        <TileText look={look} style={look.muted} testID="tile-postponed">
-          {postponedMark}
-        </TileText>
-      ) : content.hidden ? (
-        <TileText look={look} style={look.muted} testID="tile-score-hidden">
-          {content.score}
-        </TileText>
-      ) : (
-        <TileText look={look} style={look.score} testID="tile-score">
-          {content.score}
-        </TileText>
-      )}
-      {content.kind === 'result' && content.badge !== undefined ? (
-        <VTStatusBadge text={content.badge} testID="tile-badge" style={styles.badgeGap} />
-      ) : null}
-    </View>
+  return hostBox(
+    dir,
+    look.frame,
+    'tile-frame',
+    content.kind === 'time'
+      ? tileText(look, dir, look.time, content.time, 'tile-time')
+      : content.score === undefined
+        ? tileText(look, dir, look.muted, postponedMark, 'tile-postponed')
+        : content.hidden
+          ? tileText(look, dir, look.muted, content.score, 'tile-score-hidden')
+          : tileText(look, dir, look.score, content.score, 'tile-score'),
+    content.kind === 'result' && content.badge !== undefined ? (
+      <VTStatusBadge text={content.badge} testID="tile-badge" style={styles.badgeGap} />
+    ) : null,
   );
 }
 
-function CompetitionStrip({ competition, look }: { competition: Competition; look: _TileLook }) {
+function competitionStrip(
+  competition: Competition,
+  look: _TileLook,
+  dir: HostDirection,
+): ReactElement {
   const trophy = <Ionicons name="trophy-outline" size={14} color={look.textMuted} />;
-  return (
-    <View testID="tile-competition" style={[styles.strip, look.strip]}>
-      {competition.logo ? (
-        <VTNetworkImage
-          url={competition.logo}
-          width={16}
-          height={16}
-          fit="contain"
-          placeholder={trophy}
-          fallback={trophy}
-          testID="tile-competition-logo"
-        />
-      ) : (
-        trophy
-      )}
-      <TileText look={look} style={look.stripName}>
-        {competition.name}
-      </TileText>
-    </View>
+  return hostBox(
+    dir,
+    look.strip,
+    'tile-competition',
+    competition.logo ? (
+      <VTNetworkImage
+        url={competition.logo}
+        width={16}
+        height={16}
+        fit="contain"
+        placeholder={trophy}
+        fallback={trophy}
+        testID="tile-competition-logo"
+      />
+    ) : (
+      trophy
+    ),
+    tileText(look, dir, look.stripName, competition.name),
   );
 }
 
@@ -506,6 +504,7 @@ const TileBody = memo(function TileBody({
   style,
 }: TileBodyProps) {
   const look = _tileLook(useVTTheme(), useTextLook());
+  const dir = useHostDirection();
   const l10n = useL10n();
   // Only the two time settings, so no other settings change reaches the tile.
   const use24h = useAtomValue(use24hProvider);
@@ -527,39 +526,42 @@ const TileBody = memo(function TileBody({
   );
   const content = hidden ? withoutScore(shown) : shown;
   const strip = showCompetition && fixture.competition !== undefined;
-  const body = (
+  const row = hostBox(
+    dir,
+    styles.row,
+    undefined,
+    teamSide(fixture.home, false, stacked, look, dir),
+    centerColumn(content, look, dir),
+    teamSide(fixture.away, true, stacked, look, dir),
+  );
+  const body = strip ? (
     <>
-      {strip ? (
-        <>
-          <CompetitionStrip competition={fixture.competition!} look={look} />
-          <View style={[styles.divider, look.divider]} />
-        </>
-      ) : null}
-      <View style={styles.row}>
-        <TeamSide team={fixture.home} isAway={false} stacked={stacked} look={look} />
-        <CenterColumn content={content} look={look} />
-        <TeamSide team={fixture.away} isAway stacked={stacked} look={look} />
-      </View>
+      {competitionStrip(fixture.competition!, look, dir)}
+      {hostBox(dir, look.divider, undefined)}
+      {row}
     </>
+  ) : (
+    row
   );
   const label = tileAccessibilityLabel(fixture, content, l10n);
   const testID = `match-tile-${fixture.id}`;
-  const card = look.card[status.isLive ? 1 : 0];
   if (Platform.OS === 'web') {
     // One element is the card and the tap target: the browser has no ripple to clip.
+    const [quiet, pressed] = _cardLooks(look, style, status.isLive);
     return (
       <VTPress
         testID={testID}
         accessibilityLabel={label}
         onPress={onPress}
-        style={[styles.card, card, styles.inner, style]}
-        pressedStyle={[styles.card, card, styles.inner, style, look.pressed]}
+        style={quiet}
+        pressedStyle={pressed}
       >
         {body}
       </VTPress>
     );
   }
   // The ripple is clipped to the card's rounded corners by the card around it.
+  const card = look.card[status.isLive ? 1 : 0];
   return (
     <View testID="match-tile-card" style={[styles.card, styles.clip, card, style]}>
       <Pressable

@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { hostLook, useHostDirection } from './host_elements.web';
 
 import type { VTPressProps } from './vt_press_props';
 
@@ -30,6 +32,7 @@ export function VTPress({
   ...aria
 }: VTPressProps) {
   const [pressed, setPressed] = useState(false);
+  const dir = useHostDirection();
   // Space presses on release, and only when it went down here.
   const spaceDown = useRef(false);
   const enabled = disabled !== true;
@@ -73,21 +76,39 @@ export function VTPress({
           onPointerLeave: () => setPressed(false),
         }),
   };
+  // The element a View with this role draws, without the View: its layout and responder
+  // hooks did nothing here (the page's own events are the press) and cost every card and row.
+  const Element = role === 'button' ? 'button' : 'div';
+  const drawn = hostLook(dir, enabled ? _active(look) : look);
   return (
-    <View
-      testID={testID}
+    <Element
       role={role}
+      type={Element === 'button' ? 'button' : undefined}
       aria-label={accessibilityLabel}
       aria-selected={aria['aria-selected']}
       aria-current={aria['aria-current']}
       aria-disabled={enabled ? undefined : true}
+      disabled={enabled || Element !== 'button' ? undefined : true}
       tabIndex={enabled ? 0 : -1}
-      style={[enabled ? styles.active : null, look]}
+      data-testid={testID}
+      className={drawn.className}
+      style={drawn.style}
       {...(events as object)}
     >
       {children}
-    </View>
+    </Element>
   );
+}
+
+// The same array for the same look, so its resolved class names are found again rather than
+// worked out for every card at every render.
+const _activeLooks = new WeakMap<object, StyleProp<ViewStyle>>();
+
+function _active(look: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
+  if (typeof look !== 'object' || look === null) return [styles.active, look];
+  let kept = _activeLooks.get(look);
+  if (kept === undefined) _activeLooks.set(look, (kept = [styles.active, look]));
+  return kept;
 }
 
 const styles = StyleSheet.create({

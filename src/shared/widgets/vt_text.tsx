@@ -2,6 +2,7 @@ import { atom, useAtomValue } from 'jotai';
 import { type ForwardedRef, forwardRef, useMemo, useReducer, useRef } from 'react';
 import {
   PixelRatio,
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -17,6 +18,7 @@ import { appSettingsProvider } from '@/core/settings/app_settings';
 import { digitStyleProvider } from '@/core/settings/fan_settings';
 import { familyOf, fontFace, holdingLineHeight, resolveFontFace } from '@/core/theme/typography';
 
+import { hostText, useHostDirection, useInsideText } from './host_elements';
 import { useWidthReports } from './text_width';
 
 const DEFAULT_FONT_SIZE = 14;
@@ -227,6 +229,25 @@ function useFittedStyle(
   return [style, onWidth] as const;
 }
 
+// What the plain element draws as the platform's Text would (the browser's Text ignores the
+// last two).
+const _plainProps = new Set([
+  'children',
+  'style',
+  'numberOfLines',
+  'testID',
+  'ellipsizeMode',
+  'allowFontScaling',
+]);
+
+function _onlyPlainProps(props: TextProps): boolean {
+  for (const name in props) {
+    if ((props as Record<string, unknown>)[name] !== undefined && !_plainProps.has(name))
+      return false;
+  }
+  return true;
+}
+
 /**
  * The drawing both texts share, once their style is resolved: fitted to its longest word when
  * asked, and in the fan's digits. A hook rather than a component, so a text stays one
@@ -250,6 +271,29 @@ function useDrawnText(
     how.ref,
     props.onLayout,
   );
+  const dir = useHostDirection();
+  const insideText = useInsideText();
+  const children = how.digits ? withDigits(props.children) : props.children;
+  // In the browser a line of text and nothing else is drawn as the element the platform's
+  // Text would draw, without its component, context providers and hooks: most texts on a
+  // screen are such lines. Anything the element alone cannot answer (a ref to the text's
+  // methods, a layout event, a press, a nested run) keeps the platform's Text.
+  if (
+    Platform.OS === 'web' &&
+    !insideText &&
+    how.ref == null &&
+    onLayout === undefined &&
+    (typeof children === 'string' || typeof children === 'number') &&
+    _onlyPlainProps(props)
+  ) {
+    // The ref is the element's own callback (the width observer's), handed on as to a text.
+    // eslint-disable-next-line react-hooks/refs
+    return hostText(dir, style, String(children), {
+      numberOfLines: props.numberOfLines,
+      testID: props.testID,
+      ref: textRef,
+    });
+  }
   return (
     <Text
       {...props}
@@ -258,7 +302,7 @@ function useDrawnText(
       style={style}
       allowFontScaling={how.allowFontScaling}
     >
-      {how.digits ? withDigits(props.children) : props.children}
+      {children}
     </Text>
   );
 }
