@@ -157,9 +157,20 @@ describe('what the Android stand-ins leave out says so, and nothing the app draw
 
 describe("expo-file-system's File and Paths", () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const library = require('expo-file-system') as typeof import('expo-file-system');
+  // What the ports use of a file (the web's type check reads another declaration of File).
+  type FileSystem = {
+    File: new (...uris: unknown[]) => {
+      readonly uri: string;
+      readonly exists: boolean;
+      create(): void;
+      write(content: string | Uint8Array): void;
+      delete(): void;
+    };
+    Paths: { readonly cache: unknown };
+  };
+  const library = require('expo-file-system') as FileSystem;
   /* eslint-enable @typescript-eslint/no-require-imports */
-  const ours = standIn('file_system.js') as unknown as typeof library;
+  const ours = standIn('file_system.js') as unknown as FileSystem;
 
   beforeEach(() => mockFiles.clear());
 
