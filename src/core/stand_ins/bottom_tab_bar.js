@@ -75,9 +75,7 @@ const getTabBarHeight = ({ state, descriptors, dimensions, insets, style, }) => 
 };
 exports.getTabBarHeight = getTabBarHeight;
 
-exports.BottomTabBar = function BottomTabBar() {
-  throw new Error(
-    "The bottom tabs' own tab bar from expo-router is left out of the Android bundle " +
-      '(metro.config.js): a Tabs layout was given no tabBar of its own',
-  );
-};
+exports.BottomTabBar = require('./left_out')(
+  "The bottom tabs' own tab bar from expo-router",
+  'a Tabs layout was given no tabBar of its own',
+);

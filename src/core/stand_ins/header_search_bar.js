@@ -3,10 +3,8 @@
 // none here does (search has its own screen and field); it weighs about 5 KB of the Hermes
 // bundle. It says so if it is ever reached instead of drawing something else.
 module.exports = {
-  HeaderSearchBar: function HeaderSearchBar() {
-    throw new Error(
-      "The header's search bar from expo-router is left out of the Android bundle " +
-        '(metro.config.js): a screen gave headerSearchBarOptions',
-    );
-  },
+  HeaderSearchBar: require('./left_out')(
+    "The header's search bar from expo-router",
+    'a screen gave headerSearchBarOptions',
+  ),
 };

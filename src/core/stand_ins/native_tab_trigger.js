@@ -4,13 +4,10 @@
 // the app's tabs are the JavaScript tabs; a trigger, if one is ever drawn, says so.
 const { isValidElement } = require('react');
 
+const leftOutOf = require('./left_out');
+
 const leftOut = (name) =>
-  function () {
-    throw new Error(
-      `${name} from expo-router is left out of the Android bundle (metro.config.js): ` +
-        'a layout drew native tabs, which this app does not draw',
-    );
-  };
+  leftOutOf(`${name} from expo-router`, 'a layout drew native tabs, which this app does not draw');
 
 const NativeTabTrigger = leftOut('NativeTabs.Trigger');
 

@@ -4,13 +4,13 @@
 // and the root stack's hidden header is the native one. The tabs still make a header element
 // for each screen, which a hidden header never draws. The two with their icons weigh about
 // 12 KB of the Hermes bundle; each says so if it is ever drawn.
+const leftOutOf = require('./left_out');
+
 const leftOut = (name) =>
-  function () {
-    throw new Error(
-      `${name} from expo-router is left out of the Android bundle (metro.config.js): ` +
-        'a screen showed the navigator header, which every screen here hides',
-    );
-  };
+  leftOutOf(
+    `${name} from expo-router`,
+    'a screen showed the navigator header, which every screen here hides',
+  );
 
 module.exports = {
   Header: leftOut("The navigator's header"),

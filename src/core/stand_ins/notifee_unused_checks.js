@@ -4,12 +4,10 @@
 // only when its part is given, and the notifications port gives a notification a title, a body,
 // a large icon and a press action alone (their checks are the library's own). Each says so if
 // reached instead of letting a part through unchecked.
-function leftOut() {
-  throw new Error(
-    "notifee's checks of actions, full-screen actions, styles, triggers and channel groups " +
-      'are left out of the Android bundle (metro.config.js): the notifications port gives none',
-  );
-}
+const leftOut = require('./left_out')(
+  "notifee's checks of actions, full-screen actions, styles, triggers and channel groups",
+  'the notifications port gives none',
+);
 
 module.exports = Object.assign(leftOut, {
   validateAndroidBigPictureStyle: leftOut,

@@ -2,13 +2,10 @@
 // resolve to on Android (see metro.config.js). A link draws its preview only on iOS, and no
 // screen here draws Link.Preview; the two and their helpers weigh about 10 KB of the Hermes
 // bundle. Each says so if it is ever reached instead of drawing something else.
+const leftOutOf = require('./left_out');
+
 const leftOut = (name) =>
-  function () {
-    throw new Error(
-      `${name} from expo-router is left out of the Android bundle (metro.config.js): ` +
-        'a link drew a preview, which this app does not draw',
-    );
-  };
+  leftOutOf(`${name} from expo-router`, 'a link drew a preview, which this app does not draw');
 
 module.exports = {
   LinkWithPreview: leftOut('LinkWithPreview'),

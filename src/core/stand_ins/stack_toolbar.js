@@ -4,13 +4,13 @@
 // toolbar among a screen's children by this component's identity, which no child has, so a
 // screen without one is laid out as before. Every name the toolbar's index exports is here,
 // and each says so if it is ever reached instead of drawing something else.
+const leftOutOf = require('./left_out');
+
 const leftOut = (name) =>
-  function () {
-    throw new Error(
-      `${name} from expo-router is left out of the Android bundle (metro.config.js): ` +
-        'a screen drew the stack toolbar, which this app does not draw',
-    );
-  };
+  leftOutOf(
+    `${name} from expo-router`,
+    'a screen drew the stack toolbar, which this app does not draw',
+  );
 
 const parts = ['Badge', 'Button', 'Icon', 'Label', 'Menu', 'MenuAction', 'SearchBarSlot'];
 const StackToolbar = Object.assign(

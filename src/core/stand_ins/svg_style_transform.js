@@ -2,11 +2,11 @@
 // generated PEG parser) resolves to on Android (see metro.config.js). Only a string `transform`
 // on the root element reaches it, which no screen gives; a style array or the transform props
 // need no parser. It says so if reached instead of drawing something else.
+const leftOut = require('./left_out');
+
 module.exports = {
-  parse() {
-    throw new Error(
-      "react-native-svg's parser of transform strings on <Svg> is left out of the Android " +
-        'bundle (metro.config.js): give the root a style array instead',
-    );
-  },
+  parse: leftOut(
+    "react-native-svg's parser of transform strings on <Svg>",
+    'give the root a style array instead',
+  ),
 };
