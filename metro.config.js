@@ -27,13 +27,14 @@ const iconSets = {
 // toolbar (115 modules with a worklets runtime) and its stack toolbar, its native tabs' trigger and
 // Material symbol table, its experimental stack, link previews, sitemap page, the navigator header
 // (hidden by both navigators) with its search bar and the tabs' own bar (the app draws its own; the
-// bar's first height is kept); the analytics SDK's ready-made events (the SDK's own logEvent is
-// kept), notifee's iOS checks and types and its checks of parts never given (actions, styles,
-// triggers, ...), flash-list's benchmark helpers, grid and masonry layouts and the tslib helpers it
-// never calls, expo-file-system's network tasks, watcher and pickers (its File and Paths are kept)
-// and the warnings for its old API, react-native-svg's generated parsers of transform strings (a
-// few lines of ours read an element's; the root's says so if reached), and jotai's utilities other
-// than the three the app takes (kept in jotai's own text).
+// bar's first height is kept); react-native-screens' native tabs and header search bar; the
+// analytics SDK's ready-made events (the SDK's own logEvent is kept), notifee's iOS checks and
+// types and its checks of parts never given (actions, styles, triggers, ...), flash-list's
+// benchmark helpers, grid and masonry layouts and the tslib helpers it never calls, expo-file-
+// system's network tasks, watcher and pickers (its File and Paths are kept) and the warnings for
+// its old API, react-native-svg's generated parsers of transform strings (a few lines of ours read
+// an element's; the root's says so if reached), and jotai's utilities other than the three the app
+// takes (kept in jotai's own text).
 // Each rule: the name asked for, the package asking (any when null), the stand-in (an empty
 // module when null). The web never loads them; it has its own (below).
 const standIns = path.join(__dirname, 'src', 'core', 'stand_ins');
@@ -55,6 +56,8 @@ const androidStandIns = [
   ['./Header/HeaderBackButton', 'expo-router', 'navigation_header.js'],
   ['./BottomTabBar', 'expo-router', 'bottom_tab_bar.js'],
   ['./views/BottomTabBar', 'expo-router', 'bottom_tab_bar.js'],
+  ['./components/tabs', 'react-native-screens', 'screens_unused_parts.js'],
+  ['./components/SearchBar', 'react-native-screens', 'screens_unused_parts.js'],
   ['./struct.js', '@react-native-firebase/analytics', 'analytics_event_structs.js'],
   ['./structs.js', '@react-native-firebase/analytics', 'analytics_event_structs.js'],
   ['@react-native-firebase/analytics', null, 'firebase_analytics.js'],

@@ -42,6 +42,7 @@ const routerHeader = [
 ];
 const routerElements = ['expo-router', 'build', 'react-navigation', 'elements', 'index.js'];
 const routerBottomTabs = ['expo-router', 'build', 'react-navigation', 'bottom-tabs', 'index.js'];
+const screensIndex = ['react-native-screens', 'src', 'index.tsx'];
 const listManager = ['@shopify', 'flash-list', 'dist', 'recyclerview', 'RecyclerViewManager.js'];
 const svgTransforms = ['react-native-svg', 'src', 'lib', 'extract', 'extractTransform.ts'];
 const ownPort = (name: string) => ['..', 'src', 'core', 'platform', name, 'index.native.ts'];
@@ -115,6 +116,8 @@ describe('Metro resolving for Android', () => {
     ['./Header/Header', routerElements, 'navigation_header.js'],
     ['./Header/HeaderBackButton', routerElements, 'navigation_header.js'],
     ['./views/BottomTabBar', routerBottomTabs, 'bottom_tab_bar.js'],
+    ['./components/tabs', screensIndex, 'screens_unused_parts.js'],
+    ['./components/SearchBar', screensIndex, 'screens_unused_parts.js'],
     ['./transform', svgTransforms, 'svg_transform.js'],
     ['jotai/utils', ['..', 'src', 'core', 'state', 'index.ts'], 'jotai_utils.js'],
     ['./transformToRn', svgTransforms, 'svg_style_transform.js'],

@@ -472,6 +472,43 @@ describe("expo-router's parts no screen draws", () => {
   });
 });
 
+describe("react-native-screens' native tabs and header search bar", () => {
+  const src = pkg('react-native-screens', 'src');
+  const parts = standIn('screens_unused_parts.js') as Record<string, unknown> & {
+    Tabs: Record<string, () => unknown>;
+  };
+
+  it("has every name the package's index takes from them, each saying it is left out", () => {
+    const index = fs.readFileSync(path.join(src, 'index.tsx'), 'utf8');
+    expect(index).toContain("export * from './components/tabs';");
+    expect(index).toContain("export { default as SearchBar } from './components/SearchBar';");
+    const tabs = fs.readFileSync(path.join(src, 'components', 'tabs', 'index.ts'), 'utf8');
+    const exported = [...tabs.matchAll(/^export const (\w+)/gm)].map((m) => m[1]);
+    for (const dir of ['host', 'screen']) {
+      const text = fs.readFileSync(path.join(src, 'components', 'tabs', dir, 'index.ts'), 'utf8');
+      exported.push(...[...text.matchAll(/export \{ default as (\w+) \}/g)].map((m) => m[1]));
+    }
+    expect(exported.sort()).toEqual(['Tabs', 'TabsHost', 'TabsScreen']);
+    for (const draw of [
+      parts.default,
+      parts.TabsHost,
+      parts.TabsScreen,
+      ...Object.values(parts.Tabs),
+    ]) {
+      expect(() => (draw as () => unknown)()).toThrow('left out of the Android bundle');
+    }
+    expect(Object.keys(parts.Tabs).sort()).toEqual(['Host', 'Screen']);
+  });
+
+  it('are drawn by nothing in the app', () => {
+    const used = appSources()
+      .filter(({ text }) => /from 'react-native-screens'/.test(text))
+      .filter(({ text }) => /\b(Tabs|TabsHost|TabsScreen|SearchBar)\b/.test(text))
+      .map(({ file }) => file);
+    expect(used).toEqual([]);
+  });
+});
+
 describe("jotai's utilities on Android", () => {
   const ourText = fs.readFileSync(path.join(__dirname, 'jotai_utils.js'), 'utf8');
   const libraryText = fs.readFileSync(pkg('jotai', 'vanilla', 'utils.js'), 'utf8');
