@@ -30,11 +30,11 @@ const iconSets = {
 // bar's first height is kept); react-native-screens' native tabs and header search bar; the
 // analytics SDK's ready-made events (the SDK's own logEvent is kept), notifee's iOS checks and
 // types and its checks of parts never given (actions, styles, triggers, ...), flash-list's
-// benchmark helpers, grid and masonry layouts and the tslib helpers it never calls, expo-file-
-// system's network tasks, watcher and pickers (its File and Paths are kept) and the warnings for
-// its old API, react-native-svg's generated parsers of transform strings (a few lines of ours read
-// an element's; the root's says so if reached), and jotai's utilities other than the three the app
-// takes (kept in jotai's own text).
+// benchmark helpers, grid and masonry layouts and the tslib helpers it never calls,
+// expo-file-system's network tasks, watcher and pickers (its File and Paths are kept) and the
+// warnings for its old API, react-native-svg's generated parsers of transform strings (a few lines
+// of ours read an element's; the root's says so if reached), and jotai's utilities other than the
+// three the app takes (kept in jotai's own text).
 // Each rule: the name asked for, the package asking (any when null), the stand-in (an empty
 // module when null). The web never loads them; it has its own (below).
 const standIns = path.join(__dirname, 'src', 'core', 'stand_ins');
