@@ -181,6 +181,17 @@ describeWeb('VTWindowList', () => {
     expect(drawn().filter((r) => Number(r.slice(1)) < 100)).toEqual([]);
   });
 
+  it('starts another day at its top when the last scroll ends while it is out of the page', async () => {
+    const { list, rerender } = await drawnAt800();
+    rerender(rows, 1, true);
+    // The end of the scroll, reported a moment after the tap hid the list, reads no offset.
+    scrollTo(0);
+    const other = rows.map((r) => `r${Number(r.slice(1)) + 100}`);
+    rerender(other, 2, false);
+    expect(list().scrollTop).toBe(0);
+    expect(drawn().filter((r) => Number(r.slice(1)) >= 100)[0]).toBe('r100');
+  });
+
   it('is back where it was after being kept out of the page, which let go of the offset', async () => {
     const { list, rerender } = await drawnAt800();
     rerender(rows, 1, true);

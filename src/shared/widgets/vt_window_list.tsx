@@ -439,6 +439,11 @@ class _Window<T> {
   };
 
   readonly onScroll = (y: number): void => {
+    // Out of the page the list has no offset: the scroll view reports the end of a scroll
+    // 100 ms after its last event, and a tap in that time reads 0 there. Taken as the offset,
+    // the next day was not put at its top, and the browser gave the list its old offset back
+    // as it showed it again: the day opened halfway down, its rows there not drawn.
+    if (this.paused) return;
     if (y !== this.y) this.direction = y > this.y ? 1 : -1;
     this.y = y;
     this.schedule();
