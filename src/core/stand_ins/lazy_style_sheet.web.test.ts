@@ -62,3 +62,9 @@ it('puts styles never drawn into the sheet when its text is read', () => {
   expect(sheetText()).not.toContain('border-bottom-width:17px');
   expect(lazy.getSheet().textContent).toContain('border-bottom-width:17px');
 });
+
+it("has the library's whole API, and is made from the installed version's StyleSheet", () => {
+  expect(Object.keys(lazy).sort()).toEqual(Object.keys(library).sort());
+  // A copy of the library's module: an upgrade must bring its changes into the copy.
+  expect((require('react-native-web/package.json') as { version: string }).version).toBe('0.21.4');
+});
