@@ -17,5 +17,5 @@ const glyphs = {
   weight: 0xf05a1,
 };
 
-// Not among the faces a start waits for: it loads when its first icon is drawn, by our own loader.
+// Not among the faces a start waits for: it loads when its first icon is drawn (see icon_face).
 export default withIconFace(createIconSet(glyphs, 'material-community', font));

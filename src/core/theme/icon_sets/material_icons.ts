@@ -23,5 +23,5 @@ const glyphs = {
   tv: 0xe333,
 };
 
-// Not among the faces a start waits for: it loads when its first icon is drawn, by our own loader.
+// Not among the faces a start waits for: it loads when its first icon is drawn (see icon_face).
 export default withIconFace(createIconSet(glyphs, 'material', font));

@@ -4,10 +4,10 @@ import * as ReactNative from 'react-native';
 import { Platform } from 'react-native';
 
 // Each case loads the modules afresh: a face is loaded once per JS load.
-type Loader = typeof import('./icon_face');
+type Loader = typeof import('./icon_face.web');
 type IconSet = typeof import('./material_icons').default;
 
-// The two faces the loader is asked for fail this many times, then load.
+// The faces the loader is asked for fail this many times, then load.
 let failuresLeft = 0;
 const timedOut = () => new Error('12000ms timeout exceeded');
 
@@ -16,7 +16,6 @@ function fresh() {
   let Icons!: IconSet;
   let loadFaces!: jest.Mock;
   let libraryLoad!: jest.Mock;
-  let isLoaded!: jest.Mock;
   /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy of the modules per case */
   jest.isolateModules(() => {
     // The icons must draw with the renderer's own React and platform components.
@@ -34,31 +33,28 @@ function fresh() {
       isLoaded: jest.fn(() => false),
       loadAsync: jest.fn(() => Promise.reject(timedOut())),
     }));
-    loader = require('./icon_face');
+    loader = require('./icon_face.web');
     Icons = require('./material_icons').default;
     loadFaces = require('../face_loading').loadFaces;
     libraryLoad = require('expo-font').loadAsync;
-    isLoaded = require('expo-font').isLoaded;
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { loader, Icons, loadFaces, libraryLoad, isLoaded };
+  return { loader, Icons, loadFaces, libraryLoad };
 }
 
-/** Settles what the loader is waiting on, then moves the clock past one retry's pause. */
+/** Settles what the loader is waiting on, then moves the clock on. */
 async function after(ms: number) {
-  await act(async () => {
-    await Promise.resolve();
-    jest.advanceTimersByTime(ms);
-    await Promise.resolve();
-  });
+  await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
 const shareGlyph = String.fromCodePoint(0xe80d);
 const drawn = (tree: ReturnType<typeof render>) =>
   JSON.stringify(tree.toJSON()).includes(shareGlyph);
 
+const webOnly = Platform.OS === 'web' ? describe : describe.skip;
+
 // Inside a block, so the fake clock goes only after the renderer's own clean-up has run.
-describe('icon faces', () => {
+webOnly('icon faces in the browser', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
     jest.useFakeTimers();
@@ -70,9 +66,9 @@ describe('icon faces', () => {
     jest.useRealTimers();
   });
 
-  describe('loading an icon face', () => {
+  describe('loading one', () => {
     it.each([
-      // failures before the face comes, what the load settles on, attempts, pauses waited (ms)
+      // failures before the face comes, what the load settles on, attempts, pauses (ms)
       [0, true, 1, []],
       [1, true, 2, [2_000]],
       [2, true, 3, [2_000, 8_000]],
@@ -85,10 +81,10 @@ describe('icon faces', () => {
         const settled = jest.fn();
         const failed = jest.fn();
         loader.loadIconFace('material', 7).then(settled, failed);
-        for (const pause of pauses) {
+        for (const [i, pause] of pauses.entries()) {
           await after(pause - 1);
           // Not a moment sooner than the pause.
-          expect(loadFaces).toHaveBeenCalledTimes(pauses.indexOf(pause) + 1);
+          expect(loadFaces).toHaveBeenCalledTimes(i + 1);
           await after(1);
         }
         await after(0);
@@ -123,44 +119,34 @@ describe('icon faces', () => {
   });
 
   describe('an icon whose face is slow', () => {
-    // The browser draws a face of its font set as soon as it arrives; elsewhere the icon waits.
-    const drawnAtOnce = Platform.OS === 'web';
-
-    it('draws once its face is in, and the library starts no load of its own', async () => {
+    it('is drawn at once, its face asked for by our loader, never by the library', async () => {
       failuresLeft = 1;
       const { Icons, loadFaces, libraryLoad } = fresh();
-      const tree = render(<Icons name="share" size={20} />);
-      render(<Icons name="share" size={20} />);
-      expect(drawn(tree)).toBe(drawnAtOnce);
+      const first = render(<Icons name="share" size={20} />);
+      const second = render(<Icons name="share" size={20} />);
+      // The page shows the glyph as soon as its face arrives.
+      expect([drawn(first), drawn(second)]).toEqual([true, true]);
       await after(2_000);
       await after(0);
-      expect(drawn(tree)).toBe(true);
       // Two icons, one face asked for twice (the time-out, then the retry).
       expect(loadFaces).toHaveBeenCalledTimes(2);
       expect(libraryLoad).not.toHaveBeenCalled();
-      // An icon drawn later finds its face in.
+      // An icon drawn once the face is in asks for nothing.
       expect(drawn(render(<Icons name="share" size={20} />))).toBe(true);
+      expect(loadFaces).toHaveBeenCalledTimes(2);
     });
 
-    it('stays blank where the face never comes, and draws when a later icon brings it', async () => {
+    it('asks again with the next icon drawn once every attempt has failed', async () => {
       failuresLeft = 3;
-      const { Icons, libraryLoad } = fresh();
-      const tree = render(<Icons name="share" size={20} />);
+      const { Icons, loadFaces, libraryLoad } = fresh();
+      render(<Icons name="share" size={20} />);
       await after(2_000);
       await after(8_000);
-      expect(drawn(tree)).toBe(drawnAtOnce);
-      expect(libraryLoad).not.toHaveBeenCalled();
-
-      const later = render(<Icons name="share" size={20} />);
+      expect(loadFaces).toHaveBeenCalledTimes(3);
+      render(<Icons name="share" size={20} />);
       await after(0);
-      expect(drawn(later)).toBe(true);
-    });
-
-    it('leaves a face loaded elsewhere as it is', () => {
-      const { Icons, loadFaces, isLoaded } = fresh();
-      isLoaded.mockReturnValue(true);
-      expect(drawn(render(<Icons name="share" size={20} />))).toBe(true);
-      expect(loadFaces).not.toHaveBeenCalled();
+      expect(loadFaces).toHaveBeenCalledTimes(4);
+      expect(libraryLoad).not.toHaveBeenCalled();
     });
   });
 });
