@@ -402,4 +402,16 @@ describe('VTMatchTile', () => {
     expect(mockTextRenders.get('One')).toBe(1);
     expect(queryAllHostByTestId('tile-time')).toHaveLength(1);
   });
+
+  // A phone's browser changes the window's size as its address bar slides away in a scroll.
+  (Platform.OS === 'web' ? it : it.skip)('is not drawn again when the window changes size', () => {
+    const { ui } = setUp({ 'vt.locale': 'en' });
+    const one = fixture({ home: { id: 1, name: 'One' } });
+    render(ui(<VTMatchTile fixture={one} onTap={() => {}} showCompetition={false} />));
+    mockTextRenders.clear();
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(mockTextRenders.get('One')).toBeUndefined();
+  });
 });

@@ -153,9 +153,19 @@ export function digitsOf(text: string, look: VTTextLook): string {
  */
 export function useTextScale(): number {
   const factor = useAtomValue(_textScaleProvider);
-  const { fontScale } = useWindowDimensions();
-  return factor ?? fontScale ?? 1;
+  const fontScale = useDeviceFontScale();
+  return factor ?? fontScale;
 }
+
+// The browser's font scale is always 1 (its zoom scales the whole page instead), so there a
+// text scale needs no watch of the window: one in every tile drew each tile again whenever
+// the window changed size.
+const useDeviceFontScale: () => number =
+  Platform.OS === 'web'
+    ? () => 1
+    : function useDeviceFontScale() {
+        return useWindowDimensions().fontScale ?? 1;
+      };
 
 // A generous average advance of a bold letter, in ems (Cairo's Latin and Arabic letters are
 // narrower): a word estimated with it fits where the estimate says it does.
