@@ -18,6 +18,7 @@ import { isRtlLocale } from '@/core/i18n/locale';
 import { appNavigator } from '@/core/routing/navigation';
 import { favoriteCompetitionsController } from '@/core/services/favorites';
 import { fontFace, useVTTheme, withOpacity } from '@/core/theme';
+import { rememberCompetition } from '@/data/known_competitions';
 import type { Competition, Fixture } from '@/data/models';
 import { sameTileShown, VTMatchTile } from '@/shared/widgets/match_tile';
 import { VTBannerAd } from '@/shared/widgets/vt_banner_ad';
@@ -49,6 +50,11 @@ interface LeagueHeaderProps {
   readonly logo?: string;
   readonly isFavorite: boolean;
   readonly route?: string;
+  /**
+   * The competition a tap opens, remembered so its screen can ask for its lists with its record.
+   * Not compared between draws: the route already names it.
+   */
+  readonly competition?: Competition;
   readonly favoriteToggleId?: number;
 }
 
@@ -71,6 +77,7 @@ const LeagueHeader = memo(function LeagueHeader({
   logo,
   isFavorite,
   route,
+  competition,
   favoriteToggleId,
 }: LeagueHeaderProps) {
   const theme = useVTTheme();
@@ -152,7 +159,10 @@ const LeagueHeader = memo(function LeagueHeader({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={() => appNavigator.push(route)}
+      onPress={() => {
+        rememberCompetition(competition);
+        appNavigator.push(route);
+      }}
       android_ripple={{ color: theme.components.ripple }}
       style={({ pressed }) => [card, pressed && { opacity: 0.85 }]}
     >
@@ -313,6 +323,7 @@ export function Row({ row }: { row: HomeRow }) {
           logo={row.competition?.logo}
           isFavorite={row.isFavorite}
           route={row.route}
+          competition={row.competition}
           favoriteToggleId={row.favoriteToggleId}
         />
       );

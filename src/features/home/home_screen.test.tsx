@@ -11,6 +11,7 @@ import { createFakeConnectivity } from '@/core/platform/connectivity/testing';
 import { createFakePreferences } from '@/core/platform/preferences/testing';
 import { appNavigator } from '@/core/routing/navigation';
 import { favoriteCompetitionsProvider } from '@/core/services/favorites';
+import { knownCompetition } from '@/data/known_competitions';
 import type { JsonMap } from '@/data/models';
 import { resetHomeDay } from '@/shared/state/home_day_reset';
 import { queryHostByTestId } from '@/testing/widget_testing';
@@ -267,9 +268,12 @@ describe('HomeScreen', () => {
     ).toHaveLength(0);
     expect(queryHostByTestId('league-star-7')).not.toBeNull();
 
+    expect(knownCompetition('three')).toBeUndefined();
     press('match-tile-4');
     press('league-header-3');
     expect(push.mock.calls).toEqual([['/fixture/4'], ['/competitions/three']]);
+    // The tap leaves the competition for its screen, which asks for its lists with the record.
+    expect(knownCompetition('three')?.id).toBe(3);
 
     // The star toggles the favourite without opening the competition.
     press('league-star-7');
