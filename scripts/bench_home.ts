@@ -82,8 +82,16 @@ const localDate = localDateKey;
 
 /**
  * Looks once a frame for a visible element whose centre is not covered by anything else, and
- * stamps the frame in which it first is: that frame paints it. `window.__vtArm(ids)` starts a
- * new watch that waits until the uncovered tiles on screen are all new ones (a day switch).
+ * stamps the frame in which it first is (the time its animation frame began): that frame
+ * paints it. `window.__vtArm(ids)` starts a new watch that waits until the uncovered tiles on
+ * screen are all new ones (a day switch).
+ *
+ * The look comes after the frame's animation-frame callbacks and layout, from a resize
+ * observation (the browser delivers those after both, before painting): a page that changes
+ * what is on screen in its own callback of that frame (the app's splash leaves in one) is then
+ * seen in the frame that paints the change. Looked at in the probe's own callback, which runs
+ * before the page's, it was seen a frame later, and at 4x CPU the next frame came up to
+ * ~100 ms after the one that showed it. Layout is done by then, so the look forces none.
  */
 export function seenProbe(kind: 'app' | 'floor'): string {
   const match =
@@ -108,11 +116,21 @@ export function seenProbe(kind: 'app' | 'floor'): string {
     };
     window.__vtUncovered = uncovered;
     let old = null;
-    const watch = () => {
+    let frameAt = 0;
+    const look = () => {
       const seen = uncovered();
       const fresh = seen.length > 0 && (old === null || seen.every((id) => !old.has(id)));
-      if (fresh) { window.__vtSeen = performance.now(); return; }
+      if (fresh) { window.__vtSeen = frameAt; return; }
       requestAnimationFrame(watch);
+    };
+    // A new observation of an element with a size is always delivered, in the frame it is made in.
+    const after = new ResizeObserver(look);
+    const watch = () => {
+      frameAt = performance.now();
+      const root = document.documentElement;
+      if (!root) { requestAnimationFrame(watch); return; }
+      after.unobserve(root);
+      after.observe(root);
     };
     window.__vtArm = (ids) => {
       old = new Set(ids);
@@ -527,12 +545,21 @@ async function clock(browser: Browser, base: string) {
     await page.waitForTimeout(3_000);
     await startCounting(page);
     const t0 = await page.evaluate(() => performance.now());
-    // The match polls every 15 s while live: wait for one poll inside the window.
+    // The match polls every 15 s while live: wait for one poll inside the window. Its renders
+    // count from when its answer arrived, as the page's own resource timing has it: by the time
+    // the driver hears of the response the app has usually drawn it already, and a window
+    // started then caught only the next clock tick.
     const poll = page
       .waitForResponse((r) => new RegExp(`/api/v1/fixtures/${fixtureId}(\\?|$)`).test(r.url()), {
         timeout: 20_000,
       })
-      .then(() => page.evaluate(() => performance.now()))
+      .then((r) =>
+        page.evaluate((url) => {
+          const entries = performance.getEntriesByName(url, 'resource');
+          const last = entries[entries.length - 1] as PerformanceResourceTiming | undefined;
+          return last ? last.responseEnd : performance.now();
+        }, r.url()),
+      )
       .catch(() => undefined);
     await page.waitForTimeout(16_000);
     const pollAt = await poll;

@@ -58,8 +58,8 @@ const latency = Number(arg('--latency') ?? 0);
 
 /**
  * Stamps, in the page's own clock (ms since navigation), what the trace cannot see. It runs
- * beside the bench's own `seenProbe`, whose check comes first in every frame: the first tile
- * is the one the bench counts, in the frame the bench stamps it.
+ * beside the bench's own `seenProbe`: the first tile is the one the bench counts, in the frame
+ * the bench stamps it.
  */
 const pageProbe = `(() => {
   const marks = [];
@@ -73,7 +73,7 @@ const pageProbe = `(() => {
     checkDCE() {}, onScheduleFiberRoot() {}, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {},
     onCommitFiberRoot() { commits++; mark('react commit #' + commits); },
   };
-  const seen = { static: undefined, app: false, anyTile: false };
+  const seen = { static: undefined, app: false, anyTile: false, due: undefined, hidden: false };
   const frame = () => {
     const st = document.getElementById('vt-splash') !== null;
     if (st && seen.static === undefined) { seen.static = true; mark('page splash parsed'); }
@@ -81,11 +81,25 @@ const pageProbe = `(() => {
     const app = document.querySelectorAll('[data-testid="splash-screen"]').length > (st ? 1 : 0);
     if (app && !seen.app) { seen.app = true; mark('app splash drawn'); }
     if (!app && seen.app) { seen.app = false; mark('app splash gone'); }
+    if (seen.due === undefined && typeof window.__vtSplashSeenAt === 'number') {
+      seen.due = window.__vtSplashSeenAt + 1400 - performance.timeOrigin;
+      marks.push([seen.due, "splash's own end (first seen + 1400 ms)"]);
+    }
     if (!seen.anyTile && document.querySelector('[data-testid^="match-tile-"]')) { seen.anyTile = true; mark('first tile in the DOM'); }
-    if (window.__vtSeen !== undefined) { mark('first tile uncovered'); return; }
+    if (window.__vtSeen !== undefined) { marks.push([window.__vtSeen, 'first tile uncovered']); return; }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  // The moment the splash drawn over home is taken off the page (it hides itself before it
+  // unmounts), which the frame checks above only see a frame later. The page has no document
+  // element yet when this runs.
+  addEventListener('DOMContentLoaded', () => {
+    new MutationObserver(() => {
+      if (seen.hidden) return;
+      const s = document.querySelector('[data-testid="splash-screen"]');
+      if (s && s.closest('[style*="display: none"]')) { seen.hidden = true; mark('app splash hidden'); }
+    }).observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+  });
 })();`;
 
 const short = (url: string) => {
