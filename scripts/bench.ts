@@ -422,6 +422,12 @@ function reportCold(c: BrowserFigures['coldStart'], rounds: number): void {
   );
   report('  paired ratios', c.ratios.map((r) => r.toFixed(2)).join(' '), '', undefined);
   report(
+    '  pairs, app / floor (ms)',
+    c.app.map((a, i) => `${a.toFixed(0)}/${c.floor[i].toFixed(0)}`).join(' '),
+    '',
+    undefined,
+  );
+  report(
     '  first contentful paint (app / floor)',
     `${ms(medianOf(c.appFcp))} / ${ms(medianOf(c.floorFcp))}`,
     '',
