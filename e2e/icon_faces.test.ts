@@ -39,6 +39,19 @@ const drawnIcons = (page: Page) =>
 // Drawn in its own face, each glyph is as wide as the icon's size (20 px).
 const drawnInFace = heroIcons.map(([testId]) => [testId, 20]);
 
+/** Waits for the face to come in, then for the icons to be drawn with it. */
+async function drawnOnceFaceArrives(page: Page) {
+  await until(
+    'the face to arrive',
+    10_000,
+    async () => (await faceStatus(page)) === 'loaded' || undefined,
+  );
+  await until('the icons drawn in it', 5_000, async () => {
+    const drawn = await drawnIcons(page);
+    return JSON.stringify(drawn) === JSON.stringify(drawnInFace) || undefined;
+  });
+}
+
 async function openMatchHeld(stack: Stack, onFace: (route: Route, asked: number) => unknown) {
   const id = (await controlState(stack)).showcase.live_first_half;
   const opened = await openPage(stack, {
@@ -75,15 +88,7 @@ describe('icon faces on a slow link', () => {
     assert.notDeepEqual(await drawnIcons(page), drawnInFace);
 
     release();
-    await until(
-      'the face to arrive',
-      10_000,
-      async () => (await faceStatus(page)) === 'loaded' || undefined,
-    );
-    await until('the icons drawn in it', 5_000, async () => {
-      const drawn = await drawnIcons(page);
-      return JSON.stringify(drawn) === JSON.stringify(drawnInFace) || undefined;
-    });
+    await drawnOnceFaceArrives(page);
     // Fetched once: nothing asked for it again while it was on its way.
     assert.equal(asked(), 1);
     assert.deepEqual(pageErrors.map(String), []);
@@ -100,15 +105,7 @@ describe('icon faces on a slow link', () => {
     );
     // The next attempt waits a moment on the page's clock.
     await page.clock.runFor(2_000);
-    await until(
-      'the face to arrive',
-      10_000,
-      async () => (await faceStatus(page)) === 'loaded' || undefined,
-    );
-    await until('the icons drawn in it', 5_000, async () => {
-      const drawn = await drawnIcons(page);
-      return JSON.stringify(drawn) === JSON.stringify(drawnInFace) || undefined;
-    });
+    await drawnOnceFaceArrives(page);
     assert.equal(asked(), 2);
     assert.deepEqual(pageErrors.map(String), []);
     await context.close();
