@@ -102,6 +102,11 @@ describe("react-native-svg's transform lists", () => {
     ['translate(10,20) rotate(45) scale(2)'],
     ['translate(10,20),rotate(45),,scale(2)'],
     ['rotate(1)scale(3)skewX(7)'],
+    // Three or more, whose rounding tells multiplying from the right from the left.
+    ['rotate(10) rotate(20) rotate(30)'],
+    [
+      'matrix(0.1 0.2 0.3 0.4 0.5 0.6) matrix(0.7 0.8 0.9 1.1 1.3 1.7) matrix(1.9 2.3 2.9 3.1 3.7 4.1)',
+    ],
     // What the library rejects.
     ['scale(2,)'],
     ['scale(2),'],
