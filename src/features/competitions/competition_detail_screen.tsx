@@ -29,7 +29,7 @@ import {
   VTHeroStarButton,
 } from '@/shared/widgets/vt_detail_frame';
 import { VTHeroTitle } from '@/shared/widgets/vt_hero';
-import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
+import { pictureOrIcon } from '@/shared/widgets/picture_or_icon';
 import { VT_TAB_BAR_HEIGHT, type VTTabBarTab } from '@/shared/widgets/vt_tab_bar';
 import type { Store } from '@/core/state';
 import type { VTPageScrollProps } from '@/shared/widgets/vt_tab_scroll';
@@ -172,17 +172,7 @@ function CompetitionHero({ competition }: { competition: Competition }) {
   return (
     <View style={styles.heroContent} pointerEvents="none">
       <View style={styles.logo}>
-        {competition.logo ? (
-          <VTNetworkImage
-            url={competition.logo}
-            width={80}
-            height={80}
-            fit="contain"
-            fallback={trophy}
-          />
-        ) : (
-          trophy
-        )}
+        {pictureOrIcon(competition.logo, trophy, { width: 80, height: 80, fit: 'contain' })}
       </View>
       <VTText testID="competition-name" numberOfLines={2} style={styles.heroName}>
         {competition.name}

@@ -17,7 +17,7 @@ import type { Competition } from '@/data/models';
 import { rememberCompetition } from '@/data/known_competitions';
 import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { VTEmptyState } from '@/shared/widgets/vt_empty_state';
-import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
+import { pictureOrIcon } from '@/shared/widgets/picture_or_icon';
 import { VTLoadFailed } from '@/shared/widgets/vt_retry';
 import { VTText } from '@/shared/widgets/vt_text';
 
@@ -110,11 +110,7 @@ const CompetitionRow = memo(function CompetitionRow({
       ]}
     >
       <View style={[styles.badge, { backgroundColor: c.surface2 }]}>
-        {logo ? (
-          <VTNetworkImage url={logo} width={32} height={32} fit="contain" fallback={trophy} />
-        ) : (
-          trophy
-        )}
+        {pictureOrIcon(logo, trophy, { width: 32, height: 32, fit: 'contain' })}
       </View>
       <VTText
         numberOfLines={1}

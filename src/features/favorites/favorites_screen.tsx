@@ -27,7 +27,7 @@ import type { Competition, Team } from '@/data/models';
 import { rememberCompetition } from '@/data/known_competitions';
 import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { VTAppBar } from '@/shared/widgets/vt_app_bar';
-import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
+import { pictureOrIcon } from '@/shared/widgets/picture_or_icon';
 import { VTText } from '@/shared/widgets/vt_text';
 
 import { createFavoritesState, refreshFavorites, type FavoritesState } from './favorites_state';
@@ -387,11 +387,7 @@ const Row = memo(function Row({
         style={styles.cardMain}
       >
         <View style={[styles.logo, { backgroundColor: c.surface2, borderColor: c.borderSubtle }]}>
-          {logo ? (
-            <VTNetworkImage url={logo} width={32} height={32} fit="contain" fallback={fallback} />
-          ) : (
-            fallback
-          )}
+          {pictureOrIcon(logo, fallback, { width: 32, height: 32, fit: 'contain' })}
         </View>
         <VTText
           numberOfLines={1}

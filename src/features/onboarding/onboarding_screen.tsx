@@ -26,7 +26,7 @@ import { asyncProvider, refresh, useController, type AsyncProvider } from '@/cor
 import { fontFace, useVTTheme, withOpacity } from '@/core/theme';
 import type { Competition, Team, TopFeatured } from '@/data/models';
 import { searchRepositoryProvider } from '@/data/repositories/stats_providers';
-import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
+import { pictureOrIcon } from '@/shared/widgets/picture_or_icon';
 import { VTText } from '@/shared/widgets/vt_text';
 import { NotificationService } from '@/core/services/notification_service';
 
@@ -371,18 +371,12 @@ const PickCard = memo(function PickCard({
       <View
         style={[styles.logoCircle, { backgroundColor: c.surface2, borderColor: c.borderSubtle }]}
       >
-        {logo ? (
-          <VTNetworkImage
-            url={logo}
-            width={image}
-            height={image}
-            fit="contain"
-            fallback={fallback}
-            testID={`${testID}-logo`}
-          />
-        ) : (
-          fallback
-        )}
+        {pictureOrIcon(logo, fallback, {
+          width: image,
+          height: image,
+          fit: 'contain',
+          testID: `${testID}-logo`,
+        })}
       </View>
       <VTText
         numberOfLines={2}

@@ -11,6 +11,7 @@ import type { Competition, Player, SearchResult, Team } from '@/data/models';
 import { rememberCompetition } from '@/data/known_competitions';
 import { VTTeamCrest } from '@/shared/widgets/atoms';
 import { popOrGoHome, VTAppBar } from '@/shared/widgets/vt_app_bar';
+import { pictureOrIcon } from '@/shared/widgets/picture_or_icon';
 import { VTNetworkImage } from '@/shared/widgets/vt_network_image';
 import { VTSearchField } from '@/shared/widgets/vt_search_field';
 import { VTText } from '@/shared/widgets/vt_text';
@@ -272,19 +273,7 @@ function CompetitionRow({ competition }: { competition: Competition }) {
     <Row
       testID={`search-result-competition-${competition.id}`}
       title={competition.name}
-      picture={
-        competition.logo ? (
-          <VTNetworkImage
-            url={competition.logo}
-            width={36}
-            height={36}
-            fit="contain"
-            fallback={fallback}
-          />
-        ) : (
-          fallback
-        )
-      }
+      picture={pictureOrIcon(competition.logo, fallback, { width: 36, height: 36, fit: 'contain' })}
       onPress={() => {
         rememberCompetition(competition);
         appNavigator.push(paths.competition(competition.slug));

@@ -29,7 +29,7 @@ import { VTTeamCrest } from './atoms';
 import { hostBox, hostText, useHostDirection, type HostDirection } from './host_elements';
 import { VTLiveCircle } from './vt_live_circle';
 import { textAlignEnd, textAlignStart } from './text_align';
-import { VTNetworkImage } from './vt_network_image';
+import { pictureOrIcon } from './picture_or_icon';
 import { VTPress } from './vt_press';
 import {
   digitsOf,
@@ -436,19 +436,13 @@ function competitionStrip(
     dir,
     look.strip,
     'tile-competition',
-    competition.logo ? (
-      <VTNetworkImage
-        url={competition.logo}
-        width={16}
-        height={16}
-        fit="contain"
-        placeholder={trophy}
-        fallback={trophy}
-        testID="tile-competition-logo"
-      />
-    ) : (
-      trophy
-    ),
+    pictureOrIcon(competition.logo, trophy, {
+      width: 16,
+      height: 16,
+      fit: 'contain',
+      placeholder: trophy,
+      testID: 'tile-competition-logo',
+    }),
     tileText(look, dir, look.stripName, competition.name),
   );
 }
